@@ -1,0 +1,40 @@
+import path from 'node:path';
+
+function numberFromEnv(raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
+
+export const Config = {
+  host: process.env.VELKO_DEVSERVER_HOST ?? '127.0.0.1',
+  port: numberFromEnv(process.env.VELKO_DEVSERVER_PORT, 8787),
+  apiPrefix: '/api',
+  uploadsPrefix: '/uploads/',
+  // When set (e.g. http://10.0.2.2:8787 for the Android emulator), upload addresses are built
+  // from it instead of from the Host header of the request.
+  publicUrl: process.env.VELKO_PUBLIC_URL ?? null,
+  dataDir: path.join(__dirname, 'data'),
+  databaseFile: 'velko.sqlite',
+  tokens: {
+    accessTokenMs: numberFromEnv(process.env.VELKO_ACCESS_TOKEN_MINUTES, 15) * MINUTE,
+    refreshTokenMs: numberFromEnv(process.env.VELKO_REFRESH_TOKEN_DAYS, 30) * DAY,
+  },
+  otp: {
+    lifetimeMs: 10 * MINUTE,
+    maxAttempts: 5,
+  },
+  uploads: {
+    maxFileBytes: 5 * 1024 * 1024,
+    maxFilesPerRequest: 6,
+    maxFields: 200,
+    maxFieldBytes: 64 * 1024,
+  },
+  jsonBodyLimit: 256 * 1024,
+  password: {
+    minLength: 8,
+  },
+} as const;

@@ -1,0 +1,11 @@
+import type { Db } from './store/database';
+import type { TokenLifetimes } from './store/sessions';
+import type { UploadStore } from './uploads/file_store';
+
+export type AppContext = {
+  db: Db;
+  uploads: UploadStore;
+  now: () => number;
+  tokens: TokenLifetimes;
+  logOtp: (email: string, code: string) => void;
+};

@@ -1,0 +1,67 @@
+import { invalidData } from './envelopes';
+import type { FieldErrors } from './envelopes';
+
+export type Body = Record<string, unknown>;
+
+export class FieldCheck {
+  readonly errors: FieldErrors = {};
+
+  constructor(private readonly body: Body) {}
+
+  add(field: string, message: string): void {
+    (this.errors[field] ??= []).push(message);
+  }
+
+  has(field: string): boolean {
+    return field in this.errors;
+  }
+
+  // A missing member reads as empty text; a member of another JSON type is refused.
+  text(field: string, label: string, options: { required?: boolean } = {}): string {
+    const value = this.body[field];
+    if (value === undefined || value === null) {
+      if (options.required) this.add(field, `El campo ${label} es obligatorio.`);
+      return '';
+    }
+    if (typeof value !== 'string') {
+      this.add(field, `El campo ${label} debe ser un texto.`);
+      return '';
+    }
+    const trimmed = value.trim();
+    if (options.required && trimmed === '') this.add(field, `El campo ${label} es obligatorio.`);
+    return trimmed;
+  }
+
+  // Passwords are kept exactly as sent: a trailing space is part of the secret.
+  rawText(field: string, label: string, options: { required?: boolean } = {}): string {
+    const value = this.body[field];
+    if (typeof value === 'string' && (value !== '' || !options.required)) return value;
+    if (value === undefined || value === null || value === '') {
+      if (options.required) this.add(field, `El campo ${label} es obligatorio.`);
+      return '';
+    }
+    this.add(field, `El campo ${label} debe ser un texto.`);
+    return '';
+  }
+
+  integerList(field: string, label: string): number[] {
+    const value = this.body[field];
+    if (value === undefined || value === null) return [];
+    if (!Array.isArray(value) || !value.every((item) => Number.isSafeInteger(item))) {
+      this.add(field, `El campo ${label} debe ser una lista de números enteros.`);
+      return [];
+    }
+    return [...new Set(value as number[])];
+  }
+
+  failIfAny(): void {
+    if (Object.keys(this.errors).length > 0) throw invalidData(this.errors);
+  }
+}
+
+export function requireObjectBody(body: unknown): Body {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw invalidData({ body: ['El cuerpo de la solicitud debe ser un objeto JSON.'] });
+  }
+  return body as Body;
+}

@@ -1,0 +1,53 @@
+import { Config } from './config';
+import { DemoAccounts, DemoPassword } from './seed';
+import { createServer } from './server';
+
+type Flags = { memory: boolean; port: number; host: string; staticDir?: string };
+
+function readFlags(argv: string[]): Flags {
+  const flags: Flags = { memory: false, port: Config.port, host: Config.host };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    const value = () => {
+      const next = argv[++i];
+      if (next === undefined) throw new Error(`Falta el valor de ${flag}`);
+      return next;
+    };
+    if (flag === '--memory') flags.memory = true;
+    else if (flag === '--port') flags.port = Number(value());
+    else if (flag === '--host') flags.host = value();
+    else if (flag === '--static') flags.staticDir = value();
+    else throw new Error(`Opción desconocida: ${flag}`);
+  }
+  if (!Number.isInteger(flags.port) || flags.port < 0 || flags.port > 65535) {
+    throw new Error('El puerto debe ser un número entre 0 y 65535');
+  }
+  return flags;
+}
+
+async function main(): Promise<void> {
+  const flags = readFlags(process.argv.slice(2));
+  const app = await createServer({ memory: flags.memory, staticDir: flags.staticDir });
+  const address = await app.listen({ host: flags.host, port: flags.port });
+  console.log(`Velko devserver escuchando en ${address}${Config.apiPrefix}`);
+  if (flags.staticDir) console.log(`Sirviendo ${flags.staticDir} en ${address}/`);
+  console.log(
+    flags.memory ? 'Datos en memoria (se pierden al salir).' : `Datos en ${Config.dataDir}`,
+  );
+  console.log(`Cuentas de demostración (solo local), contraseña "${DemoPassword}":`);
+  for (const account of DemoAccounts) console.log(`  ${account.role.padEnd(20)} ${account.email}`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

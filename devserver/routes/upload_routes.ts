@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { authenticate } from '../http/auth';
+import { invalidData } from '../http/envelopes';
+import { FieldCheck } from '../http/field_check';
+import { publicOrigin, uploadUrl } from '../http/origin';
+import { documentEntry } from '../profile_record';
+import { findProfile, insertDocument, updateProfile } from '../store/profiles';
+import { readMultipart } from '../uploads/read_multipart';
+
+const DOCUMENT_TYPES = new Set([
+  'medical_license',
+  'document_front_image',
+  'document_back_image',
+  'record_policivo',
+  'otro_documento',
+  'operation_notice',
+  'public_registry',
+  'other_document',
+]);
+
+export function uploadRoutes(context: AppContext) {
+  const { db, now, uploads } = context;
+  return async (app: FastifyInstance) => {
+    app.post('/app/profile/avatar', async (request) => {
+      const access = authenticate(db, request, now());
+      const { files } = await readMultipart(request, new Set(['avatar']));
+      const image = files.get('avatar');
+      if (!image) throw invalidData({ avatar: ['Debes enviar una imagen en el campo avatar.'] });
+
+      const previous = findProfile(db, access.userId)?.avatar_file ?? null;
+      const fileName = uploads.save(image.buffer, image.kind);
+      updateProfile(db, access.userId, { avatar_file: fileName });
+      uploads.remove(previous);
+      return {
+        success: true,
+        message: 'Avatar actualizado correctamente.',
+        data: { avatar: uploadUrl(publicOrigin(request), fileName) },
+      };
+    });
+
+    app.post('/app/profile/documents', async (request, reply) => {
+      const access = authenticate(db, request, now());
+      const { fields, files } = await readMultipart(request, new Set(['document']));
+      const check = new FieldCheck(fields);
+      const documentType = check.text('document_type', 'tipo de documento', { required: true });
+      const description = check.text('description', 'descripción');
+      if (documentType !== '' && !DOCUMENT_TYPES.has(documentType)) {
+        check.add('document_type', 'El tipo de documento no es válido.');
+      }
+      const image = files.get('document');
+      if (!image) {
+        check.add('document', 'Debes adjuntar el documento.');
+        throw invalidData(check.errors);
+      }
+      check.failIfAny();
+
+      const fileName = uploads.save(image.buffer, image.kind);
+      const id = insertDocument(db, access.userId, { documentType, description, fileName }, now());
+      return reply.status(201).send({
+        success: true,
+        message: 'Documento subido correctamente.',
+        document: documentEntry(publicOrigin(request), {
+          id,
+          document_type: documentType,
+          file_name: fileName,
+        }),
+      });
+    });
+  };
+}

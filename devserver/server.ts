@@ -1,0 +1,149 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+
+import { Config } from './config';
+import type { AppContext } from './context';
+import { failureBody } from './http/envelopes';
+import { installErrorHandler } from './http/error_handler';
+import { acceptEmptyJsonBodies } from './http/json_body';
+import { catalogueRoutes } from './routes/catalogue_routes';
+import { otpRoutes } from './routes/otp_routes';
+import { passwordRoutes } from './routes/password_routes';
+import { profileRoutes } from './routes/profile_routes';
+import { profileUpdateRoutes } from './routes/profile_update_routes';
+import { registerRoutes } from './routes/register_routes';
+import { sessionRoutes } from './routes/session_routes';
+import { uploadRoutes } from './routes/upload_routes';
+import { seedDatabase } from './seed';
+import { openDatabase } from './store/database';
+import { UploadStore } from './uploads/file_store';
+
+export type ServerOptions = {
+  memory?: boolean;
+  dataDir?: string;
+  staticDir?: string;
+  logOtp?: (email: string, code: string) => void;
+  quiet?: boolean;
+  // Milliseconds since the epoch; tests move it to expire tokens and codes without waiting.
+  now?: () => number;
+};
+
+// The local stand-in for e-mail: the code goes to the developer's console, never to a client.
+function printOtp(email: string, code: string): void {
+  console.log(`Código para ${email}: ${code}`);
+}
+
+function storage(options: ServerOptions): {
+  dbFile: string;
+  uploadsDir: string;
+  cleanup: () => void;
+} {
+  if (options.memory) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velko-devserver-'));
+    return {
+      dbFile: ':memory:',
+      uploadsDir: path.join(dir, 'uploads'),
+      cleanup: () => fs.rmSync(dir, { recursive: true, force: true }),
+    };
+  }
+  const dataDir = path.resolve(options.dataDir ?? Config.dataDir);
+  fs.mkdirSync(dataDir, { recursive: true });
+  return {
+    dbFile: path.join(dataDir, Config.databaseFile),
+    uploadsDir: path.join(dataDir, 'uploads'),
+    cleanup: () => undefined,
+  };
+}
+
+export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const quiet = options.quiet ?? false;
+  const place = storage(options);
+  const db = openDatabase(place.dbFile);
+  const context: AppContext = {
+    db,
+    uploads: new UploadStore(place.uploadsDir),
+    now: options.now ?? Date.now,
+    tokens: Config.tokens,
+    logOtp: options.logOtp ?? printOtp,
+  };
+  seedDatabase(context);
+
+  const app = Fastify({ logger: false, bodyLimit: Config.jsonBodyLimit });
+  app.addHook('onClose', async () => {
+    db.close();
+    place.cleanup();
+  });
+  if (!quiet) {
+    // Method, path and status only: no headers or bodies, which carry tokens and passwords.
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`);
+    });
+  }
+
+  installErrorHandler(app, quiet);
+  acceptEmptyJsonBodies(app);
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+  });
+  await app.register(multipart, {
+    limits: {
+      fileSize: Config.uploads.maxFileBytes,
+      files: Config.uploads.maxFilesPerRequest,
+      fields: Config.uploads.maxFields,
+      fieldSize: Config.uploads.maxFieldBytes,
+      parts: Config.uploads.maxFields + Config.uploads.maxFilesPerRequest,
+    },
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(catalogueRoutes);
+      await api.register(sessionRoutes(context));
+      await api.register(passwordRoutes(context));
+      await api.register(otpRoutes(context));
+      await api.register(registerRoutes(context));
+      await api.register(profileRoutes(context));
+      await api.register(profileUpdateRoutes(context));
+      await api.register(uploadRoutes(context));
+    },
+    { prefix: Config.apiPrefix },
+  );
+
+  await app.register(fastifyStatic, {
+    root: place.uploadsDir,
+    prefix: Config.uploadsPrefix,
+    index: false,
+    setHeaders: (reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header('Content-Security-Policy', "default-src 'none'");
+    },
+  });
+  const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
+  if (staticDir) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isAppRoute =
+      !pathname.startsWith(`${Config.apiPrefix}/`) &&
+      pathname !== Config.apiPrefix &&
+      !pathname.startsWith(Config.uploadsPrefix);
+    if (staticDir && isAppRoute && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.sendFile('index.html', staticDir);
+    }
+    return reply.status(404).send(failureBody('Recurso no encontrado.'));
+  });
+
+  await app.ready();
+  return app;
+}
