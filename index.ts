@@ -1,0 +1,5 @@
+import { main } from './src/main';
+
+// The bundler packages the project's .env here; its text is parsed before the first screen.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+main(() => require('./.env') as string | null);

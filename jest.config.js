@@ -1,0 +1,39 @@
+const passThrough = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-maps',
+  '@gorhom/.*',
+  'msw',
+  '@mswjs/.*',
+  'rettime',
+  'until-async',
+  '@open-draft/.*',
+  'headers-polyfill',
+  'type-fest',
+  'strict-event-emitter',
+  'outvariant',
+  'is-node-process',
+].join('|');
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest/polyfills.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.tsx'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/jest/**/*.test.ts?(x)'],
+  transform: {
+    '\\.svg$': '<rootDir>/jest/svg_transform.js',
+    '\\.mjs$': 'babel-jest',
+    '\\.[jt]sx?$': 'babel-jest',
+  },
+  transformIgnorePatterns: [`node_modules/(?!${passThrough})`],
+  moduleNameMapper: {
+    '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+    '(.*)/\\.env$': '<rootDir>/jest/env_asset.js',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/dist/'],
+};

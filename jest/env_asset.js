@@ -1,0 +1,1 @@
+module.exports = 'BASE_URL=https://api.test.velko/api\n';

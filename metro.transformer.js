@@ -1,0 +1,40 @@
+const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
+
+const upstream = require('expo/node_modules/@expo/metro-config/babel-transformer');
+const svgTransformer = require('react-native-svg-transformer/expo');
+
+const entryFile = path.join(__dirname, 'index.ts');
+const configAsset = path.join(__dirname, '.env');
+const CONFIG_REQUIRE = "require('./.env')";
+
+function readConfigAsset() {
+  try {
+    return fs.readFileSync(configAsset, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The configuration asset `.env` is packaged into the bundle as its raw text (null when it is
+ * missing), and the app parses it at start. Metro's file map skips dotfiles, so the entry's
+ * `require('./.env')` is replaced here rather than resolved.
+ */
+module.exports.transform = function transform(params) {
+  if (params.filename === entryFile || path.resolve(params.filename) === entryFile) {
+    const text = JSON.stringify(readConfigAsset());
+    return upstream.transform({ ...params, src: params.src.split(CONFIG_REQUIRE).join(text) });
+  }
+  if (params.filename.endsWith('.svg')) {
+    return svgTransformer.transform(params);
+  }
+  return upstream.transform(params);
+};
+
+module.exports.getCacheKey = function getCacheKey() {
+  const base = typeof upstream.getCacheKey === 'function' ? upstream.getCacheKey() : '';
+  const digest = crypto.createHash('sha1').update(String(readConfigAsset())).digest('hex');
+  return `${base}:${digest}`;
+};

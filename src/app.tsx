@@ -1,0 +1,107 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ClientRegisterScreen } from './client_register_screen';
+import { CompanyRegisterScreen } from './company_register_screen';
+import { ForgotPasswordScreen } from './forgot_password_screen';
+import { ListingCompanyRegisterScreen } from './listing_company_register_screen';
+import { LoginScreen } from './login_screen';
+import { DialogHost } from './modals/modal';
+import { navigationRef } from './navigation/navigation';
+import type { RootStackParamList } from './navigation/routes';
+import { fadeTransition } from './navigation/transitions';
+import { OnboardingScreen } from './onboarding_screen';
+import { SelectRolRegisterScreen } from './select_rol_register_screen';
+import { SelfPartnerRegisterScreen } from './self_partner_register_screen';
+import { SplashScreen } from './splash_screen';
+import { ChangePasswordView } from './views/change_password_view';
+import { HomeScreen as RoleHomeScreen } from './views/layouts/home_screen';
+import { UpdateAvatarView } from './views/update_avatar_view';
+import { UpdatePerfilClienteView } from './views/update_perfil_cliente_view';
+import { UpdatePerfilCotizadoraView } from './views/update_perfil_cotizadora_view';
+import { UpdatePerfilEmpresaView } from './views/update_perfil_empresa_view';
+import { UpdatePerfilIndependienteView } from './views/update_perfil_independiente_view';
+import { MessageBarHost } from './widgets/message_bar';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The simple home of the start-up file; the splash and login open the role home instead. */
+export function HomeScreen() {
+  return (
+    <View style={styles.simpleHome}>
+      <View style={styles.simpleHomeBar}>
+        <Text style={styles.simpleHomeTitle}>Pantalla Principal</Text>
+      </View>
+      <View style={styles.simpleHomeBody}>
+        <Text style={styles.simpleHomeText}>¡Bienvenido a la App!</Text>
+      </View>
+    </View>
+  );
+}
+
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="/" component={SplashScreen} />
+      <Stack.Screen name="/home" component={HomeScreen} />
+      <Stack.Screen
+        name="/onboardingScreen"
+        component={OnboardingScreen}
+        options={fadeTransition}
+      />
+      <Stack.Screen name="/login" component={LoginScreen} />
+      <Stack.Screen name="RoleHome" component={RoleHomeScreen} options={fadeTransition} />
+      <Stack.Screen name="SelectRolRegister" component={SelectRolRegisterScreen} />
+      <Stack.Screen name="ClientRegister" component={ClientRegisterScreen} />
+      <Stack.Screen name="SelfPartnerRegister" component={SelfPartnerRegisterScreen} />
+      <Stack.Screen name="CompanyRegister" component={CompanyRegisterScreen} />
+      <Stack.Screen name="ListingCompanyRegister" component={ListingCompanyRegisterScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordView} />
+      <Stack.Screen name="UpdateAvatar" component={UpdateAvatarView} />
+      <Stack.Screen name="UpdatePerfilCliente" component={UpdatePerfilClienteView} />
+      <Stack.Screen name="UpdatePerfilIndependiente" component={UpdatePerfilIndependienteView} />
+      <Stack.Screen name="UpdatePerfilEmpresa" component={UpdatePerfilEmpresaView} />
+      <Stack.Screen name="UpdatePerfilCotizadora" component={UpdatePerfilCotizadoraView} />
+    </Stack.Navigator>
+  );
+}
+
+/** Screens, then the dialog and message-bar hosts above them. */
+export function AppHosts({ children }: { children: React.ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        {children}
+        <MessageBarHost />
+        <DialogHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function MyApp() {
+  return (
+    <AppHosts>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={DefaultTheme}
+        documentTitle={{ formatter: () => 'Velko' }}
+      >
+        <AppStack />
+      </NavigationContainer>
+    </AppHosts>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  simpleHome: { flex: 1, backgroundColor: '#FFFFFF' },
+  simpleHomeBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  simpleHomeTitle: { fontSize: 20 },
+  simpleHomeBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  simpleHomeText: { fontSize: 24 },
+});

@@ -1,0 +1,91 @@
+import type { z } from 'zod';
+
+import { filePart } from './file_part';
+import type { Headers } from './headers';
+import { apiUrl } from './roots';
+
+export interface Answer {
+  status: number;
+  /** The body exactly as received. */
+  text: string;
+  url: string;
+}
+
+/** A body that is not JSON, or JSON that lacks what the app relies on. */
+export class BadAnswerError extends Error {
+  constructor(
+    message: string,
+    readonly answer: Answer,
+  ) {
+    super(message);
+    this.name = 'BadAnswerError';
+  }
+}
+
+export type MultipartField = readonly [name: string, value: string];
+export type MultipartFile = readonly [name: string, path: string];
+
+export type RequestBody =
+  | { kind: 'json'; value: unknown }
+  | { kind: 'multipart'; fields: readonly MultipartField[]; files: readonly MultipartFile[] };
+
+export interface RequestSpec {
+  method: 'GET' | 'POST' | 'PUT';
+  path: string;
+  /** Overrides the configured root, e.g. a root fixed when a service was made. */
+  root?: string;
+  headers?: Headers;
+  body?: RequestBody;
+}
+
+export async function encodeMultipart(
+  fields: readonly MultipartField[],
+  files: readonly MultipartFile[],
+): Promise<FormData> {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  for (const [name, path] of files) {
+    const part = await filePart(path);
+    form.append(name, part.value, part.name);
+  }
+  return form;
+}
+
+/** Sends one request and reads the whole body as text. Throws only when no answer arrives. */
+export async function send(spec: RequestSpec): Promise<Answer> {
+  const url = spec.root !== undefined ? spec.root + spec.path : apiUrl(spec.path);
+  let body: string | FormData | undefined;
+  if (spec.body?.kind === 'json') body = JSON.stringify(spec.body.value);
+  if (spec.body?.kind === 'multipart')
+    body = await encodeMultipart(spec.body.fields, spec.body.files);
+  const response = await fetch(url, { method: spec.method, headers: spec.headers, body });
+  const text = await response.text();
+  return { status: response.status, text, url };
+}
+
+/** Parses the body as JSON; a body that is not JSON is a BadAnswerError, never a crash. */
+export function parseJson(answer: Answer): unknown {
+  try {
+    return JSON.parse(answer.text) as unknown;
+  } catch {
+    throw new BadAnswerError('La respuesta del servidor no es JSON válido', answer);
+  }
+}
+
+/** Parses the body and checks it against the schema the caller relies on. */
+export function readAs<S extends z.ZodType>(answer: Answer, schema: S): z.infer<S> {
+  const parsed = schema.safeParse(parseJson(answer));
+  if (!parsed.success) {
+    throw new BadAnswerError('La respuesta del servidor no tiene el formato esperado', answer);
+  }
+  return parsed.data;
+}
+
+/** Like readAs, but answers null instead of throwing. */
+export function tryReadAs<S extends z.ZodType>(answer: Answer, schema: S): z.infer<S> | null {
+  try {
+    return readAs(answer, schema);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+interface Props {
+  onPress: () => void;
+  style?: object;
+}
+
+/** The white 40 × 40 square with a black left chevron that sits on every header band. */
+export function BackButton({ onPress, style }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Volver"
+      style={[styles.button, style]}
+      testID="back-button"
+    >
+      <Text style={styles.chevron}>‹</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chevron: { fontSize: 30, lineHeight: 32, color: '#000000', marginTop: -3 },
+});
