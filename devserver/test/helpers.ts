@@ -1,0 +1,135 @@
+import { after } from 'node:test';
+
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
+import { DemoPassword } from '../seed';
+import { createServer } from '../server';
+import type { ServerOptions } from '../server';
+import { placeholderPng } from '../uploads/placeholder_png';
+
+export type TestServer = {
+  app: FastifyInstance;
+  codes: { email: string; code: string }[];
+  clock: { now: number; advance: (ms: number) => void };
+};
+
+export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
+  const codes: { email: string; code: string }[] = [];
+  const clock = {
+    now: Date.UTC(2025, 0, 15, 12, 0, 0),
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const app = await createServer({
+    memory: true,
+    quiet: true,
+    logOtp: (email, code) => codes.push({ email, code }),
+    now: () => clock.now,
+    ...options,
+  });
+  after(() => app.close());
+  return { app, codes, clock };
+}
+
+export const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' };
+
+export function body(response: LightMyRequestResponse): Record<string, any> {
+  return JSON.parse(response.body);
+}
+
+export async function postJson(
+  app: FastifyInstance,
+  url: string,
+  payload: unknown,
+  token?: string,
+) {
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { ...JSON_HEADERS, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    payload: JSON.stringify(payload),
+  });
+}
+
+export async function putJson(app: FastifyInstance, url: string, payload: unknown, token: string) {
+  return app.inject({
+    method: 'PUT',
+    url,
+    headers: { ...JSON_HEADERS, authorization: `Bearer ${token}` },
+    payload: JSON.stringify(payload),
+  });
+}
+
+export async function login(app: FastifyInstance, email: string, password = DemoPassword) {
+  const response = await postJson(app, '/api/login', {
+    email,
+    password,
+    remember_me: true,
+    device_id: null,
+  });
+  if (response.statusCode !== 200) throw new Error(`login failed: ${response.body}`);
+  const answer = body(response);
+  return { access: answer.access_token as string, refresh: answer.refresh_token as string };
+}
+
+export async function getProfile(app: FastifyInstance, token: string) {
+  return app.inject({
+    method: 'GET',
+    url: '/api/app/profile',
+    headers: { authorization: `Bearer ${token}` },
+  });
+}
+
+export type Part =
+  { name: string; value: string } | { name: string; fileName: string; content: Buffer };
+
+// Built by hand so the tests control every byte, as the app's network client does: each file
+// part carries application/octet-stream whatever it holds.
+export function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----velkotest' + Math.random().toString(16).slice(2);
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    chunks.push(Buffer.from(`--${boundary}\r\n`));
+    if ('value' in part) {
+      chunks.push(
+        Buffer.from(`Content-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`),
+      );
+    } else {
+      chunks.push(
+        Buffer.from(
+          `Content-Disposition: form-data; name="${part.name}"; filename="${part.fileName}"\r\n` +
+            'Content-Type: application/octet-stream\r\n\r\n',
+        ),
+        part.content,
+        Buffer.from('\r\n'),
+      );
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: {
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+      accept: 'application/json',
+    },
+  };
+}
+
+export async function postMultipart(
+  app: FastifyInstance,
+  url: string,
+  parts: Part[],
+  token?: string,
+) {
+  const form = multipart(parts);
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { ...form.headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    payload: form.payload,
+  });
+}
+
+export const SMALL_PNG = placeholderPng(4, [200, 30, 30]);
+export const SMALL_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
