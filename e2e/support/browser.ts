@@ -67,7 +67,8 @@ export async function startBrowser(): Promise<void> {
       '--disable-sync',
     ],
   });
-  site ??= await serveStatic(join(projectRoot, 'dist'));
+  // E2E_DIST lets parallel runs test their own export folder.
+  site ??= await serveStatic(join(projectRoot, process.env.E2E_DIST ?? 'dist'));
 }
 
 export async function stopBrowser(): Promise<void> {
