@@ -25,7 +25,7 @@ export function requireMultipart(request: FastifyRequest): void {
   }
 }
 
-// Reads every part before answering, so a refused file never leaves half a request unread.
+// Reads the whole form before judging it, so all refused files are reported in one answer.
 export async function readMultipart(
   request: FastifyRequest,
   allowedFileFields: ReadonlySet<string>,
@@ -35,36 +35,33 @@ export async function readMultipart(
   const files = new Map<string, UploadedImage>();
   const errors: FieldErrors = {};
   const refuse = (field: string, message: string) => (errors[field] ??= []).push(message);
-  let tooLarge = false;
 
-  for await (const part of request.parts()) {
-    if (part.type === 'field') {
-      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
-      continue;
+  let currentFile = 'file';
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+        continue;
+      }
+      currentFile = part.fieldname;
+      const buffer = await part.toBuffer();
+      if (!allowedFileFields.has(part.fieldname)) {
+        refuse(part.fieldname, 'Este archivo no se admite en esta solicitud.');
+      } else if (files.has(part.fieldname)) {
+        refuse(part.fieldname, 'Solo se admite un archivo por campo.');
+      } else {
+        const kind = detectImage(buffer);
+        if (kind) files.set(part.fieldname, { buffer, kind });
+        else refuse(part.fieldname, 'El archivo debe ser una imagen PNG, JPEG, WebP o GIF.');
+      }
     }
-    let buffer: Buffer;
-    try {
-      buffer = await part.toBuffer();
-    } catch (error) {
-      if (!isTooLarge(error)) throw error;
-      tooLarge = true;
-      refuse(part.fieldname, `El archivo supera el tamaño máximo de ${MAX_MB} MB.`);
-      continue;
-    }
-    if (!allowedFileFields.has(part.fieldname)) {
-      refuse(part.fieldname, 'Este archivo no se admite en esta solicitud.');
-    } else if (files.has(part.fieldname)) {
-      refuse(part.fieldname, 'Solo se admite un archivo por campo.');
-    } else {
-      const kind = detectImage(buffer);
-      if (kind) files.set(part.fieldname, { buffer, kind });
-      else refuse(part.fieldname, 'El archivo debe ser una imagen PNG, JPEG, WebP o GIF.');
-    }
+  } catch (error) {
+    // The size limit surfaces either from the part or from the iterator, depending on timing.
+    if (!isTooLarge(error)) throw error;
+    refuse(currentFile, `El archivo supera el tamaño máximo de ${MAX_MB} MB.`);
+    throw new HttpFailure(413, 'El archivo es demasiado grande.', errors);
   }
 
-  if (Object.keys(errors).length > 0) {
-    if (tooLarge) throw new HttpFailure(413, 'El archivo es demasiado grande.', errors);
-    throw invalidData(errors);
-  }
+  if (Object.keys(errors).length > 0) throw invalidData(errors);
   return { fields, files };
 }
