@@ -4,9 +4,9 @@ export type CategoryNode = {
   active_children: CategoryNode[];
 };
 
-type GroupSpec = { id: number; name: string; children: [number, string][] };
+type GroupSeed = { id: number; name: string; children: [number, string][] };
 
-function toTree(groups: GroupSpec[]): CategoryNode[] {
+function toTree(groups: GroupSeed[]): CategoryNode[] {
   return groups.map((group) => ({
     id: group.id,
     name: group.name,
