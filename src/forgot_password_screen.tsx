@@ -1,10 +1,171 @@
-import { Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** Placeholder until this screen is built. */
-export function ForgotPasswordScreen() {
+import type { RecoveryFields } from './password_recovery_requests';
+import { usePasswordRecovery } from './use_password_recovery';
+import { HeaderBand } from './widgets/header_band';
+import { Icon } from './widgets/icon';
+
+interface FieldProps {
+  label: string;
+  icon: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  secure?: boolean;
+  keyboardType?: 'email-address' | 'number-pad';
+}
+
+function RecoveryField({ label, icon, value, onChangeText, secure, keyboardType }: FieldProps) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Recuperar contraseña</Text>
+    <View style={styles.field}>
+      <Icon name={icon} size={22} color="#9E9E9E" />
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={label}
+        placeholderTextColor="#757575"
+        accessibilityLabel={label}
+        secureTextEntry={secure}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
     </View>
   );
 }
+
+/** Recovers a forgotten password in three steps on one screen: ask for a code, verify it, set a new password. */
+export function ForgotPasswordScreen() {
+  const recovery = usePasswordRecovery();
+  const { fields, setField, step } = recovery;
+  const bind = (name: keyof RecoveryFields) => ({
+    value: fields[name],
+    onChangeText: (text: string) => setField(name, text),
+  });
+
+  const button = {
+    request: { label: 'Enviar código OTP', onPress: recovery.recoverPassword },
+    verify: { label: 'Verificar OTP', onPress: recovery.verifyOtp },
+    reset: { label: 'Restablecer contraseña', onPress: recovery.resetPassword },
+  }[step];
+
+  return (
+    <ScrollView style={styles.screen} testID="forgot-password-screen">
+      <HeaderBand heightFraction={0.15} onBack={recovery.close} />
+      <View style={styles.panel}>
+        <Text style={styles.title}>¿Olvidaste tu contraseña?</Text>
+        <Text style={styles.subtitle}>
+          Escribe tu correo electrónico y te enviaremos un código OTP para que puedas recuperarla.
+        </Text>
+        <View style={styles.fields}>
+          {step === 'request' ? (
+            <RecoveryField
+              label="Correo electrónico"
+              icon="ic_sharp-email.svg"
+              keyboardType="email-address"
+              {...bind('email')}
+            />
+          ) : null}
+          {step === 'verify' ? (
+            <RecoveryField
+              label="Código OTP"
+              icon="material-symbols_password.svg"
+              keyboardType="number-pad"
+              {...bind('code')}
+            />
+          ) : null}
+          {step === 'reset' ? (
+            <>
+              <RecoveryField
+                label="Nueva Contraseña"
+                icon="lock.svg"
+                secure
+                {...bind('newPassword')}
+              />
+              <RecoveryField
+                label="Confirmar Nueva Contraseña"
+                icon="lock.svg"
+                secure
+                {...bind('confirmation')}
+              />
+            </>
+          ) : null}
+        </View>
+        <Pressable
+          onPress={button.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={button.label}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{button.label}</Text>
+        </Pressable>
+        {step === 'verify' ? (
+          <View style={styles.resend}>
+            {recovery.resendAvailable ? (
+              <Pressable
+                onPress={recovery.resendPassword}
+                accessibilityRole="link"
+                accessibilityLabel="Reenviar código"
+              >
+                <Text style={styles.resendLink}>Reenviar código</Text>
+              </Pressable>
+            ) : (
+              <Text style={styles.countdown} testID="resend-countdown">
+                {`Reenviar disponible en ${recovery.seconds} s`}
+              </Text>
+            )}
+          </View>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  panel: {
+    marginTop: 150,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingHorizontal: 20,
+    paddingVertical: 30,
+  },
+  title: {
+    fontFamily: 'Inter',
+    fontSize: 24,
+    fontWeight: '600',
+    color: '#000000',
+    textAlign: 'center',
+  },
+  subtitle: { fontFamily: 'Inter', fontSize: 14, textAlign: 'center', marginTop: 8 },
+  fields: { marginTop: 50, gap: 15 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 52,
+    gap: 10,
+  },
+  input: { flex: 1, fontFamily: 'Inter', fontSize: 16, paddingVertical: 14, color: '#000000' },
+  button: {
+    marginTop: 20,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: '#00B9C2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: 'Inter', color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  resend: { marginTop: 40, alignItems: 'center' },
+  countdown: { fontFamily: 'Inter', fontSize: 14, color: '#9E9E9E' },
+  resendLink: {
+    fontFamily: 'Inter',
+    fontSize: 14,
+    fontWeight: '500',
+    color: '#000000',
+    textDecorationLine: 'underline',
+  },
+});
