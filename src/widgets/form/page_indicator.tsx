@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { FORM_CYAN, INDICATOR_IDLE } from './colors';
+
+export function buildIndicator(pageIndex: number, currentPage: number) {
+  return (
+    <View
+      key={pageIndex}
+      style={[
+        styles.bar,
+        { backgroundColor: pageIndex === currentPage ? FORM_CYAN : INDICATOR_IDLE },
+      ]}
+      testID={pageIndex === currentPage ? 'indicator-current' : 'indicator-idle'}
+    />
+  );
+}
+
+export function PageIndicator({ pages, currentPage }: { pages: number; currentPage: number }) {
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={`Página ${currentPage + 1} de ${pages}`}
+      testID="page-indicator"
+    >
+      {Array.from({ length: pages }, (_, index) => buildIndicator(index, currentPage))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  bar: { width: 30, height: 5, borderRadius: 2.5 },
+});

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import type { KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { DEFAULT_FIELD_RADIUS, FieldShell, inputDecoration } from './input_decoration';
+
+export type KeyboardKind = 'text' | 'email' | 'phone';
+
+const keyboards: Record<KeyboardKind, KeyboardTypeOptions> = {
+  text: 'default',
+  email: 'email-address',
+  phone: 'phone-pad',
+};
+
+export interface TextFieldProps {
+  label: string;
+  icon: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboard?: KeyboardKind;
+  radius?: number;
+  /** Hides the text, as password fields do. */
+  secure?: boolean;
+  readOnly?: boolean;
+  /** Drawn at the right end, e.g. the password eye. */
+  trailing?: ReactNode;
+  testID?: string;
+}
+
+/** A single-line text field dressed with inputDecoration; nothing is validated while typing. */
+export function FormTextField({
+  label,
+  icon,
+  value,
+  onChangeText,
+  keyboard = 'text',
+  radius = DEFAULT_FIELD_RADIUS,
+  secure = false,
+  readOnly = false,
+  trailing,
+  testID,
+}: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <FieldShell
+      decoration={inputDecoration(label, icon, radius)}
+      floating={focused || value !== ''}
+      trailing={trailing}
+    >
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType={keyboards[keyboard]}
+        secureTextEntry={secure}
+        editable={!readOnly}
+        autoCapitalize={keyboard === 'text' && !secure ? 'sentences' : 'none'}
+        autoCorrect={false}
+        accessibilityLabel={label}
+        testID={testID}
+        style={styles.input}
+      />
+    </FieldShell>
+  );
+}
+
+export function buildTextField(props: TextFieldProps) {
+  return <FormTextField {...props} />;
+}
+
+const styles = StyleSheet.create({
+  input: { fontSize: 16, color: '#000000', paddingVertical: 4, minHeight: 28 },
+});
