@@ -1,38 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RecoveryFields } from './password_recovery_requests';
 import { usePasswordRecovery } from './use_password_recovery';
+import { FormTextField } from './widgets/form';
 import { HeaderBand } from './widgets/header_band';
-import { Icon } from './widgets/icon';
-
-interface FieldProps {
-  label: string;
-  icon: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  secure?: boolean;
-  keyboardType?: 'email-address' | 'number-pad';
-}
-
-function RecoveryField({ label, icon, value, onChangeText, secure, keyboardType }: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <Icon name={icon} size={22} color="#9E9E9E" />
-      <TextInput
-        style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={label}
-        placeholderTextColor="#757575"
-        accessibilityLabel={label}
-        secureTextEntry={secure}
-        keyboardType={keyboardType}
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-    </View>
-  );
-}
 
 /** Recovers a forgotten password in three steps on one screen: ask for a code, verify it, set a new password. */
 export function ForgotPasswordScreen() {
@@ -59,30 +30,34 @@ export function ForgotPasswordScreen() {
         </Text>
         <View style={styles.fields}>
           {step === 'request' ? (
-            <RecoveryField
+            <FormTextField
+              radius={10}
               label="Correo electrónico"
               icon="ic_sharp-email.svg"
-              keyboardType="email-address"
+              keyboard="email"
               {...bind('email')}
             />
           ) : null}
           {step === 'verify' ? (
-            <RecoveryField
+            <FormTextField
+              radius={10}
               label="Código OTP"
               icon="material-symbols_password.svg"
-              keyboardType="number-pad"
+              keyboard="phone"
               {...bind('code')}
             />
           ) : null}
           {step === 'reset' ? (
             <>
-              <RecoveryField
+              <FormTextField
+                radius={10}
                 label="Nueva Contraseña"
                 icon="lock.svg"
                 secure
                 {...bind('newPassword')}
               />
-              <RecoveryField
+              <FormTextField
+                radius={10}
                 label="Confirmar Nueva Contraseña"
                 icon="lock.svg"
                 secure
@@ -140,16 +115,6 @@ const styles = StyleSheet.create({
   },
   subtitle: { fontFamily: 'Inter', fontSize: 14, textAlign: 'center', marginTop: 8 },
   fields: { marginTop: 50, gap: 15 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#EEEEEE',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    minHeight: 52,
-    gap: 10,
-  },
-  input: { flex: 1, fontFamily: 'Inter', fontSize: 16, paddingVertical: 14, color: '#000000' },
   button: {
     marginTop: 20,
     height: 50,
