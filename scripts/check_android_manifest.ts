@@ -88,21 +88,21 @@ async function prebuild(variant: Variant): Promise<{ manifest: string; gradle: s
       cpSync(join(projectRoot, entry), join(copy, entry), { recursive: true });
     symlinkSync(join(projectRoot, 'node_modules'), join(copy, 'node_modules'), 'dir');
     // The variant alone decides; whatever the caller's shell exports must not leak in.
-    const inherited = Object.entries(process.env).filter(
-      ([key]) => key !== 'APP_VARIANT' && key !== 'NODE_ENV',
-    );
-    const env = {
-      ...Object.fromEntries(inherited),
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       GOOGLE_MAPS_API_KEY: MAPS_KEY,
-      ...variant.env,
     };
+    // The variant alone decides; whatever the caller's shell exports must not leak in.
+    Reflect.deleteProperty(env, 'APP_VARIANT');
+    Reflect.deleteProperty(env, 'NODE_ENV');
+    Object.assign(env, variant.env);
     await run(
       'npx',
       ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE],
-      { cwd: copy, env: env as NodeJS.ProcessEnv, maxBuffer: 16 * 1024 * 1024 },
+      { cwd: copy, env, maxBuffer: 16 * 1024 * 1024 },
     );
     return {
       manifest: readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
