@@ -127,9 +127,9 @@ describe('ForgotPasswordScreen', () => {
       expect(call.contentType).toBe('application/json');
       expect(call.authorization).toBeNull();
     }
-    expect(seen[0].accept).not.toBe('application/json');
+    expect(seen[0].accept).toBeNull();
     expect(seen[1].accept).toBe('application/json');
-    expect(seen[2].accept).not.toBe('application/json');
+    expect(seen[2].accept).toBeNull();
   });
 
   it('sends an empty identifier and shows the red bar when the server refuses the request', async () => {
