@@ -1,10 +1,122 @@
-import { Text, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-/** Placeholder until this screen is built. */
+import { useAppNavigation } from './navigation/navigation';
+import type { RouteName } from './navigation/routes';
+import { HeaderBand } from './widgets/header_band';
+import selectRolBackground from '../assets/images/bgSelectRol.png';
+import client from '../assets/images/client.png';
+import partnerCompany from '../assets/images/partner_company.png';
+import partnerIndependent from '../assets/images/partner_independent.png';
+import quotingCompany from '../assets/images/quoting_company.png';
+
+interface RolCard {
+  title: string;
+  picture: number;
+  route: RouteName;
+}
+
+export const ROL_CARDS: readonly RolCard[] = [
+  { title: 'Cliente', picture: client, route: 'ClientRegister' },
+  { title: 'Socio\nIndependiente', picture: partnerIndependent, route: 'SelfPartnerRegister' },
+  { title: 'Socio Empresa', picture: partnerCompany, route: 'CompanyRegister' },
+  { title: 'Empresa\nCotizadora', picture: quotingCompany, route: 'ListingCompanyRegister' },
+];
+
+/** The first card whose title equals the tapped one decides; an unknown title opens nothing. */
+export function registrationRouteFor(title: string): RouteName | null {
+  return ROL_CARDS.find((card) => card.title === title)?.route ?? null;
+}
+
+/** Asks which kind of account to create and opens its registration form. */
 export function SelectRolRegisterScreen() {
+  const navigation = useAppNavigation();
+
+  const openFor = (title: string) => {
+    const route = registrationRouteFor(title);
+    if (route) navigation.push(route);
+  };
+
+  const buildRolCard = (title: string, picture: number) => (
+    <Pressable
+      key={title}
+      onPress={() => openFor(title)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      style={styles.card}
+    >
+      <Image source={picture} style={styles.cardPicture} resizeMode="contain" />
+      <Text style={styles.cardTitle}>{title}</Text>
+    </Pressable>
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Registro</Text>
-    </View>
+    <ScrollView style={styles.screen} testID="select-rol-register-screen">
+      <HeaderBand heightFraction={0.15} onBack={navigation.close} />
+      <ImageBackground
+        source={selectRolBackground}
+        resizeMode="cover"
+        style={styles.panel}
+        imageStyle={styles.panelImage}
+      >
+        <Text style={styles.title}>{'Elige el tipo de cuenta que\ndeseas crear'}</Text>
+        <View style={styles.grid}>
+          {[ROL_CARDS.slice(0, 2), ROL_CARDS.slice(2, 4)].map((row) => (
+            <View key={row[0].title} style={styles.row}>
+              {row.map((card) => buildRolCard(card.title, card.picture))}
+            </View>
+          ))}
+        </View>
+      </ImageBackground>
+    </ScrollView>
   );
 }
+
+const GAP = 15;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+    paddingHorizontal: 20,
+    paddingVertical: 50,
+  },
+  panelImage: { borderTopLeftRadius: 30, borderTopRightRadius: 30 },
+  title: {
+    marginTop: 40,
+    marginBottom: 40,
+    color: '#000000',
+    fontSize: 24,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  grid: { gap: GAP },
+  row: { flexDirection: 'row', gap: GAP },
+  card: {
+    flex: 1,
+    aspectRatio: 0.8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 15,
+    padding: 10,
+    overflow: 'hidden',
+  },
+  cardPicture: { flex: 1, width: '100%' },
+  cardTitle: {
+    marginTop: 10,
+    color: '#212121',
+    fontSize: 16,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+});

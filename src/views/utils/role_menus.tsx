@@ -1,0 +1,123 @@
+import type { ComponentType, ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Icon } from '../../widgets/icon';
+import { DashboardClientView } from '../dashboard_client_view';
+import { DashboardCotizadoraView } from '../dashboard_cotizadora_view';
+import { DashboardEmpresaView } from '../dashboard_empresa_view';
+import { DashboardIndependienteView } from '../dashboard_independiente_view';
+import { PerfilCotizadoraView } from '../perfil_cotizadora_view';
+import { PerfilEmpresaView } from '../perfil_empresa_view';
+import { PerfilIndependienteView } from '../perfil_independiente_view';
+import { PerfilView } from '../perfil_view';
+import {
+  ActividadesView,
+  ComisionesView,
+  CotizacionView,
+  EmpleadosView,
+  HistorialCotizadoraView,
+  HistorialIndependienteView,
+  ServiciosView,
+  SolicitudesView,
+} from '../placeholder_views';
+
+export const ROLE_KEYS = [
+  'cliente',
+  'socio_independiente',
+  'socio_empresa',
+  'empresa_cotizadora',
+] as const;
+
+export type RoleKey = (typeof ROLE_KEYS)[number];
+
+export const INACTIVE_GREY = '#9E9E9E';
+export const ACTIVE_BLACK = '#000000';
+
+interface MenuEntry {
+  label: string;
+  /** File under assets/icons/. */
+  icon: string;
+  view: ComponentType;
+}
+
+/** The bar items and, at the same positions, the views they show. */
+export const ROLE_MENUS: Readonly<Record<RoleKey, readonly MenuEntry[]>> = {
+  cliente: [
+    { label: 'Inicio', icon: 'ic_sharp-home.svg', view: DashboardClientView },
+    { label: 'Servicios', icon: 'subway_menu.svg', view: ServiciosView },
+    { label: 'Actividades', icon: 'history.svg', view: ActividadesView },
+    { label: 'Perfil', icon: 'iconamoon_profile-fill.svg', view: PerfilView },
+    {
+      label: 'Cotización',
+      icon: 'material-symbols_request-quote-rounded.svg',
+      view: CotizacionView,
+    },
+  ],
+  socio_independiente: [
+    { label: 'Inicio', icon: 'ic_sharp-home.svg', view: DashboardIndependienteView },
+    {
+      label: 'Solicitudes',
+      icon: 'material-symbols_home-storage-sharp.svg',
+      view: SolicitudesView,
+    },
+    { label: 'Historial', icon: 'history.svg', view: HistorialIndependienteView },
+    { label: 'Comisiones', icon: 'tdesign_money-filled.svg', view: ComisionesView },
+    { label: 'Perfil', icon: 'ix_user-profile-filled.svg', view: PerfilIndependienteView },
+  ],
+  socio_empresa: [
+    { label: 'Inicio', icon: 'ic_sharp-home.svg', view: DashboardEmpresaView },
+    {
+      label: 'Solicitudes',
+      icon: 'material-symbols_home-storage-sharp.svg',
+      view: SolicitudesView,
+    },
+    { label: 'Comisiones', icon: 'tdesign_money-filled.svg', view: ComisionesView },
+    { label: 'Empleados', icon: 'ion_people-sharp.svg', view: EmpleadosView },
+    { label: 'Perfil', icon: 'ix_user-profile-filled.svg', view: PerfilEmpresaView },
+  ],
+  empresa_cotizadora: [
+    { label: 'Inicio', icon: 'ic_sharp-home.svg', view: DashboardCotizadoraView },
+    {
+      label: 'Solicitudes',
+      icon: 'material-symbols_home-storage-sharp.svg',
+      view: SolicitudesView,
+    },
+    { label: 'Historial', icon: 'history.svg', view: HistorialCotizadoraView },
+    { label: 'Perfil', icon: 'ix_user-profile-filled.svg', view: PerfilCotizadoraView },
+  ],
+};
+
+/** Exact, case-sensitive match; anything else (null included) is a client. */
+export function roleOf(stored: string | null | undefined): RoleKey {
+  return ROLE_KEYS.find((key) => key === stored) ?? 'cliente';
+}
+
+export function viewsFor(role: RoleKey): readonly ComponentType[] {
+  return ROLE_MENUS[role].map((entry) => entry.view);
+}
+
+export interface BottomBarItem {
+  label: string;
+  icon: ReactElement;
+  activeIcon: ReactElement;
+}
+
+export function buildIconWidget(path: string, color: string): ReactElement {
+  return (
+    <View style={styles.iconSlot}>
+      <Icon name={path} size={25} color={color} />
+    </View>
+  );
+}
+
+export function buildRoleMenu(role: RoleKey): BottomBarItem[] {
+  return ROLE_MENUS[role].map((entry) => ({
+    label: entry.label,
+    icon: buildIconWidget(entry.icon, INACTIVE_GREY),
+    activeIcon: buildIconWidget(entry.icon, ACTIVE_BLACK),
+  }));
+}
+
+const styles = StyleSheet.create({
+  iconSlot: { paddingTop: 10 },
+});
