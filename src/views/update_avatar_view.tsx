@@ -1,10 +1,113 @@
-import { Text, View } from 'react-native';
+import type { RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built. */
+import { AccountScreenFrame } from './account_screen_frame';
+import { uploadAvatar } from './avatar_upload';
+import { useAccountProfile } from './use_account_profile';
+import { useStillMounted } from './use_still_mounted';
+import { showCustomDialog } from '../modals/modal';
+import { readAvatar } from '../models/profile';
+import { useAppNavigation, useSettleWaitOnUnmount } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+import { pickImageFromGallery } from '../platform/image_picker';
+import { StorageService } from '../services/storage_service';
+import { Icon } from '../widgets/icon';
+
+/** Replaces the profile picture with one from the gallery. */
 export function UpdateAvatarView() {
+  const route = useRoute<RouteProp<RootStackParamList, 'UpdateAvatar'>>();
+  useSettleWaitOnUnmount(route.params?.waitId);
+  const navigation = useAppNavigation();
+  const stillMounted = useStillMounted();
+  const { loading, setLoading, value: avatar } = useAccountProfile(readAvatar, '');
+  const [picked, setPicked] = useState<string | null>(null);
+
+  const pickImage = async () => {
+    let path: string | null = null;
+    try {
+      path = await pickImageFromGallery();
+    } catch {
+      return;
+    }
+    if (path && stillMounted()) setPicked(path);
+  };
+
+  const saveChanges = async () => {
+    setLoading(true);
+    if (!picked) {
+      void showCustomDialog('Debes seleccionar un nuevo avatar', 'Error', 'error');
+      setLoading(false);
+      return;
+    }
+    const outcome = await uploadAvatar(picked);
+    if (!stillMounted()) return;
+    if (outcome.ok) {
+      // Not awaited: the screen may close before the write lands.
+      new StorageService().saveAvatar(outcome.avatar).catch(() => undefined);
+      await showCustomDialog('Has actualizado tu perfil satisfactoriamente', '¡Exito!', 'success');
+      if (!stillMounted()) return;
+      setLoading(false);
+      navigation.close();
+      return;
+    }
+    await showCustomDialog(outcome.message, 'Error', 'error');
+    if (stillMounted()) setLoading(false);
+  };
+
+  const shown = picked ?? avatar;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Avatar</Text>
-    </View>
+    <AccountScreenFrame
+      title="Editar avatar"
+      loading={loading}
+      onBack={navigation.close}
+      buttonLabel="Guardar cambios"
+      onSubmit={() => void saveChanges()}
+      testID="update-avatar-view"
+    >
+      <View style={styles.block}>
+        <View style={styles.circle}>
+          {shown !== '' ? (
+            <Image source={{ uri: shown }} style={styles.picture} testID="avatar-picture" />
+          ) : null}
+        </View>
+        <Pressable
+          onPress={() => void pickImage()}
+          accessibilityRole="button"
+          accessibilityLabel="Editar avatar"
+          style={styles.edit}
+        >
+          <Icon name="material-symbols_edit.svg" size={22} color="rgba(66,66,66,0.47)" />
+        </Pressable>
+      </View>
+      <View style={styles.after} />
+    </AccountScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  block: { width: 160, height: 160, alignSelf: 'center' },
+  circle: {
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    backgroundColor: '#EEEEEE',
+    overflow: 'hidden',
+  },
+  picture: { width: 160, height: 160 },
+  // Placed at the top-left corner, then moved by twice its size to sit near the middle.
+  edit: {
+    position: 'absolute',
+    left: 60,
+    top: 60,
+    width: 30,
+    height: 30,
+    padding: 4,
+    borderRadius: 4,
+    backgroundColor: 'rgba(234,234,234,0.87)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  after: { height: 60 },
+});
