@@ -1,10 +1,7 @@
-import { Text, View } from 'react-native';
+import { COMPANY_FORM } from './registration/provider_forms';
+import { ProviderRegisterForm } from './registration/provider_register_form';
 
-/** Placeholder until this screen is built. */
+/** Registration of the partner company role. */
 export function CompanyRegisterScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Registro</Text>
-    </View>
-  );
+  return <ProviderRegisterForm form={COMPANY_FORM} />;
 }

@@ -1,10 +1,7 @@
-import { Text, View } from 'react-native';
+import { LISTING_COMPANY_FORM } from './registration/provider_forms';
+import { ProviderRegisterForm } from './registration/provider_register_form';
 
-/** Placeholder until this screen is built. */
+/** Registration of the quoting company role. */
 export function ListingCompanyRegisterScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Registro</Text>
-    </View>
-  );
+  return <ProviderRegisterForm form={LISTING_COMPANY_FORM} />;
 }

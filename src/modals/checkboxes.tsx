@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { TriState } from './zone_selection';
+import { triStateTap } from './zone_selection';
+import { CheckMark, MinusMark } from '../widgets/form/glyphs';
+
+interface CheckboxProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  label: string;
+  testID?: string;
+}
+
+export function CustomCheckbox({ value, onChanged, label, testID }: CheckboxProps) {
+  return (
+    <Pressable
+      onPress={() => onChanged(!value)}
+      role="checkbox"
+      aria-checked={value}
+      accessibilityLabel={label}
+      hitSlop={6}
+      testID={testID}
+    >
+      <View style={[styles.box, value && styles.filled]}>
+        {value ? <CheckMark size={18} color="#FFFFFF" /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+interface TriStateProps {
+  /** null: some but not all entries are ticked. */
+  value: TriState;
+  parentMode: boolean;
+  onChanged: (value: TriState) => void;
+  label: string;
+  testID?: string;
+}
+
+export function CustomCheckboxTriState({
+  value,
+  parentMode,
+  onChanged,
+  label,
+  testID,
+}: TriStateProps) {
+  const mixed = value === null && parentMode;
+  return (
+    <Pressable
+      onPress={() => onChanged(triStateTap(value, parentMode))}
+      role="checkbox"
+      aria-checked={mixed ? 'mixed' : value === true}
+      accessibilityLabel={label}
+      hitSlop={6}
+      testID={testID}
+    >
+      <View style={[styles.box, value === true && styles.filled, mixed && styles.mixed]}>
+        {value === true ? <CheckMark size={18} color="#FFFFFF" /> : null}
+        {mixed ? <MinusMark size={18} color="#FFFFFF" /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 22,
+    height: 22,
+    borderWidth: 1.8,
+    borderColor: '#000000',
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: { backgroundColor: '#000000' },
+  mixed: { backgroundColor: 'rgba(0,0,0,0.87)' },
+});

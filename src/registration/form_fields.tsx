@@ -1,0 +1,59 @@
+import { CountryField } from '../widgets/form/country_field';
+import { DateField } from '../widgets/form/date_field';
+import type { PasswordVisibility } from '../widgets/form/password_field';
+import { PasswordField } from '../widgets/form/password_field';
+import { FormTextField } from '../widgets/form/text_field';
+
+export type FieldKind = 'text' | 'email' | 'phone' | 'date' | 'country' | 'password';
+
+/** One field of a registration form; `name` is the member it is sent as. */
+export interface FieldSpec {
+  name: string;
+  label: string;
+  icon: string;
+  kind: FieldKind;
+}
+
+export type FieldValues = Record<string, string>;
+
+interface Options {
+  values: FieldValues;
+  onChange: (name: string, text: string) => void;
+  radius?: number;
+  /** Shared by the password fields of a form; each field keeps its own without it. */
+  visibility?: PasswordVisibility;
+}
+
+export function renderField(field: FieldSpec, { values, onChange, radius, visibility }: Options) {
+  const value = values[field.name] ?? '';
+  const change = (text: string) => onChange(field.name, text);
+  switch (field.kind) {
+    case 'country':
+      return <CountryField key={field.name} radius={radius} />;
+    case 'date':
+      return <DateField key={field.name} value={value} onChange={change} radius={radius} />;
+    case 'password':
+      return (
+        <PasswordField
+          key={field.name}
+          label={field.label}
+          value={value}
+          onChangeText={change}
+          visibility={visibility}
+          radius={radius}
+        />
+      );
+    default:
+      return (
+        <FormTextField
+          key={field.name}
+          label={field.label}
+          icon={field.icon}
+          value={value}
+          onChangeText={change}
+          keyboard={field.kind}
+          radius={radius}
+        />
+      );
+  }
+}

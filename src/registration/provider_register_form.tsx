@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { FieldValues } from './form_fields';
+import { renderField } from './form_fields';
+import { pageOneFailure } from './page_one_checks';
+import type { ProviderFormSpec } from './provider_forms';
+import { providerFileParts, providerTextFields } from './request_body';
+import { useServiceSelection } from './service_selection';
+import { MEDICAL_LICENSE_MESSAGE, REGISTRATION_TEXTS } from './texts';
+import { useCatalogues } from './use_catalogues';
+import { useRegistration } from './use_registration';
+import { showCustomDialog } from '../modals/modal';
+import { useAppNavigation } from '../navigation/navigation';
+import { filePart } from '../services/api/file_part';
+import { acceptJsonHeader } from '../services/api/headers';
+import type { RequestSpec } from '../services/api/request';
+import { DocumentSlot } from '../widgets/form/document_slot';
+import { useDocumentSlots } from '../widgets/form/document_slots';
+import { LoadingButton } from '../widgets/form/loading_button';
+import { usePasswordVisibility } from '../widgets/form/password_field';
+import { TwoPageFrame, usePager } from '../widgets/form/two_page_frame';
+
+async function allReadable(paths: readonly string[]): Promise<boolean> {
+  try {
+    for (const path of paths) await filePart(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The two-page registration of the three provider roles; each role is a ProviderFormSpec. */
+export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
+  const navigation = useAppNavigation();
+  const pager = usePager(2);
+  const [values, setValues] = useState<FieldValues>({});
+  const visibility = usePasswordVisibility();
+  const catalogues = useCatalogues(form.supplies);
+  const selection = useServiceSelection(catalogues);
+  const slotKeys = form.slots.map((slot) => slot.key);
+  const [slotKeyList] = useState(slotKeys);
+  const { pictures, pickImage, removeImage } = useDocumentSlots(slotKeyList);
+  const { loading, register } = useRegistration(REGISTRATION_TEXTS[form.kind]);
+
+  const onChange = (name: string, text: string) =>
+    setValues((current) => ({ ...current, [name]: text }));
+  const text = (name: string) => values[name] ?? '';
+
+  const goToNextPage = () => {
+    const failure = pageOneFailure({
+      pageIndex: pager.pageIndex,
+      required: form.required.map(text),
+      email: text('email'),
+      phone: text('phone'),
+      password: text('password'),
+      confirmation: text('password_confirmation'),
+      emptyFieldsMessage: form.emptyFieldsMessage,
+    });
+    if (failure) {
+      void showCustomDialog(failure, 'Error', 'error');
+      return;
+    }
+    pager.moveTo(pager.pageIndex + 1);
+  };
+
+  const registerUser = () =>
+    register(async (): Promise<RequestSpec | null> => {
+      if (selection.medicalLicenseRequired && !pictures.license) {
+        void showCustomDialog(MEDICAL_LICENSE_MESSAGE, 'Error', 'error');
+        return null;
+      }
+      const files = providerFileParts(form, pictures);
+      if (!(await allReadable(files.map(([, path]) => path)))) return null;
+      return {
+        method: 'POST',
+        path: '/register',
+        headers: acceptJsonHeader,
+        body: {
+          kind: 'multipart',
+          fields: providerTextFields(form, values, selection),
+          files,
+        },
+      };
+    });
+
+  const fieldOptions = { values, onChange, visibility };
+  const pageOne = (
+    <View>
+      <Text style={styles.heading}>Regístrate</Text>
+      <Text style={styles.subheading}>Llena el formulario con tus datos</Text>
+      <View style={styles.fields}>
+        {form.pageOne.map((field) => renderField(field, fieldOptions))}
+        <LoadingButton label="Siguiente" onPress={goToNextPage} />
+      </View>
+    </View>
+  );
+  const visibleSlots = form.slots.filter(
+    (slot) => slot.key !== 'license' || selection.medicalLicenseRequired,
+  );
+  const pageTwo = (
+    <View>
+      <Text style={styles.heading}>Validación Documental</Text>
+      <Text style={styles.subheading}>Comparte documentos habilitantes</Text>
+      <View style={styles.selectors}>
+        {selection.categoryField}
+        {selection.zoneField}
+      </View>
+      <View style={styles.documents}>
+        {renderField(form.documentField, fieldOptions)}
+        {visibleSlots.map((slot) => (
+          <DocumentSlot
+            key={slot.key}
+            label={slot.label}
+            picture={pictures[slot.key] ?? null}
+            onPick={() => void pickImage(slot.key)}
+            onRemove={() => removeImage(slot.key)}
+            testID={`slot-${slot.key}`}
+          />
+        ))}
+      </View>
+      <View style={styles.send}>
+        <LoadingButton
+          label="Enviar Registro"
+          onPress={() => void registerUser()}
+          loading={loading}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <>
+      <TwoPageFrame pager={pager} pages={[pageOne, pageTwo]} onLeave={navigation.close} />
+      {selection.overlays}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 22, fontWeight: 'bold', color: '#000000' },
+  subheading: { marginTop: 2, fontSize: 14, color: '#000000' },
+  fields: { marginTop: 20, gap: 15 },
+  selectors: { marginTop: 20, gap: 15 },
+  documents: { marginTop: 20, gap: 20 },
+  send: { marginTop: 50 },
+});
