@@ -1,5 +1,7 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -84,6 +86,8 @@ export function AppHosts({ children }: { children: React.ReactNode }) {
 }
 
 export function MyApp() {
+  // Texts that name "Inter" fall back to the system font until it has loaded; nothing waits for it.
+  useFonts({ Inter: Inter_400Regular });
   return (
     <AppHosts>
       <NavigationContainer
