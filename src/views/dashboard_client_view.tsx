@@ -1,10 +1,54 @@
-import { Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder until this view is built. */
+import { LocationButton, RequestServiceButton } from './client_map/floating_buttons';
+import { INITIAL_CAMERA } from './client_map/location_flow';
+import { CLIENT_MAP_STYLE } from './client_map/map_style';
+import { ServiceSheet } from './client_map/service_sheet';
+import { sheetSizes } from './client_map/sheet_layout';
+import { useClientMap } from './client_map/use_client_map';
+import { MapView } from '../platform/map_view';
+import { CustomAppBar } from '../widgets/custom_app_bar';
+
+/** The client's home tab: the map with the user and providers, two floating buttons and the banner sheet. */
 export function DashboardClientView() {
+  const { height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { markers, onMapReady, recenterMap } = useClientMap();
+  const sizes = useMemo(() => sheetSizes(screenHeight, insets.top), [screenHeight, insets.top]);
+  const sheetTop = useSharedValue(Number.NEGATIVE_INFINITY);
+  const containerHeight = useSharedValue(0);
+  const follow = { sheetTop, containerHeight, initialExtent: sizes.initial, screenHeight };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Inicio</Text>
+    <View
+      style={styles.screen}
+      testID="dashboard-client"
+      onLayout={(event) => {
+        containerHeight.value = event.nativeEvent.layout.height;
+      }}
+    >
+      <MapView
+        style={[styles.map, { top: insets.top + 65 }]}
+        initialCamera={INITIAL_CAMERA}
+        markers={markers}
+        mapStyle={CLIENT_MAP_STYLE}
+        onMapReady={onMapReady}
+      />
+      <LocationButton follow={follow} onPress={recenterMap} />
+      <View style={styles.appBar}>
+        <CustomAppBar />
+      </View>
+      <RequestServiceButton follow={follow} />
+      <ServiceSheet sizes={sizes} sheetTop={sheetTop} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  map: { position: 'absolute', left: 0, right: 0, bottom: -30 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DemoAccounts, DemoPassword } from '../devserver/seed';
+import { createServer } from '../devserver/server';
+import type { AppSession, OpenOptions } from './support/browser';
+import { openApp, startBrowser, stopBrowser } from './support/browser';
+import { SERVICE_AREA } from '../src/views/client_map/service_area';
+import { containsLocation } from '../src/views/client_map/spherical_polygon';
+
+type Backend = Awaited<ReturnType<typeof createServer>>;
+let backend: Backend;
+let backendRoot: string;
+
+before(async () => {
+  await startBrowser();
+  backend = await createServer({ memory: true, quiet: true });
+  await backend.listen({ port: 0, host: '127.0.0.1' });
+  backendRoot = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}/api`;
+});
+after(async () => {
+  await stopBrowser();
+  await backend.close();
+});
+
+const accountOf = (role: string) => {
+  const account = DemoAccounts.find((entry) => entry.role === role);
+  if (!account) throw new Error(`no demo account for ${role}`);
+  return account;
+};
+
+/** Signs in through the welcome and login screens and waits for the role home. */
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByLabel('Correo electrónico').fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(DemoPassword);
+  await page.getByTestId('login-screen').getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByTestId('role-home').waitFor({ timeout: 20000 });
+}
+
+async function openSignedIn(role: string, context?: OpenOptions['context']): Promise<AppSession> {
+  const app = await openApp({ backendRoot, context });
+  await signIn(app.page, accountOf(role).email);
+  return app;
+}
+
+const parseLabel = (label: string | null) => {
+  const match = /^(\S+) (-?[\d.]+),(-?[\d.]+)$/.exec(label ?? '');
+  assert.ok(match, `marker label ${label}`);
+  return { id: match[1], latitude: Number(match[2]), longitude: Number(match[3]) };
+};
+
+const providerMarkers = (page: Page) => page.locator('[data-testid^="socio_"]');
+
+describe('client map dashboard', () => {
+  test('with location granted: the user, the camera on the user and fifty providers in the area', async () => {
+    const user = { latitude: 8.99, longitude: -79.53 };
+    const app = await openSignedIn('cliente', {
+      permissions: ['geolocation'],
+      geolocation: user,
+    });
+    try {
+      const { page } = app;
+      const userMarker = page.getByTestId('user_location');
+      await userMarker.waitFor({ timeout: 20000 });
+      const placed = parseLabel(await userMarker.getAttribute('aria-label'));
+      assert.equal(placed.latitude, user.latitude);
+      assert.equal(placed.longitude, user.longitude);
+
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="socio_"]').length === 50,
+        undefined,
+        { timeout: 20000 },
+      );
+      const labels = await providerMarkers(page).evaluateAll((nodes) =>
+        nodes.map((node) => node.getAttribute('aria-label')),
+      );
+      const markers = labels.map(parseLabel);
+      assert.deepEqual(
+        markers.map((marker) => marker.id).sort(),
+        Array.from({ length: 50 }, (_, i) => `socio_${i}`).sort(),
+      );
+      for (const marker of markers) {
+        assert.ok(containsLocation(marker, SERVICE_AREA), `${marker.id} inside the area`);
+      }
+
+      // The camera settles 0.01° south of the user at zoom 14.
+      const map = page.getByTestId('map');
+      await page.waitForFunction(
+        (expected) => {
+          const label = document.querySelector('[data-testid="map"]')?.getAttribute('aria-label');
+          const match = /^camera (-?[\d.]+),(-?[\d.]+) (\d+)$/.exec(label ?? '');
+          return (
+            !!match &&
+            Math.abs(Number(match[1]) - expected.latitude) < 1e-4 &&
+            Math.abs(Number(match[2]) - expected.longitude) < 1e-4 &&
+            match[3] === '14'
+          );
+        },
+        { latitude: user.latitude - 0.01, longitude: user.longitude },
+        { timeout: 10000 },
+      );
+      assert.match((await map.getAttribute('aria-label')) ?? '', /^camera /);
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
