@@ -1,10 +1,13 @@
-import { Text, View } from 'react-native';
+import type { RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 
-/** Placeholder until this screen is built. */
+import { ClientEditor } from './profile_editor/client_editor';
+import { useSettleWaitOnUnmount } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+
+/** The client's profile editor, pushed by the client's profile screen. */
 export function UpdatePerfilClienteView() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Perfil</Text>
-    </View>
-  );
+  const route = useRoute<RouteProp<RootStackParamList, 'UpdatePerfilCliente'>>();
+  useSettleWaitOnUnmount(route.params?.waitId);
+  return <ClientEditor />;
 }

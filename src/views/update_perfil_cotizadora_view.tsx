@@ -1,10 +1,14 @@
-import { Text, View } from 'react-native';
+import type { RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 
-/** Placeholder until this screen is built. */
+import { ProviderEditorScreen } from './profile_editor/provider_editor';
+import { COTIZADORA } from './profile_editor/provider_kinds';
+import { useSettleWaitOnUnmount } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+
+/** The quoting company's profile editor, pushed by its profile screen. */
 export function UpdatePerfilCotizadoraView() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Perfil</Text>
-    </View>
-  );
+  const route = useRoute<RouteProp<RootStackParamList, 'UpdatePerfilCotizadora'>>();
+  useSettleWaitOnUnmount(route.params?.waitId);
+  return <ProviderEditorScreen kind={COTIZADORA} testID="update-perfil-cotizadora" />;
 }

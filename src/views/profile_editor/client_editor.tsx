@@ -1,0 +1,34 @@
+import { EditorFrame } from './editor_frame';
+import { EditorTextField } from './editor_text_field';
+import { ProfileHeader } from './profile_header';
+import { CLIENT_FIELDS } from './provider_kinds';
+import { useClientEditor } from './use_client_editor';
+import { useAppNavigation } from '../../navigation/navigation';
+
+type ClientKey = 'full_name' | 'phone' | 'address' | 'city' | 'country';
+
+/** The client's five details; the avatar opens the avatar screen and the editor keeps its state. */
+export function ClientEditor() {
+  const navigation = useAppNavigation();
+  const editor = useClientEditor(navigation.close);
+  return (
+    <EditorFrame
+      phase={editor.phase}
+      saving={editor.saving}
+      onBack={navigation.close}
+      onSave={() => void editor.saveChanges()}
+      testID="update-perfil-cliente"
+    >
+      <ProfileHeader header={editor.header} onAvatarPress={() => navigation.push('UpdateAvatar')} />
+      {CLIENT_FIELDS.map((field) => (
+        <EditorTextField
+          key={field.key}
+          label={field.label}
+          icon={field.icon}
+          value={editor.form[field.key as ClientKey]}
+          onChangeText={(text) => editor.setField(field.key as ClientKey, text)}
+        />
+      ))}
+    </EditorFrame>
+  );
+}

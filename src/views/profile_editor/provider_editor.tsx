@@ -1,0 +1,100 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { DocumentsGallery } from './documents_gallery';
+import { EditorFrame } from './editor_frame';
+import { EditorTextField } from './editor_text_field';
+import { COMPANY_HEADING, LICENCE_LABEL } from './editor_texts';
+import { ProfileHeader } from './profile_header';
+import type { PersonalField, ProviderEditorKind } from './provider_kinds';
+import { COMPANY_FIELDS } from './provider_kinds';
+import { ServiceFields } from './service_fields';
+import type { ProviderEditor } from './use_provider_editor';
+import { useProviderEditor } from './use_provider_editor';
+import { useAppNavigation } from '../../navigation/navigation';
+import { DateField } from '../../widgets/form/date_field';
+import { DocumentSlot } from '../../widgets/form/document_slot';
+
+function PersonalRow({ field, editor }: { field: PersonalField; editor: ProviderEditor }) {
+  const value = editor.form.personal[field.key];
+  const change = (text: string) => editor.setPersonal(field.key, text);
+  if (field.kind === 'date') {
+    // Always opens at the record's date, whatever was picked since.
+    return (
+      <DateField
+        label={field.label}
+        value={value}
+        onChange={change}
+        initialDate={editor.pickerDate}
+        testID="birth-date-field"
+      />
+    );
+  }
+  return (
+    <EditorTextField label={field.label} icon={field.icon} value={value} onChangeText={change} />
+  );
+}
+
+/** The independent partner and the two company editors: one form, the differences in `kind`. */
+export function ProviderEditorScreen({
+  kind,
+  testID,
+}: {
+  kind: ProviderEditorKind;
+  testID: string;
+}) {
+  const navigation = useAppNavigation();
+  const editor = useProviderEditor(kind, navigation.close);
+  const { form } = editor;
+  return (
+    <EditorFrame
+      phase={editor.phase}
+      saving={editor.saving}
+      onBack={navigation.close}
+      onSave={() => void editor.saveChanges()}
+      testID={testID}
+    >
+      <ProfileHeader header={editor.header} onAvatarPress={() => navigation.push('UpdateAvatar')} />
+      {kind.fields.map((field) => (
+        <PersonalRow key={field.key} field={field} editor={editor} />
+      ))}
+      <ServiceFields
+        categories={editor.catalogues.categories}
+        zones={editor.catalogues.zones}
+        categoryIds={form.categoryIds}
+        zoneIds={form.zoneIds}
+        onCategories={editor.setCategoryIds}
+        onZones={editor.setZoneIds}
+      />
+      {editor.medicalLicense ? (
+        <DocumentSlot
+          label={LICENCE_LABEL}
+          picture={editor.picture}
+          onPick={() => void editor.pickImage()}
+          onRemove={editor.removeImage}
+          testID="licence-section"
+        />
+      ) : null}
+      <DocumentsGallery documents={form.documents} />
+      {form.company ? (
+        <>
+          <Text style={styles.heading} role="heading">
+            {COMPANY_HEADING}
+          </Text>
+          {COMPANY_FIELDS.map((field) => (
+            <EditorTextField
+              key={field.member}
+              label={field.label}
+              icon={field.icon}
+              value={form.company![field.member]}
+              onChangeText={(text) => editor.setCompany(field.member, text)}
+            />
+          ))}
+        </>
+      ) : null}
+    </EditorFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 16, fontWeight: 'bold', color: '#000000', marginTop: 10 },
+});

@@ -1,0 +1,65 @@
+import { http, HttpResponse } from 'msw';
+
+import { server } from '../../../jest/msw_server';
+import type { ProfileRecord } from '../../models/profile';
+import { StorageService } from '../../services/storage_service';
+
+export const ROOT = 'https://api.test/api';
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  authorization: string | null;
+  /** The body text exactly as sent (JSON requests). */
+  text: string;
+}
+
+/** How GET /app/profile answers: a record, or a raw status and body. */
+export type ProfileAnswer = ProfileRecord | { status: number; body: string } | 'no-connection';
+
+/** A signed-in session whose refresh works and whose profile read answers as asked. */
+export async function signedIn(answer: ProfileAnswer) {
+  await new StorageService().saveTokens('old-access', 'refresh-1');
+  const seen: SeenRequest[] = [];
+  const record = async (request: Request) => {
+    const url = new URL(request.url);
+    const isJson = request.headers.get('content-type') === 'application/json';
+    seen.push({
+      method: request.method,
+      path: url.pathname.replace(/^\/api/, ''),
+      authorization: request.headers.get('authorization'),
+      text: isJson ? await request.clone().text() : '',
+    });
+  };
+  server.use(
+    http.post(`${ROOT}/refresh-token`, async ({ request }) => {
+      await record(request);
+      return HttpResponse.json({ access_token: 'fresh-access' });
+    }),
+    http.get(`${ROOT}/app/profile`, async ({ request }) => {
+      await record(request);
+      if (answer === 'no-connection') return HttpResponse.error();
+      if ('status' in answer && typeof answer.status === 'number' && 'body' in answer) {
+        return new HttpResponse(String(answer.body), { status: answer.status });
+      }
+      return HttpResponse.json({ status: 'ok', data: answer });
+    }),
+  );
+  return { seen, record };
+}
+
+/** Answers PUT path with the given status and body, recording what was sent. */
+export function answerUpdate(
+  path: string,
+  record: (request: Request) => Promise<void>,
+  ...answers: { status: number; body: string }[]
+) {
+  let call = 0;
+  server.use(
+    http.put(`${ROOT}${path}`, async ({ request }) => {
+      await record(request);
+      const answer = answers[Math.min(call++, answers.length - 1)];
+      return new HttpResponse(answer.body, { status: answer.status });
+    }),
+  );
+}
