@@ -6,6 +6,7 @@ import { server } from './msw_server';
 
 jest.mock('expo-secure-store', () => require('./fake_secure_store').fakeSecureStore);
 
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 jest.mock(
