@@ -1,10 +1,44 @@
-import { Text, View } from 'react-native';
+import { useStoredUserName } from './use_stored_user_name';
+import {
+  CardRow,
+  CounterCard,
+  DarkSummaryCard,
+  DashboardFrame,
+  Gap,
+  GREEN,
+  Greeting,
+  MetricCard,
+  ORANGE_RED,
+} from '../widgets/dashboard_widgets';
 
-/** Placeholder until this view is built. */
+/** The quoting company's home tab: quotations received, sent and accepted (sample figures). */
 export function DashboardCotizadoraView() {
+  const name = useStoredUserName('');
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Inicio</Text>
-    </View>
+    <DashboardFrame top={120} testID="dashboard-cotizadora">
+      <Greeting text={`Hola ${name}!`} />
+      <Gap size={20} />
+      <DarkSummaryCard
+        icon="material-symbols_home-storage-sharp.svg"
+        label="Cotizaciones"
+        headline="24 en Agosto"
+        subLine="75 recibidas en los últimos 30 días"
+      />
+      <Gap size={20} />
+      <CardRow>
+        <MetricCard
+          value="15%"
+          caption={'Crecimiento de solicitudes\neste mes'}
+          style={{ flex: 1 }}
+        />
+        <MetricCard value="15:30" caption={'Tiempo promedio de\nrespuesta'} style={{ flex: 1 }} />
+      </CardRow>
+      <Gap size={12} />
+      <CounterCard label="Cotizaciones recibidas" count="3" badgeColor={ORANGE_RED} />
+      <Gap size={12} />
+      <CounterCard label="Cotizaciones enviadas" count="2" badgeColor={GREEN} />
+      <Gap size={12} />
+      <CounterCard label="Cotizaciones aceptadas" count="2" badgeColor={GREEN} />
+    </DashboardFrame>
   );
 }

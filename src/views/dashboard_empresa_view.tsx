@@ -1,10 +1,59 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-/** Placeholder until this view is built. */
+import {
+  CardRow,
+  CounterCard,
+  DashboardFrame,
+  EarningsCard,
+  EmployeesCard,
+  Gap,
+  GREEN,
+  ORANGE_RED,
+  SolicitudesChartCard,
+} from '../widgets/dashboard_widgets';
+
+const COMPANY_NAME = 'Empresa';
+
+export const WEEK_REQUESTS = [40, 55, 30, 80, 65, 20, 75] as const;
+
+/** The partner company's home tab: the week's requests, employees and earnings (sample figures). */
 export function DashboardEmpresaView() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Inicio</Text>
-    </View>
+    <DashboardFrame top={130} testID="dashboard-empresa">
+      <Text style={styles.greeting}>{`Bienvenido ${COMPANY_NAME}`}</Text>
+      <Gap size={20} />
+      <SolicitudesChartCard
+        total={75}
+        dateLabel="Jueves 24 de Julio"
+        weeklyChange={10}
+        dailyValues={WEEK_REQUESTS}
+      />
+      <Gap size={20} />
+      <EmployeesCard count="12" />
+      <Gap size={15} />
+      <CardRow>
+        <CounterCard
+          compact
+          label={'Solicitudes\npendientes'}
+          count="15"
+          badgeColor={ORANGE_RED}
+          style={styles.half}
+        />
+        <CounterCard
+          compact
+          label={'Solicitudes\nen curso'}
+          count="5"
+          badgeColor={GREEN}
+          style={styles.half}
+        />
+      </CardRow>
+      <Gap size={15} />
+      <EarningsCard label="Ganancias en Julio" amount="$452" />
+    </DashboardFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  greeting: { fontSize: 24, fontWeight: 'bold', color: '#1A1A1A' },
+  half: { flex: 1 },
+});

@@ -1,10 +1,67 @@
-import { Text, View } from 'react-native';
+import { useStoredUserName } from './use_stored_user_name';
+import {
+  CardRow,
+  CounterCard,
+  DarkSummaryCard,
+  DashboardFrame,
+  Gap,
+  GREEN,
+  Greeting,
+  MetricCard,
+  SectionTitle,
+  ServiceCard,
+} from '../widgets/dashboard_widgets';
 
-/** Placeholder until this view is built. */
+export const SAMPLE_AVATAR_URLS = [
+  'https://randomuser.me/api/portraits/men/32.jpg',
+  'https://randomuser.me/api/portraits/men/45.jpg',
+] as const;
+
+/** The independent partner's home tab: earnings, new requests and recent services (sample figures). */
 export function DashboardIndependienteView() {
+  const name = useStoredUserName('Cargando...');
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Inicio</Text>
-    </View>
+    <DashboardFrame top={120} testID="dashboard-independiente">
+      <Greeting text={`Hola ${name}!`} />
+      <Gap size={20} />
+      <DarkSummaryCard
+        icon="tdesign_money-filled.svg"
+        label="Ganancias"
+        headline="$550"
+        subLine="15 pedidos en los últimos 30 días"
+      />
+      <Gap size={20} />
+      <CardRow>
+        <CounterCard
+          label={'Solicitudes\nnuevas'}
+          count="3"
+          badgeColor={GREEN}
+          style={{ flex: 6 }}
+        />
+        <MetricCard
+          value="15%"
+          caption={'Crecimiento\nde comisiones\neste mes'}
+          style={{ flex: 4 }}
+        />
+      </CardRow>
+      <Gap size={25} />
+      <SectionTitle>Servicios recientes</SectionTitle>
+      <Gap size={12} />
+      <ServiceCard
+        avatarUrl={SAMPLE_AVATAR_URLS[0]}
+        name="Pablo Ríos"
+        price="$45"
+        category="Limpieza"
+        categoryIcon="healthicons_clean-hands.svg"
+      />
+      <Gap size={12} />
+      <ServiceCard
+        avatarUrl={SAMPLE_AVATAR_URLS[1]}
+        name="Iván Leal"
+        price="$50"
+        category="Jardinería"
+        categoryIcon="ri_plant-fill.svg"
+      />
+    </DashboardFrame>
   );
 }

@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+
+import { logger } from '../platform/logger';
+import { StorageService } from '../services/storage_service';
+
+export const UNKNOWN_USER = 'Usuario Desconocido';
+
+/** The name for a greeting: `initial` until the store answers, then the stored name or "Usuario Desconocido". */
+export function useStoredUserName(initial: string): string {
+  const [name, setName] = useState(initial);
+  useEffect(() => {
+    let mounted = true;
+    new StorageService()
+      .getUserName()
+      .then((stored) => {
+        if (mounted) setName(stored ?? UNKNOWN_USER);
+      })
+      .catch((error: unknown) => {
+        logger.error('No se pudo leer el nombre guardado', String(error));
+        if (mounted) setName(UNKNOWN_USER);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return name;
+}

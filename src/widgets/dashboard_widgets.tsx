@@ -1,0 +1,411 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { CustomAppBar } from './custom_app_bar';
+import { Icon } from './icon';
+
+export const LIGHT_GREY = '#F5F5F5';
+export const GREEN = '#5D8D45';
+export const ORANGE_RED = '#F16F58';
+const DARK_GREY = '#616161';
+const NEAR_BLACK = '#212121';
+
+export const DAY_LABELS = ['Lu', 'Ma', 'Mie', 'Jue', 'Vie', 'Sa', 'Do'] as const;
+export const CHART_HEIGHT = 170;
+const GRID_LINES = 4;
+
+/** A day's bar: value / 100 × 200, never lower than 10 so that quiet days still show. */
+export function barHeight(value: number): number {
+  return Math.max(10, (value / 100) * 200);
+}
+
+/** A provider dashboard: the top bar over a white screen, and the cards in one scrolling column. */
+export function DashboardFrame({
+  top,
+  testID,
+  children,
+}: {
+  /** Where the column starts, from the top of the screen. */
+  top: number;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <ScrollView style={[styles.column, { top }]} contentContainerStyle={styles.columnContent}>
+        {children}
+        <Gap size={80} />
+      </ScrollView>
+      <View style={styles.appBar}>
+        <CustomAppBar />
+      </View>
+    </View>
+  );
+}
+
+export function Greeting({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={style}>
+      <Text style={styles.greeting}>{text}</Text>
+    </View>
+  );
+}
+
+export function SectionTitle({ children }: { children: string }) {
+  return <Text style={styles.sectionTitle}>{children}</Text>;
+}
+
+export function Gap({ size, horizontal = false }: { size: number; horizontal?: boolean }) {
+  return <View style={horizontal ? { width: size } : { height: size }} />;
+}
+
+interface DarkSummaryCardProps {
+  icon: string;
+  label: string;
+  headline: string;
+  subLine: string;
+}
+
+/** The dark card that opens each dashboard, lit along its diagonal. */
+export function DarkSummaryCard({ icon, label, headline, subLine }: DarkSummaryCardProps) {
+  return (
+    <View style={styles.darkCard}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="darkCardGradient" x1="0" y1="1" x2="1" y2="0">
+            <Stop offset="0" stopColor="#1F1F1F" />
+            <Stop offset="0.7" stopColor="#3A3A3A" />
+            <Stop offset="1" stopColor="#1F1F1F" />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#darkCardGradient)" />
+      </Svg>
+      <View style={styles.darkCardInner}>
+        <View style={styles.row}>
+          <Icon name={icon} size={30} color="#FFFFFF" />
+          <Gap size={8} horizontal />
+          <Text style={styles.darkLabel}>{label}</Text>
+        </View>
+        <Gap size={10} />
+        <Text style={styles.darkHeadline}>{headline}</Text>
+        <Gap size={1} />
+        <Text style={styles.darkSubLine}>{subLine}</Text>
+      </View>
+    </View>
+  );
+}
+
+interface BadgeProps {
+  value: string;
+  color: string;
+  radius: number;
+  fontSize: number;
+}
+
+export function Badge({ value, color, radius, fontSize }: BadgeProps) {
+  return (
+    <View
+      style={[
+        styles.badge,
+        { width: radius * 2, height: radius * 2, borderRadius: radius, backgroundColor: color },
+      ]}
+    >
+      <Text style={[styles.badgeText, { fontSize }]}>{value}</Text>
+    </View>
+  );
+}
+
+interface CounterCardProps {
+  label: string;
+  count: string;
+  badgeColor: string;
+  /** The smaller form of the partner company's pair of counters. */
+  compact?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A label with a round number badge at its right. */
+export function CounterCard({
+  label,
+  count,
+  badgeColor,
+  compact = false,
+  style,
+}: CounterCardProps) {
+  return (
+    <View style={[styles.greyCard, styles.fixedCard, styles.counterCard, style]}>
+      <Text style={compact ? styles.compactCounterLabel : styles.counterLabel}>{label}</Text>
+      <Badge
+        value={count}
+        color={badgeColor}
+        radius={compact ? 16 : 20}
+        fontSize={compact ? 20 : 22}
+      />
+    </View>
+  );
+}
+
+interface MetricCardProps {
+  value: string;
+  caption: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A green figure over a short caption, both centred. */
+export function MetricCard({ value, caption, style }: MetricCardProps) {
+  return (
+    <View style={[styles.greyCard, styles.fixedCard, styles.metricCard, style]}>
+      <Text style={styles.metricValue}>{value}</Text>
+      <Text style={styles.metricCaption}>{caption}</Text>
+    </View>
+  );
+}
+
+export function CardRow({ children }: { children: ReactNode }) {
+  return <View style={styles.cardRow}>{children}</View>;
+}
+
+interface ServiceCardProps {
+  avatarUrl: string;
+  name: string;
+  price: string;
+  category: string;
+  categoryIcon: string;
+}
+
+function IconLine({ icon, children, gap = 0 }: { icon: string; children: string; gap?: number }) {
+  return (
+    <View style={styles.row}>
+      <Icon name={icon} size={20} color={DARK_GREY} />
+      {gap > 0 ? <Gap size={gap} horizontal /> : null}
+      <Text style={styles.serviceLine} numberOfLines={1} ellipsizeMode="tail">
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+/** A recent service: who, for how much, where and what, with its status pill. */
+export function ServiceCard({ avatarUrl, name, price, category, categoryIcon }: ServiceCardProps) {
+  return (
+    <View style={styles.serviceCard}>
+      <View style={styles.avatar}>
+        <Image source={{ uri: avatarUrl }} style={styles.avatarPicture} resizeMode="cover" />
+      </View>
+      <Gap size={12} horizontal />
+      <View style={styles.fill}>
+        <Text style={styles.serviceName}>{name}</Text>
+        <Gap size={6} />
+        <IconLine icon="tdesign_money-filled.svg">{price}</IconLine>
+        <Gap size={4} />
+        <IconLine icon="mdi_location.svg" gap={4}>
+          Lugar, ciudad, cc...
+        </IconLine>
+        <Gap size={4} />
+        <IconLine icon={categoryIcon}>{category}</IconLine>
+      </View>
+      <View style={styles.statusPill}>
+        <Text style={styles.statusText}>Aceptado</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A light grey strip with an icon at the left, for the partner company's figures. */
+export function IconStripCard({ children }: { children: ReactNode }) {
+  return <View style={[styles.greyCard, styles.stripCard]}>{children}</View>;
+}
+
+export function EmployeesCard({ count }: { count: string }) {
+  return (
+    <IconStripCard>
+      <View style={[styles.row, styles.fill]}>
+        <View style={styles.stripIcon}>
+          <Icon name="ion_people-sharp.svg" size={40} color={NEAR_BLACK} />
+        </View>
+        <Gap size={10} horizontal />
+        <Text style={styles.employeesLabel}>Empleados activos</Text>
+      </View>
+      <Badge value={count} color="#424242" radius={18} fontSize={22} />
+    </IconStripCard>
+  );
+}
+
+export function EarningsCard({ label, amount }: { label: string; amount: string }) {
+  return (
+    <IconStripCard>
+      <View style={styles.stripIcon}>
+        <Icon name="tdesign_money-filled.svg" size={40} color={DARK_GREY} />
+      </View>
+      <Gap size={12} horizontal />
+      <View style={styles.fill}>
+        <Text style={styles.earningsLabel}>{label}</Text>
+        <Text style={styles.earningsAmount}>{amount}</Text>
+      </View>
+    </IconStripCard>
+  );
+}
+
+interface SolicitudesChartCardProps {
+  total: number;
+  dateLabel: string;
+  weeklyChange: number;
+  /** Seven values, Monday first. */
+  dailyValues: readonly number[];
+}
+
+/** The week's requests: headline, weekly change and one bar per day. */
+export function SolicitudesChartCard({
+  total,
+  dateLabel,
+  weeklyChange,
+  dailyValues,
+}: SolicitudesChartCardProps) {
+  return (
+    <View style={styles.chartCard} testID="solicitudes-chart-card">
+      <View style={styles.spreadRow}>
+        <View style={styles.row}>
+          <Icon name="material-symbols_home-storage-sharp.svg" size={24} color={NEAR_BLACK} />
+          <Gap size={8} horizontal />
+          <Text style={styles.chartTitle}>Solicitudes</Text>
+        </View>
+        <View style={styles.changePill}>
+          <Text style={styles.changeText}>{`+${weeklyChange}% Esta semana`}</Text>
+        </View>
+      </View>
+      <Gap size={10} />
+      <View style={styles.spreadRow}>
+        <View>
+          <Text style={styles.chartTotal}>{`${total} en total`}</Text>
+          <Text style={styles.chartDate}>{dateLabel}</Text>
+        </View>
+        <Text style={styles.chartFixed}>15 Solicitudes</Text>
+      </View>
+      <Gap size={20} />
+      <View style={styles.chartBox} testID="solicitudes-chart">
+        <View style={StyleSheet.absoluteFill}>
+          {Array.from({ length: GRID_LINES }, (_, line) => (
+            <View key={line} style={styles.gridSlot}>
+              <View style={styles.gridLine} testID="chart-grid-line" />
+            </View>
+          ))}
+        </View>
+        <View style={styles.bars}>
+          {dailyValues.map((value, day) => (
+            <View
+              key={day}
+              testID={`chart-bar-${day}`}
+              style={[styles.bar, { height: barHeight(value) }]}
+            />
+          ))}
+        </View>
+      </View>
+      <View style={styles.dayLabels}>
+        {dailyValues.map((_, day) => (
+          <Text key={day} style={styles.dayLabel}>
+            {DAY_LABELS[day] ?? ''}
+          </Text>
+        ))}
+      </View>
+      <Gap size={10} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  columnContent: { paddingHorizontal: 20, paddingVertical: 10 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spreadRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  greeting: { fontSize: 22, fontWeight: 'bold', color: NEAR_BLACK },
+  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: NEAR_BLACK },
+  darkCard: { borderRadius: 10, overflow: 'hidden' },
+  darkCardInner: { padding: 20 },
+  darkLabel: { color: '#FFFFFF', fontSize: 14 },
+  darkHeadline: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
+  darkSubLine: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 18, fontWeight: 'bold' },
+  greyCard: { backgroundColor: LIGHT_GREY, borderRadius: 10 },
+  fixedCard: { height: 100, padding: 16 },
+  counterCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  counterLabel: { flexShrink: 1, fontSize: 22, fontWeight: '600', color: NEAR_BLACK },
+  compactCounterLabel: {
+    flexShrink: 1,
+    fontSize: 18,
+    lineHeight: 18,
+    fontWeight: '600',
+    color: NEAR_BLACK,
+  },
+  badge: { alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#FFFFFF', fontWeight: 'bold' },
+  metricCard: { alignItems: 'center', justifyContent: 'center' },
+  metricValue: { color: GREEN, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  metricCaption: { fontSize: 12, lineHeight: 12, fontWeight: 'bold', textAlign: 'center' },
+  cardRow: { flexDirection: 'row', gap: 12 },
+  serviceCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: LIGHT_GREY,
+    borderRadius: 16,
+    padding: 12,
+  },
+  avatar: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    overflow: 'hidden',
+    backgroundColor: '#E0E0E0',
+  },
+  avatarPicture: { width: '100%', height: '100%' },
+  serviceName: { fontSize: 18, fontWeight: 'bold', color: NEAR_BLACK },
+  serviceLine: { flexShrink: 1, fontSize: 16, color: NEAR_BLACK },
+  statusPill: {
+    position: 'absolute',
+    top: 8,
+    right: 12,
+    backgroundColor: '#D9FDD3',
+    borderRadius: 30,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  statusText: { color: GREEN, fontWeight: 'bold' },
+  stripCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  stripIcon: { padding: 6 },
+  employeesLabel: { fontSize: 18, fontWeight: '600', color: NEAR_BLACK },
+  earningsLabel: { fontSize: 16, lineHeight: 16, fontWeight: 'bold', color: '#9E9E9E' },
+  earningsAmount: { fontSize: 18, lineHeight: 18, fontWeight: 'bold', color: '#000000' },
+  chartCard: { backgroundColor: LIGHT_GREY, borderRadius: 16, padding: 16 },
+  chartTitle: { fontSize: 12, color: NEAR_BLACK },
+  changePill: {
+    backgroundColor: '#D9FCC9',
+    borderRadius: 30,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  changeText: { color: '#6D9B55', fontSize: 12, fontWeight: 'bold' },
+  chartTotal: { fontSize: 24, fontWeight: 'bold', color: NEAR_BLACK },
+  chartDate: { fontSize: 14, fontWeight: 'bold', color: DARK_GREY },
+  chartFixed: { marginTop: 30, fontSize: 14, fontWeight: 'bold', color: '#9E9E9E' },
+  chartBox: { height: CHART_HEIGHT },
+  gridSlot: { flex: 1 },
+  gridLine: { height: 1, backgroundColor: '#E0E0E0' },
+  bars: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'flex-end',
+  },
+  bar: { width: 30, borderRadius: 4, backgroundColor: '#1CC0C9' },
+  dayLabels: { flexDirection: 'row', justifyContent: 'space-around' },
+  dayLabel: { width: 30, textAlign: 'center', fontSize: 14, fontWeight: '500' },
+});
