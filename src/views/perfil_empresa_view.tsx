@@ -1,10 +1,7 @@
-import { Text, View } from 'react-native';
+import { COMPANY_PROFILE } from './profile_roles';
+import { ProfileScreen } from './profile_screen';
 
-/** Placeholder until this view is built. */
+/** The profile tab of the partner company. */
 export function PerfilEmpresaView() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Perfil</Text>
-    </View>
-  );
+  return <ProfileScreen role={COMPANY_PROFILE} />;
 }

@@ -1,10 +1,7 @@
-import { Text, View } from 'react-native';
+import { CLIENT_PROFILE } from './profile_roles';
+import { ProfileScreen } from './profile_screen';
 
-/** Placeholder until this view is built. */
+/** The profile tab of the client. */
 export function PerfilView() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Perfil</Text>
-    </View>
-  );
+  return <ProfileScreen role={CLIENT_PROFILE} />;
 }

@@ -1,0 +1,268 @@
+import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Icon } from '../widgets/icon';
+
+const CARD_GREY = '#F2F2F2';
+const SWITCH_ON = '#1FD3DD';
+
+export function BellBadge() {
+  return (
+    <View style={styles.bell} accessibilityLabel="Notificaciones" role="img">
+      <Icon name="bellb.svg" size={20} color="#000000" />
+    </View>
+  );
+}
+
+function Avatar({ address, radius }: { address: string; radius: number }) {
+  const size = radius * 2;
+  return (
+    <View style={[styles.avatar, { width: size, height: size, borderRadius: radius }]}>
+      {address !== '' ? (
+        <Image
+          source={{ uri: address }}
+          style={{ width: size, height: size }}
+          testID="profile-avatar"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface HeaderProps {
+  name: string;
+  avatar: string;
+  onOpenAvatar: () => void;
+}
+
+/** The client's header: one row, tappable anywhere. */
+export function RowHeader({ name, avatar, onOpenAvatar }: HeaderProps) {
+  return (
+    <Pressable
+      onPress={onOpenAvatar}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={styles.rowHeader}
+      testID="profile-header"
+    >
+      <Avatar address={avatar} radius={30} />
+      <Text style={styles.headerName} numberOfLines={1} testID="profile-name">
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The providers' header: the avatar (which opens the avatar screen) over the name. */
+export function CentredHeader({ name, avatar, onOpenAvatar }: HeaderProps) {
+  return (
+    <View style={styles.centredHeader} testID="profile-header">
+      <Pressable
+        onPress={onOpenAvatar}
+        accessibilityRole="button"
+        accessibilityLabel="Editar avatar"
+      >
+        <Avatar address={avatar} radius={45} />
+      </Pressable>
+      <Text style={[styles.headerName, styles.centredName]} testID="profile-name">
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+export function SectionTitle({ title, top = 20 }: { title: string; top?: number }) {
+  return (
+    <Text style={[styles.section, { marginTop: top }]} role="heading">
+      {title}
+    </Text>
+  );
+}
+
+function Chevron({ left = false, size = 24 }: { left?: boolean; size?: number }) {
+  return <Text style={[styles.chevron, { fontSize: size }]}>{left ? '‹' : '›'}</Text>;
+}
+
+interface OptionRowProps {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  edit?: boolean;
+  onPress: () => void;
+}
+
+export function ProfileOptionRow({ icon, title, subtitle, edit, onPress }: OptionRowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.card}
+    >
+      <Icon name={icon} size={25} color="#000000" />
+      <View style={styles.texts}>
+        <Text style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text style={styles.rowSubtitle} numberOfLines={1} ellipsizeMode="tail">
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {edit ? <Icon name="ic_baseline-edit.svg" size={22} color="#000000" /> : <Chevron />}
+    </Pressable>
+  );
+}
+
+interface SwitchRowProps {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  /** Without it neither the row nor the switch reacts. */
+  onChange?: (value: boolean) => void;
+}
+
+export function SwitchRow({ icon, title, subtitle, value, onChange }: SwitchRowProps) {
+  return (
+    <Pressable
+      onPress={onChange ? () => onChange(!value) : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.card}
+    >
+      <Icon name={icon} size={25} color="#000000" />
+      <View style={styles.texts}>
+        <Text style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text style={styles.rowSubtitle} numberOfLines={1} ellipsizeMode="tail">
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        accessibilityRole="switch"
+        accessibilityLabel={title}
+        aria-checked={value}
+        thumbColor={value ? SWITCH_ON : '#9E9E9E'}
+        trackColor={{ true: 'rgba(31,211,221,0.5)', false: '#D6D6D6' }}
+      />
+    </Pressable>
+  );
+}
+
+export function LogoutRow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Cerrar sesión"
+      style={styles.card}
+    >
+      <Chevron left size={28} />
+      <Text style={[styles.rowTitle, styles.texts]}>Cerrar sesión</Text>
+    </Pressable>
+  );
+}
+
+/** Two fixed sample chips under the independent partner's header. */
+export function CategoryChips() {
+  return (
+    <View style={styles.chips}>
+      {[
+        { icon: 'healthicons_clean-hands.svg', text: 'Limpieza' },
+        { icon: 'ri_plant-fill.svg', text: 'Jardineria' },
+      ].map((chip) => (
+        <View key={chip.text} style={styles.chip}>
+          <Icon name={chip.icon} size={20} color="#000000" />
+          <Text style={styles.chipText}>{chip.text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The companies' information card: the stored e-mail and three fixed sample lines. */
+export function InformationCard({ email }: { email: string }) {
+  const lines = [
+    { icon: 'ic_sharp-email.svg', text: email },
+    { icon: 'f7_doc-fill.svg', text: '1201012010001' },
+    { icon: 'ep_menu.svg', text: 'Limpieza, jardinería y reparación' },
+    { icon: 'gis_location.svg', text: 'Zona, ciudad' },
+  ];
+  return (
+    <View style={styles.infoCard} testID="information-card">
+      {lines.map((line) => (
+        <View key={line.icon} style={styles.infoLine}>
+          <Icon name={line.icon} size={25} color="#000000" />
+          <Text style={styles.infoText}>{line.text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bell: {
+    marginLeft: 20,
+    marginTop: 10,
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 6px rgba(0,0,0,0.12)',
+  },
+  avatar: { backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  rowHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    gap: 16,
+  },
+  centredHeader: { alignItems: 'center', marginTop: 10 },
+  headerName: { flexShrink: 1, fontSize: 22, fontWeight: 'bold', color: '#000000' },
+  centredName: { marginTop: 15, textAlign: 'center' },
+  section: { marginHorizontal: 20, fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  card: {
+    marginTop: 10,
+    marginHorizontal: 20,
+    height: 60,
+    borderRadius: 12,
+    backgroundColor: CARD_GREY,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  texts: { flex: 1, marginLeft: 16 },
+  rowTitle: { fontSize: 16, fontWeight: '500', color: '#000000' },
+  rowSubtitle: { fontSize: 12, color: '#9E9E9E' },
+  chevron: { color: '#000000', lineHeight: 30 },
+  chips: { flexDirection: 'row', justifyContent: 'center', marginTop: 13, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: CARD_GREY,
+  },
+  chipText: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  infoCard: {
+    marginTop: 2,
+    marginHorizontal: 20,
+    borderRadius: 12,
+    backgroundColor: CARD_GREY,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  infoLine: { height: 40, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  infoText: { flex: 1, fontSize: 16, fontWeight: '500', color: '#000000' },
+});

@@ -1,0 +1,46 @@
+import type { SessionCheck } from './profile_roles';
+import { showCustomDialog } from '../modals/modal';
+import { replaceWithNamedRoute } from '../navigation/navigation';
+import { logger } from '../platform/logger';
+import { loadProfile } from '../services/profile_service';
+
+/**
+ * Checks the session by reading the profile; only its status matters. `stillMounted` keeps a
+ * check that ends after the screen has gone from showing anything or moving pages.
+ */
+export async function checkSession(kind: SessionCheck, stillMounted: () => boolean) {
+  if (kind === 'client') return checkClientSession(stillMounted);
+  if (kind === 'independent') return checkIndependentSession(stillMounted);
+}
+
+async function checkClientSession(stillMounted: () => boolean) {
+  const load = await loadProfile({ refreshFirst: true });
+  if (!stillMounted() || load.ok) return;
+  if (load.kind === 'refused') await showCustomDialog('Ha ocurrido un error', 'Error', 'error');
+}
+
+async function checkIndependentSession(stillMounted: () => boolean) {
+  const load = await loadProfile({
+    refreshFirst: true,
+    stopWhenRefreshRefused: true,
+    accept: true,
+  });
+  if (!stillMounted()) return;
+  if (load.ok) {
+    logger.debug('Perfil del socio independiente obtenido');
+    return;
+  }
+  if (load.kind === 'expired') {
+    await showCustomDialog('Su token ha vencido y debe volver a iniciar sesión', 'Error', 'error');
+    if (stillMounted()) replaceWithNamedRoute('/login');
+    return;
+  }
+  if (load.kind !== 'refused') return;
+  if (load.status === 200) {
+    await showCustomDialog('Ha ocurrido un error 1', 'Error', 'error');
+    return;
+  }
+  // Debug only: the body may carry personal details, and release builds drop this level.
+  logger.debug(load.text);
+  await showCustomDialog(`Ha ocurrido un error 2 Status Code ${load.status}`, 'Error', 'error');
+}

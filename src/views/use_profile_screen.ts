@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { logout } from './logout';
+import type { ProfileRole, SwitchFlag } from './profile_roles';
+import { checkSession } from './profile_session_check';
+import { useStillMounted } from './use_still_mounted';
+import { useAppNavigation } from '../navigation/navigation';
+import { DEFAULT_AVATAR_URL } from '../services/storage_keys';
+import { StorageService } from '../services/storage_service';
+
+async function readOr<T>(read: () => Promise<T | null>, fallback: T): Promise<T> {
+  try {
+    return (await read()) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** State and actions of a profile screen; the role decides the session check and the editor. */
+export function useProfileScreen(role: ProfileRole) {
+  const navigation = useAppNavigation();
+  const stillMounted = useStillMounted();
+  const [userName, setUserName] = useState('');
+  const [userEmail, setUserEmail] = useState('');
+  const [avatar, setAvatar] = useState('');
+  const [flags, setFlags] = useState<Record<SwitchFlag, boolean>>({
+    notifications: true,
+    switchProfile: true,
+    alwaysOn: true,
+  });
+  const loggingOut = useRef(false);
+
+  const loadUserAvatar = useCallback(
+    () =>
+      readOr(() => new StorageService().getAvatar(), DEFAULT_AVATAR_URL).then((address) => {
+        if (stillMounted()) setAvatar(address);
+      }),
+    [stillMounted],
+  );
+
+  useEffect(() => {
+    // Started together; each sets only its own value.
+    const storage = new StorageService();
+    void readOr(() => storage.getUserName(), 'Usuario Desconocido').then((name) => {
+      if (stillMounted()) setUserName(name);
+    });
+    void readOr(() => storage.getUserEmail(), 'Email Desconocido').then((email) => {
+      if (stillMounted()) setUserEmail(email);
+    });
+    void checkSession(role.sessionCheck, stillMounted);
+    void loadUserAvatar();
+  }, [role.sessionCheck, loadUserAvatar, stillMounted]);
+
+  const setFlag = (flag: SwitchFlag, value: boolean) => {
+    if (flag === 'alwaysOn') return;
+    setFlags((current) => ({ ...current, [flag]: value }));
+  };
+
+  const openAvatar = async () => {
+    if (!role.rereadAvatar) {
+      navigation.push('UpdateAvatar');
+      return;
+    }
+    await navigation.pushAndWait('UpdateAvatar');
+    if (stillMounted()) await loadUserAvatar();
+  };
+
+  const openOption = (title: string) => {
+    if (role.opensEditor(title)) navigation.push(role.editor);
+  };
+
+  const startLogout = () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    void logout().finally(() => {
+      loggingOut.current = false;
+    });
+  };
+
+  return {
+    userName,
+    userEmail,
+    avatar,
+    flags,
+    setFlag,
+    flipFlag: (flag: SwitchFlag) => setFlag(flag, !flags[flag]),
+    openAvatar: () => void openAvatar(),
+    openOption,
+    openChangePassword: () => navigation.push('ChangePassword'),
+    logout: startLogout,
+  };
+}
