@@ -16,8 +16,8 @@ import { navigationRef, useSettleWaitOnUnmount } from '../navigation/navigation'
 import type { RouteName } from '../navigation/routes';
 import { resetConfigForTests } from '../platform/config_asset';
 import { logger } from '../platform/logger';
-import { StorageService } from '../services/storage_service';
 import { DEFAULT_AVATAR_URL } from '../services/storage_keys';
+import { StorageService } from '../services/storage_service';
 
 const OTHER_ROUTES: RouteName[] = [
   '/login',
