@@ -63,3 +63,60 @@ export function answerUpdate(
     }),
   );
 }
+
+export const servicesCatalogue = {
+  data: [
+    {
+      id: 1,
+      name: 'Salud',
+      active_children: [
+        { id: 3, name: 'Enfermería a domicilio' },
+        { id: 5, name: 'Fisioterapia' },
+      ],
+    },
+    { id: 100, name: 'Hogar', active_children: [{ id: 12, name: 'Limpieza' }] },
+  ],
+};
+
+export const zoneCatalogue = {
+  data: [
+    {
+      id: 8,
+      name: 'Panamá',
+      type: 'provincia',
+      children: [
+        { id: 375, name: 'Ancón', type: 'corregimiento' },
+        { id: 376, name: 'Bella Vista', type: 'corregimiento' },
+      ],
+    },
+  ],
+};
+
+/** Both catalogues answer, counting their calls in `seen`. */
+export function answerCatalogues(record: (request: Request) => Promise<void>) {
+  server.use(
+    http.get(`${ROOT}/service-categories/services`, async ({ request }) => {
+      await record(request);
+      return HttpResponse.json(servicesCatalogue);
+    }),
+    http.get(`${ROOT}/geographic-zones`, async ({ request }) => {
+      await record(request);
+      return HttpResponse.json(zoneCatalogue);
+    }),
+  );
+}
+
+/** Answers the licence uploads in turn; each call is counted in `seen`. */
+export function answerUploads(
+  record: (request: Request) => Promise<void>,
+  ...answers: { status: number; body: string }[]
+) {
+  let call = 0;
+  server.use(
+    http.post(`${ROOT}/app/profile/documents`, async ({ request }) => {
+      await record(request);
+      const answer = answers[Math.min(call++, answers.length - 1)];
+      return new HttpResponse(answer.body, { status: answer.status });
+    }),
+  );
+}
