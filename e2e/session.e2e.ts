@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DemoAccounts, DemoPassword } from '../devserver/seed';
+import { createServer } from '../devserver/server';
+import { json, openApp, startBrowser, stopBrowser } from './support/browser';
+
+type Backend = Awaited<ReturnType<typeof createServer>>;
+let backend: Backend;
+let backendRoot: string;
+
+before(async () => {
+  await startBrowser();
+  backend = await createServer({ memory: true, quiet: true });
+  await backend.listen({ port: 0, host: '127.0.0.1' });
+  backendRoot = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}/api`;
+});
+after(async () => {
+  await stopBrowser();
+  await backend.close();
+});
+
+const MENUS: Record<string, string[]> = {
+  cliente: ['Inicio', 'Servicios', 'Actividades', 'Perfil', 'Cotización'],
+  socio_independiente: ['Inicio', 'Solicitudes', 'Historial', 'Comisiones', 'Perfil'],
+  socio_empresa: ['Inicio', 'Solicitudes', 'Comisiones', 'Empleados', 'Perfil'],
+  empresa_cotizadora: ['Inicio', 'Solicitudes', 'Historial', 'Perfil'],
+};
+
+async function tabNames(page: Page): Promise<string[]> {
+  const bar = page.getByTestId('role-home').getByRole('tab');
+  await bar.first().waitFor({ timeout: 20000 });
+  return bar.evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label') ?? ''));
+}
+
+async function signIn(page: Page, email: string, password = DemoPassword): Promise<void> {
+  await page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByLabel('Correo electrónico').fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await page.getByTestId('login-screen').getByRole('button', { name: 'Iniciar sesión' }).click();
+}
+
+describe('session', () => {
+  test('an empty store ends on the welcome screen after the refused refresh', async () => {
+    const app = await openApp({ backendRoot });
+    try {
+      await app.page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
+      await app.page.getByText('Conectándote con expertos confiables').waitFor();
+      assert.ok(app.calls.includes('POST /refresh-token'));
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('without a connection the splash still moves on to the welcome screen', async () => {
+    const app = await openApp();
+    try {
+      await app.page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const account of DemoAccounts) {
+    test(`${account.role} signs in to its own bottom menu`, async () => {
+      const app = await openApp({ backendRoot });
+      try {
+        const { page } = app;
+        await signIn(page, account.email);
+        assert.deepEqual(await tabNames(page), MENUS[account.role]);
+        const first = page.getByRole('tab', { name: 'Inicio' });
+        assert.equal(await first.getAttribute('aria-selected'), 'true');
+        const last = MENUS[account.role].at(-1)!;
+        await page.getByRole('tab', { name: last }).click();
+        assert.equal(
+          await page.getByRole('tab', { name: last }).getAttribute('aria-selected'),
+          'true',
+        );
+        assert.equal(await first.getAttribute('aria-selected'), 'false');
+        assert.deepEqual(app.pageErrors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('a reload restores the session into the role home', async () => {
+    const account = DemoAccounts.find((entry) => entry.role === 'empresa_cotizadora')!;
+    const app = await openApp({ backendRoot });
+    try {
+      const { page } = app;
+      await signIn(page, account.email);
+      assert.deepEqual(await tabNames(page), MENUS.empresa_cotizadora);
+      await page.reload();
+      await page.getByTestId('splash-screen').waitFor({ timeout: 20000 });
+      assert.deepEqual(await tabNames(page), MENUS.empresa_cotizadora);
+      assert.equal(app.calls.filter((call) => call === 'POST /refresh-token').length, 2);
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a wrong password shows the server message and stores no session', async () => {
+    const app = await openApp({ backendRoot });
+    try {
+      const { page } = app;
+      await signIn(page, DemoAccounts[0].email, 'no-es-la-clave');
+      await page.getByText('Correo electrónico o contraseña incorrectos.').waitFor();
+      assert.equal(await page.getByLabel('Contraseña', { exact: true }).inputValue(), '');
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a success answer without the user name stores nothing', async () => {
+    const refreshBodies: unknown[] = [];
+    const app = await openApp({
+      backendRoot,
+      handler: async ({ method, path, request, route }) => {
+        if (method === 'POST' && path === '/refresh-token') {
+          refreshBodies.push(request.postDataJSON());
+          return false;
+        }
+        if (method !== 'POST' || path !== '/login') return false;
+        await json(route, 200, {
+          success: true,
+          access_token: 'a',
+          refresh_token: 'r',
+          user: { email: 'x@velko.test', user_type: { slug: 'cliente' } },
+        });
+        return true;
+      },
+    });
+    try {
+      const { page } = app;
+      await signIn(page, 'x@velko.test');
+      await page.getByText(/^Error de conexión con los servidores de Velko\. /).waitFor();
+      await page.getByRole('button', { name: 'Aceptar' }).click();
+      await page.reload();
+      await page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
+      // The restart found no refresh token: the failed login left nothing behind.
+      assert.deepEqual(refreshBodies, [{ refresh_token: null }, { refresh_token: null }]);
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
