@@ -5,8 +5,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../jest/msw_server';
 import { renderScreen, stackRouteNames } from '../../jest/render';
 import { CompanyRegisterScreen } from '../company_register_screen';
-import { currentDialogs } from '../modals/dialog_store';
 import { ListingCompanyRegisterScreen } from '../listing_company_register_screen';
+import { currentDialogs } from '../modals/dialog_store';
 import { resetConfigForTests } from '../platform/config_asset';
 import { SelfPartnerRegisterScreen } from '../self_partner_register_screen';
 
@@ -142,11 +142,6 @@ async function chooseZones(ids: number[]) {
   await fireEvent.press(screen.getByTestId('zone-row-4'));
   for (const id of ids) await fireEvent.press(screen.getByTestId(`zone-row-${id}`));
   await fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
-}
-
-async function dialogText() {
-  const dialog = await screen.findByTestId('result-dialog');
-  return dialog;
 }
 
 beforeEach(() => resetConfigForTests({ BASE_URL: ROOT }));
