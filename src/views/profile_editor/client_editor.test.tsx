@@ -11,8 +11,6 @@ import { closeTopDialog } from '../../modals/dialog_store';
 import { resetConfigForTests } from '../../platform/config_asset';
 import { UpdatePerfilClienteView } from '../update_perfil_cliente_view';
 
-// The map dashboard is not under test and its animation library has no native part in Jest.
-jest.mock('../dashboard_client_view', () => ({ DashboardClientView: () => null }));
 
 const PATH = '/app/profile/cliente';
 

@@ -14,8 +14,6 @@ import { UpdatePerfilCotizadoraView } from '../update_perfil_cotizadora_view';
 import { UpdatePerfilEmpresaView } from '../update_perfil_empresa_view';
 import { UpdatePerfilIndependienteView } from '../update_perfil_independiente_view';
 
-// The map dashboard is not under test and its animation library has no native part in Jest.
-jest.mock('../dashboard_client_view', () => ({ DashboardClientView: () => null }));
 jest.mock('../../platform/date_picker', () => ({ pickDate: jest.fn() }));
 jest.mock('../../services/api/file_part', () => ({
   filePart: async (path: string) => ({
