@@ -11,7 +11,6 @@ import { closeTopDialog } from '../../modals/dialog_store';
 import { resetConfigForTests } from '../../platform/config_asset';
 import { UpdatePerfilClienteView } from '../update_perfil_cliente_view';
 
-
 const PATH = '/app/profile/cliente';
 
 async function openEditor(answer: ProfileAnswer = clientRecord()) {
