@@ -1,0 +1,122 @@
+import type { PackageShare } from './attribution';
+import { HERMES_BUNDLE_BUDGET, TARGETS, WEB_JS_GZIP_BUDGET } from './budgets';
+import type { HeavyScreenFigures } from './heavy_screens';
+import type { MarkerFigures } from './markers';
+import type { OnePlatformCost } from './package_costs';
+import type { SizeFigure } from './size';
+import { kilobytes, megabytes } from './size';
+import type { StartupFigures } from './startup';
+
+export interface BenchResults {
+  machine: string;
+  date: string;
+  runs: number;
+  sizes: {
+    appWeb: SizeFigure;
+    blankWeb: SizeFigure;
+    appHermes: SizeFigure;
+    blankHermes: SizeFigure;
+    webShares: PackageShare[];
+    androidShares: PackageShare[];
+    onePlatform: OnePlatformCost[];
+  };
+  startup: StartupFigures;
+  heavy: HeavyScreenFigures | string;
+  markers: MarkerFigures | string;
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+const verdict = (value: number, limit: number) => (value <= limit ? 'met' : '**missed**');
+
+function shareTable(title: string, list: PackageShare[], total: number, count = 10): string[] {
+  return [
+    `| ${title} | share | ≈ size |`,
+    '|---|---|---|',
+    ...list
+      .slice(0, count)
+      .map(
+        (entry) =>
+          `| ${entry.name} | ${percent(entry.share)} | ${kilobytes(entry.share * total)} |`,
+      ),
+  ];
+}
+
+export function formatResults(results: BenchResults): string {
+  const { sizes, startup, heavy, markers } = results;
+  const lines = [
+    '# Benchmark results',
+    '',
+    `Measured ${results.date} on: ${results.machine}.`,
+    'Re-run with `npm run bench` (figures below are overwritten). Sizes are deterministic; the',
+    'times are medians and vary by machine, so only the two size budgets fail CI (`npm run check:size`).',
+    '',
+    '## Size',
+    '',
+    '| Figure | Velko | Blank SDK 56 app | Budget | Verdict |',
+    '|---|---|---|---|---|',
+    `| Web JavaScript, raw | ${kilobytes(sizes.appWeb.raw)} | ${kilobytes(sizes.blankWeb.raw)} | – | – |`,
+    `| Web JavaScript, gzip | ${kilobytes(sizes.appWeb.gzip)} | ${kilobytes(sizes.blankWeb.gzip)} | ${kilobytes(WEB_JS_GZIP_BUDGET)} | ${verdict(sizes.appWeb.gzip, WEB_JS_GZIP_BUDGET)} |`,
+    `| Android Hermes bundle | ${megabytes(sizes.appHermes.raw)} | ${megabytes(sizes.blankHermes.raw)} | ${megabytes(HERMES_BUNDLE_BUDGET)} | ${verdict(sizes.appHermes.raw, HERMES_BUNDLE_BUDGET)} |`,
+    `| Android Hermes bundle, gzip | ${megabytes(sizes.appHermes.gzip)} | ${megabytes(sizes.blankHermes.gzip)} | – | – |`,
+    '',
+    "Where the bytes go (from the exports' source maps; on Android the bytecode only, string tables",
+    'and headers excluded):',
+    '',
+    ...shareTable('Web package', sizes.webShares, sizes.appWeb.raw),
+    '',
+    ...shareTable('Android package', sizes.androidShares, sizes.appHermes.raw),
+    '',
+    sizes.onePlatform.length === 0
+      ? 'No package weighs much on one platform only.'
+      : 'Packages that weigh much on one platform only:',
+    ...sizes.onePlatform.map(
+      (cost) =>
+        `- ${cost.name}: ${percent(cost.share)} of ${cost.platform}, ${percent(cost.otherShare)} of the other platform.`,
+    ),
+    '',
+    '## Start-up (headless Chromium, web export on loopback)',
+    '',
+    `Median of ${startup.runs.length} runs; each run also loads the blank app, and the ratio is`,
+    'taken per run against that run\'s blank first paint. "Welcome text" includes the splash\'s',
+    'fixed 2-second wait after the refused refresh.',
+    '',
+    '| Figure | Velko | Blank first paint | Ratio | Target | Verdict |',
+    '|---|---|---|---|---|---|',
+    `| Splash picture painted | ${ms(startup.splashPaintedMs)} | ${ms(startup.blankFirstPaintMs)} | ${startup.splashRatio.toFixed(1)}× | ${ms(TARGETS.splashPaintMs)} | ${verdict(startup.splashPaintedMs, TARGETS.splashPaintMs)} |`,
+    `| Welcome text after a refused refresh | ${ms(startup.welcomeTextMs)} | ${ms(startup.blankFirstPaintMs)} | ${startup.welcomeRatio.toFixed(1)}× | ${ms(TARGETS.welcomeTextMs)} | ${verdict(startup.welcomeTextMs, TARGETS.welcomeTextMs)} |`,
+    '',
+    '## Heavy screens (20 provinces × 100 zones, 40 groups × 100 categories)',
+    '',
+  ];
+  if (typeof heavy === 'string') {
+    lines.push(heavy);
+  } else {
+    lines.push(
+      `Median of ${heavy.repeats} repeats, from the pointer going down to the first frame painted after`,
+      'the change (performance marks in the page).',
+      '',
+      '| Figure | Time | Target | Verdict |',
+      '|---|---|---|---|',
+      `| Open the zone sheet | ${ms(heavy.zoneSheetOpenMs)} | ${ms(TARGETS.zoneSheetOpenMs)} | ${verdict(heavy.zoneSheetOpenMs, TARGETS.zoneSheetOpenMs)} |`,
+      `| Tick an opened province (100 zones) | ${ms(heavy.provinceTickMs)} | ${ms(TARGETS.provinceTickMs)} | ${verdict(heavy.provinceTickMs, TARGETS.provinceTickMs)} |`,
+      `| Open the category page | ${ms(heavy.categoryPageOpenMs)} | ${ms(TARGETS.categoryPageOpenMs)} | ${verdict(heavy.categoryPageOpenMs, TARGETS.categoryPageOpenMs)} |`,
+    );
+  }
+  lines.push('', '## Map markers (client dashboard, web)', '');
+  if (typeof markers === 'string') {
+    lines.push(markers);
+  } else {
+    lines.push(
+      `Median of ${markers.repeats} dashboard openings.`,
+      '',
+      '| Figure | Value | Target | Verdict |',
+      '|---|---|---|---|',
+      `| Picture decodes while the dashboard opens (ten samples, then the fifty) | ${markers.decodes} | ≤ ${markers.decodeTarget} | ${verdict(markers.decodes, markers.decodeTarget)} |`,
+      `| Distinct pictures on the fifty markers (cached avatars) | ${markers.areaPictures} | ≤ ${markers.areaPictureTarget} | ${verdict(markers.areaPictures, markers.areaPictureTarget)} |`,
+      `| Map shown → fifty markers shown | ${ms(markers.generationMs)} | ${ms(TARGETS.markerGenerationMs)} | ${verdict(markers.generationMs, TARGETS.markerGenerationMs)} |`,
+    );
+  }
+  lines.push('');
+  return lines.join('\n');
+}

@@ -1,0 +1,115 @@
+/**
+ * Measures the app beside a blank Expo SDK 56 TypeScript app: bundle sizes (with the packages
+ * that cost the most), start-up in headless Chromium, the heavy selector screens and the map
+ * markers. Prints every figure and writes bench/RESULTS.md.
+ *
+ *   npm run bench            (BENCH_RUNS=10 by default; needs Chromium, see e2e/support)
+ */
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { createBlankApp } from './blank_app';
+import { launch } from './browser_probe';
+import { exportApp } from './exports';
+import type { HeavyScreenFigures } from './heavy_screens';
+import { measureHeavyScreens } from './heavy_screens';
+import { describeMachine } from './machine';
+import type { MarkerFigures } from './markers';
+import { measureMarkers } from './markers';
+import { onePlatformCosts, packageCosts, shares } from './package_costs';
+import { formatResults } from './results';
+import { hermesBundle, webJavaScript } from './size';
+import { measureStartup } from './startup';
+import { stopBrowser } from '../e2e/support/browser';
+import { serveStatic } from '../e2e/support/static_server';
+
+const projectRoot = join(__dirname, '..');
+const out = join(__dirname, 'out');
+const runs = Number(process.env.BENCH_RUNS ?? 10);
+// The marker figures sign in through e2e/support, which serves this folder (relative to the root).
+process.env.E2E_DIST = 'bench/out/app-web';
+
+async function attempt<T>(label: string, measure: () => Promise<T>): Promise<T | string> {
+  try {
+    return await measure();
+  } catch (error) {
+    const reason = (error as Error).message.split('\n')[0];
+    console.error(`${label}: not measured (${reason})`);
+    return `not measured: ${reason}`;
+  }
+}
+
+async function main(): Promise<void> {
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  const folders = {
+    appWeb: join(out, 'app-web'),
+    appAndroid: join(out, 'app-android'),
+    blankWeb: join(out, 'blank-web'),
+    blankAndroid: join(out, 'blank-android'),
+  };
+
+  console.log('Creating the blank app and exporting both apps…');
+  const [blankFolder] = await Promise.all([
+    createBlankApp(),
+    exportApp(projectRoot, 'web', folders.appWeb),
+    exportApp(projectRoot, 'android', folders.appAndroid),
+  ]);
+  try {
+    await Promise.all([
+      exportApp(blankFolder, 'web', folders.blankWeb),
+      exportApp(blankFolder, 'android', folders.blankAndroid),
+    ]);
+  } finally {
+    rmSync(dirname(blankFolder), { recursive: true, force: true });
+  }
+
+  const webShares = shares(packageCosts(folders.appWeb, 'web'));
+  const androidShares = shares(packageCosts(folders.appAndroid, 'android'));
+  const sizes = {
+    appWeb: webJavaScript(folders.appWeb),
+    blankWeb: webJavaScript(folders.blankWeb),
+    appHermes: hermesBundle(folders.appAndroid),
+    blankHermes: hermesBundle(folders.blankAndroid),
+    webShares,
+    androidShares,
+    onePlatform: onePlatformCosts(webShares, androidShares),
+  };
+
+  console.log(`Measuring start-up (${runs} runs), the heavy screens and the markers…`);
+  const browser = await launch();
+  const appSite = await serveStatic(folders.appWeb);
+  const blankSite = await serveStatic(folders.blankWeb);
+  let startup;
+  let heavy: HeavyScreenFigures | string;
+  let markers: MarkerFigures | string;
+  try {
+    startup = await measureStartup(browser, `${appSite.url}/`, `${blankSite.url}/`, runs);
+    heavy = await attempt('Heavy screens', () =>
+      measureHeavyScreens(browser, `${appSite.url}/`, Math.max(3, Math.round(runs / 2))),
+    );
+    markers = await attempt('Markers', () => measureMarkers(Math.max(3, Math.round(runs / 2))));
+  } finally {
+    await stopBrowser();
+    await browser.close();
+    await appSite.close();
+    await blankSite.close();
+  }
+
+  const text = formatResults({
+    machine: describeMachine(),
+    date: new Date().toISOString().slice(0, 10),
+    runs,
+    sizes,
+    startup,
+    heavy,
+    markers,
+  });
+  writeFileSync(join(__dirname, 'RESULTS.md'), text);
+  console.log(text);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

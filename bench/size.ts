@@ -1,0 +1,56 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export interface SizeFigure {
+  raw: number;
+  gzip: number;
+  files: string[];
+}
+
+function filesUnder(folder: string, suffix: string): string[] {
+  let entries: string[];
+  try {
+    entries = readdirSync(folder);
+  } catch {
+    return [];
+  }
+  return entries.flatMap((entry) => {
+    const path = join(folder, entry);
+    if (statSync(path).isDirectory()) return filesUnder(path, suffix);
+    return path.endsWith(suffix) ? [path] : [];
+  });
+}
+
+function measure(files: string[]): SizeFigure {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip, files };
+}
+
+/** Every JavaScript file of a web export (all chunks, as a browser may fetch them). */
+export function webJavaScript(exportFolder: string): SizeFigure {
+  const files = filesUnder(join(exportFolder, '_expo/static/js/web'), '.js');
+  if (files.length === 0) throw new Error(`No web JavaScript in ${exportFolder}`);
+  return measure(files);
+}
+
+/** The Hermes bytecode bundle of an Android export. */
+export function hermesBundle(exportFolder: string): SizeFigure {
+  const files = filesUnder(join(exportFolder, '_expo/static/js/android'), '.hbc');
+  if (files.length === 0) throw new Error(`No Hermes bundle in ${exportFolder}`);
+  return measure(files);
+}
+
+export function kilobytes(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+export function megabytes(bytes: number): string {
+  return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+}
