@@ -18,7 +18,7 @@ const GRID_LINES = 4;
 
 /** A day's bar: value / 100 × 200, never lower than 10 so that quiet days still show. */
 export function barHeight(value: number): number {
-  return Math.max(10, (value / 100) * 200);
+  return Math.max(10, (value * 200) / 100);
 }
 
 /** A provider dashboard: the top bar over a white screen, and the cards in one scrolling column. */

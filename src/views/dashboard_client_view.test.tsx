@@ -1,0 +1,76 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+
+import { DashboardClientView } from './dashboard_client_view';
+import { renderScreen } from '../../jest/render';
+import { logger } from '../platform/logger';
+import { launchUrl } from '../platform/url_launcher';
+
+jest.mock('./client_map/picture_decoder', () => ({
+  decodePictureAsPng: jest.fn(async (_picture: unknown, width: number) => ({
+    uri: `data:image/png;base64,${width}`,
+    width,
+    height: width,
+  })),
+}));
+jest.mock('../platform/url_launcher', () => ({ launchUrl: jest.fn(async () => {}) }));
+
+const providerIds = () =>
+  screen
+    .queryAllByTestId(/^socio_\d+$/)
+    .map((node) => node.props.testID as string)
+    .sort();
+
+async function mountWithMapReady() {
+  await renderScreen(DashboardClientView, { name: 'RoleHome' });
+  await fireEvent(screen.getByTestId('map'), 'mapReady');
+}
+
+afterEach(() => jest.clearAllMocks());
+
+describe('DashboardClientView', () => {
+  it('shows the user and fifty providers once the map is ready and the position known', async () => {
+    await mountWithMapReady();
+    await waitFor(() => expect(providerIds()).toHaveLength(50));
+    expect(screen.getByTestId('user_location')).toBeOnTheScreen();
+    expect(providerIds()).toEqual(Array.from({ length: 50 }, (_, i) => `socio_${i}`).sort());
+    expect(screen.getByTestId('custom-app-bar')).toBeOnTheScreen();
+  });
+
+  it('stays usable without a user marker when location is refused', async () => {
+    jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValueOnce({
+      status: 'denied',
+      canAskAgain: false,
+    } as never);
+    const info = jest.spyOn(logger, 'info').mockImplementation(() => {});
+    await mountWithMapReady();
+    await waitFor(() =>
+      expect(info).toHaveBeenCalledWith(
+        'Ubicación no disponible:',
+        'Location permissions are permanently denied, we cannot request permissions.',
+      ),
+    );
+    expect(screen.queryByTestId('user_location')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Mi ubicación' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Solicitar servicio' }));
+    expect(screen.getByRole('button', { name: 'Solicitar servicio' })).toBeEnabled();
+    info.mockRestore();
+  });
+
+  it("opens a banner's address, and a failure to open only reaches the log", async () => {
+    const info = jest.spyOn(logger, 'info').mockImplementation(() => {});
+    await renderScreen(DashboardClientView, { name: 'RoleHome' });
+    const pages = screen.getAllByRole('link');
+    expect(pages).toHaveLength(3);
+
+    await fireEvent.press(pages[0]);
+    expect(launchUrl).toHaveBeenCalledWith('https://www.bgeneral.com');
+
+    jest.mocked(launchUrl).mockRejectedValueOnce(new Error('no app'));
+    await fireEvent.press(pages[2]);
+    await waitFor(() =>
+      expect(info).toHaveBeenCalledWith('No se pudo abrir https://www.velko.app/promociones'),
+    );
+    info.mockRestore();
+  });
+});
