@@ -110,4 +110,71 @@ describe('client map dashboard', () => {
       await app.close();
     }
   });
+
+  test('with location denied: no user marker, no providers in the area, the screen still usable', async () => {
+    const app = await openSignedIn('cliente', { permissions: [] });
+    try {
+      const { page } = app;
+      await page.getByTestId('map').waitFor({ timeout: 20000 });
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="socio_"]').length === 10,
+        undefined,
+        { timeout: 20000 },
+      );
+      await waitForLine(app, 'Ubicación no disponible: Location permissions are denied');
+      assert.equal(await page.getByTestId('user_location').count(), 0);
+      // Only the ten sample markers, far from Panama.
+      const labels = await providerMarkers(page).evaluateAll((nodes) =>
+        nodes.map((node) => node.getAttribute('aria-label')),
+      );
+      assert.ok(labels.map(parseLabel).every((marker) => marker.latitude > 40));
+      // The map has not moved and the buttons still answer.
+      const camera = await page.getByTestId('map').getAttribute('aria-label');
+      assert.equal(camera, 'camera 8.9833,-79.5167 14');
+      await page.getByRole('button', { name: 'Mi ubicación' }).click();
+      await page.getByRole('button', { name: 'Solicitar servicio' }).click();
+      assert.equal(await page.getByTestId('map').getAttribute('aria-label'), camera);
+      assert.equal(await page.getByRole('link').count(), 3);
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+async function waitForLine(app: AppSession, text: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (app.consoleLines.some((line) => line.includes(text))) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`no console line with "${text}" in:\n${app.consoleLines.join('\n')}`);
+}
+
+describe('provider dashboards', () => {
+  for (const [role, greeting, card] of [
+    [
+      'socio_independiente',
+      `Hola ${accountOf('socio_independiente').name}!`,
+      'Servicios recientes',
+    ],
+    ['socio_empresa', 'Bienvenido Empresa', 'Empleados activos'],
+    [
+      'empresa_cotizadora',
+      `Hola ${accountOf('empresa_cotizadora').name}!`,
+      'Cotizaciones recibidas',
+    ],
+  ] as const) {
+    test(`${role} sees its greeting and cards`, async () => {
+      const app = await openSignedIn(role);
+      try {
+        const { page } = app;
+        await page.getByText(greeting, { exact: true }).waitFor({ timeout: 20000 });
+        await page.getByText(card, { exact: true }).waitFor();
+        assert.equal(await page.getByTestId('custom-app-bar').count(), 1);
+        assert.deepEqual(app.pageErrors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });
