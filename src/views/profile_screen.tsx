@@ -20,7 +20,7 @@ export function ProfileScreen({ role }: { role: ProfileRole }) {
   const screen = useProfileScreen(role);
   const insets = useSafeAreaInsets();
   const Header = role.header === 'row' ? RowHeader : CentredHeader;
-  const generalTop = role.underHeader === 'chips' ? 20 : role.underHeader === 'none' ? 20 : 15;
+  const generalTop = role.underHeader === 'information-card' ? 15 : 20;
 
   return (
     <ScrollView
