@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useCallback, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PageIndicator } from './page_indicator';
 import { HeaderBand } from '../header_band';
@@ -48,7 +48,8 @@ interface FrameProps {
 
 /** Header band with the back button, the page indicator, and pages the user cannot swipe. */
 export function TwoPageFrame({ pager, pages, onLeave }: FrameProps) {
-  const [width, setWidth] = useState(0);
+  // The pages span the whole screen width.
+  const { width } = useWindowDimensions();
   const onBack = () => (pager.pageIndex > 0 ? goToPreviousPage(pager) : onLeave());
   const translateX = pager.position.interpolate({
     inputRange: [0, 1],
@@ -60,20 +61,16 @@ export function TwoPageFrame({ pager, pages, onLeave }: FrameProps) {
       <View style={styles.indicator}>
         <PageIndicator pages={pages.length} currentPage={pager.pageIndex} />
       </View>
-      <View style={styles.viewport} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View style={styles.viewport}>
         <Animated.View
-          style={[
-            styles.track,
-            { width: width * pages.length, transform: [{ translateX }] },
-            width === 0 && styles.unmeasured,
-          ]}
+          style={[styles.track, { width: width * pages.length, transform: [{ translateX }] }]}
         >
           {pages.map((page, index) => {
             const hidden = index !== pager.pageIndex;
             return (
               <View
                 key={index}
-                style={[styles.page, { width: width || '100%' }]}
+                style={[styles.page, { width }]}
                 aria-hidden={hidden}
                 importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
                 testID={`form-page-${index}`}
@@ -98,7 +95,6 @@ const styles = StyleSheet.create({
   indicator: { marginTop: 20 },
   viewport: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
-  unmeasured: { width: '100%' },
-  page: { flex: 0, height: '100%' },
+  page: { height: '100%' },
   pageContent: { padding: 20 },
 });
