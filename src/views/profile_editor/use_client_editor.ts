@@ -5,8 +5,8 @@ import { CLIENT_SUCCESS_TITLE, ERROR_TITLE, SAVE_SUCCESS_MESSAGE } from './edito
 import { clientLoadFrom } from './load_mapping';
 import { saveClientProfile } from './save_profile';
 import { useEditorLoad } from './use_editor_load';
-import { useMounted } from './use_mounted';
 import { showCustomDialog } from '../../modals/modal';
+import { useStillMounted } from '../use_still_mounted';
 
 const EMPTY_FORM: ClientForm = { full_name: '', phone: '', address: '', city: '', country: '' };
 
@@ -14,7 +14,7 @@ export function useClientEditor(close: () => void) {
   const [header, setHeader] = useState<EditorHeader>({ name: '', avatar: '' });
   const [form, setForm] = useState<ClientForm>(EMPTY_FORM);
   const [saving, setSaving] = useState(false);
-  const mounted = useMounted();
+  const mounted = useStillMounted();
   const phase = useEditorLoad(clientLoadFrom, (loaded) => {
     setHeader(loaded.header);
     setForm(loaded.form);

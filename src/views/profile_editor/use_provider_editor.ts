@@ -7,7 +7,6 @@ import { DEFAULT_PICKER_DATE, providerLoadFrom } from './load_mapping';
 import type { PersonalKey, ProviderEditorKind } from './provider_kinds';
 import { saveProviderProfile } from './save_profile';
 import { useEditorLoad } from './use_editor_load';
-import { useMounted } from './use_mounted';
 import { requiresMedicalLicense } from '../../modals/category_selection';
 import { showCustomDialog } from '../../modals/modal';
 import type { Category } from '../../models/category';
@@ -17,6 +16,7 @@ import { pickImageFromGallery } from '../../platform/image_picker';
 import { logger } from '../../platform/logger';
 import { CategoryService } from '../../services/category_service';
 import { ZoneService } from '../../services/zone_service';
+import { useStillMounted } from '../use_still_mounted';
 
 const EMPTY_FORM: ProviderForm = {
   personal: EMPTY_PERSONAL,
@@ -59,7 +59,7 @@ export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
   const [picture, setPicture] = useState<string | null>(null);
   const [pictureOnFile, setPictureOnFile] = useState(false);
   const [saving, setSaving] = useState(false);
-  const mounted = useMounted();
+  const mounted = useStillMounted();
   const catalogues = useCatalogues();
   const phase = useEditorLoad(
     (record) => providerLoadFrom(kind, record),
