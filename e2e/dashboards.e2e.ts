@@ -88,22 +88,22 @@ describe('client map dashboard', () => {
         assert.ok(containsLocation(marker, SERVICE_AREA), `${marker.id} inside the area`);
       }
 
-      // The camera settles 0.01° south of the user at zoom 14.
+      // The camera settles 0.01° south of the user at zoom 14, and comes back there on request.
       const map = page.getByTestId('map');
+      const target = { latitude: user.latitude - 0.01, longitude: user.longitude };
+      await waitForCamera(page, target);
+      const settled = await map.getAttribute('aria-label');
+      await page.mouse.move(200, 300);
+      await page.mouse.down();
+      await page.mouse.move(100, 200, { steps: 8 });
+      await page.mouse.up();
       await page.waitForFunction(
-        (expected) => {
-          const label = document.querySelector('[data-testid="map"]')?.getAttribute('aria-label');
-          const match = /^camera (-?[\d.]+),(-?[\d.]+) (\d+)$/.exec(label ?? '');
-          return (
-            !!match &&
-            Math.abs(Number(match[1]) - expected.latitude) < 1e-4 &&
-            Math.abs(Number(match[2]) - expected.longitude) < 1e-4 &&
-            match[3] === '14'
-          );
-        },
-        { latitude: user.latitude - 0.01, longitude: user.longitude },
-        { timeout: 10000 },
+        (before) =>
+          document.querySelector('[data-testid="map"]')?.getAttribute('aria-label') !== before,
+        settled,
       );
+      await page.getByRole('button', { name: 'Mi ubicación' }).click();
+      await waitForCamera(page, target);
       assert.match((await map.getAttribute('aria-label')) ?? '', /^camera /);
       assert.deepEqual(app.pageErrors, []);
     } finally {
@@ -141,6 +141,23 @@ describe('client map dashboard', () => {
     }
   });
 });
+
+async function waitForCamera(page: Page, expected: { latitude: number; longitude: number }) {
+  await page.waitForFunction(
+    (want) => {
+      const label = document.querySelector('[data-testid="map"]')?.getAttribute('aria-label');
+      const match = /^camera (-?[\d.]+),(-?[\d.]+) (\d+)$/.exec(label ?? '');
+      return (
+        !!match &&
+        Math.abs(Number(match[1]) - want.latitude) < 1e-4 &&
+        Math.abs(Number(match[2]) - want.longitude) < 1e-4 &&
+        match[3] === '14'
+      );
+    },
+    expected,
+    { timeout: 10000 },
+  );
+}
 
 async function waitForLine(app: AppSession, text: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
