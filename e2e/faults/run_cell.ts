@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+
+import type { Page, Route } from 'playwright-core';
+
+import type { CallDescriptor, Cell } from './calls';
+import { waitForIdle } from './calls';
+import type { Expectation } from './expectations';
+import type { Fault } from './faults';
+import { Secrets, parseJsonOrNull } from './secrets';
+import { signIn } from './steps';
+import { readStore } from './store';
+import { DemoAccounts, DemoPassword } from '../../devserver/seed';
+import { createServer } from '../../devserver/server';
+import { openApp } from '../support/browser';
+
+const OUTCOME_TIMEOUT = 20000;
+
+async function visibleTexts(page: Page, testID: string): Promise<string[]> {
+  const box = page.getByTestId(testID);
+  if (!(await box.count())) return [];
+  return box.first().locator('[dir="auto"]').allInnerTexts();
+}
+
+/** Waits for the expected report, screen or silence; returns the reported text, if any. */
+async function awaitOutcome(
+  page: Page,
+  expectation: Expectation,
+  call: CallDescriptor,
+  faulted: () => number,
+): Promise<{ text: string | null; title: string | null }> {
+  if ('report' in expectation) {
+    const where =
+      expectation.report === 'dialog'
+        ? '[data-testid="result-dialog"]'
+        : expectation.report === 'bar'
+          ? '[data-testid="message-bar"]'
+          : '[data-testid="result-dialog"], [data-testid="message-bar"]';
+    await page.locator(where).first().waitFor({ timeout: OUTCOME_TIMEOUT });
+    const inDialog = await visibleTexts(page, 'result-dialog');
+    const inBar = await visibleTexts(page, 'message-bar');
+    const texts =
+      expectation.report === 'dialog'
+        ? inDialog
+        : expectation.report === 'bar'
+          ? inBar
+          : [...inDialog, ...inBar];
+    const match = texts.find((text) => expectation.text.test(text.trim()));
+    assert.ok(
+      match !== undefined,
+      `expected ${expectation.report} text ${expectation.text}, saw ${JSON.stringify(texts)}`,
+    );
+    const title = inDialog.includes(match)
+      ? await page.getByTestId('result-dialog').first().getAttribute('aria-label')
+      : null;
+    return { text: match.trim(), title };
+  }
+  await page.getByTestId(expectation.screen).first().waitFor({ timeout: OUTCOME_TIMEOUT });
+  if ('silent' in expectation) {
+    await page.waitForFunction(() => true);
+    const started = Date.now();
+    while (faulted() === 0 && Date.now() - started < OUTCOME_TIMEOUT)
+      await page.waitForTimeout(100);
+    await waitForIdle(page);
+    await page.waitForTimeout(1000);
+    const dialogs = await visibleTexts(page, 'result-dialog');
+    assert.deepEqual(dialogs, [], `${call.name} should report nothing`);
+  }
+  return { text: null, title: null };
+}
+
+/** One cell of the table: one call answered with one fault. */
+export async function runCell(call: CallDescriptor, fault: Fault): Promise<void> {
+  const codes = new Map<string, string>();
+  const backend = await createServer({
+    memory: true,
+    quiet: true,
+    logOtp: (email, code) => codes.set(email, code),
+  });
+  await backend.listen({ port: 0, host: '127.0.0.1' });
+  const backendRoot = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}/api`;
+  const secrets = new Secrets();
+  const role = call.signedInAs ?? call.accountRole ?? 'cliente';
+  const account = DemoAccounts.find((entry) => entry.role === role);
+  assert.ok(account, `demo account for ${role}`);
+  for (const secret of [DemoPassword, 'clave-nueva-2024', 'clave-segura-1']) secrets.add(secret);
+
+  const successStatus = call.successStatus ?? 200;
+  let armed = false;
+  let faulted = 0;
+  const problems: string[] = [];
+
+  const forward = async (route: Route, path: string) => {
+    const response = await route.fetch({ url: backendRoot + path });
+    const text = await response.text();
+    secrets.addTokensFrom(parseJsonOrNull(text));
+    return { response, text };
+  };
+
+  const app = await openApp({
+    backendRoot,
+    handler: async ({ method, path, route }) => {
+      if (!armed || method !== call.method || path !== call.path) {
+        const { response, text } = await forward(route, path);
+        await route.fulfill({ response, body: text });
+        return true;
+      }
+      faulted += 1;
+      let real = null;
+      if (fault.fromRealAnswer) {
+        const { response, text } = await forward(route, path);
+        real = { status: response.status(), body: parseJsonOrNull(text) };
+        if (real.status !== successStatus) {
+          problems.push(
+            `the real answer had status ${real.status}, not ${successStatus}: ${text.slice(0, 300)}`,
+          );
+        }
+      }
+      await fault.answer(route, successStatus, real);
+      return true;
+    },
+  });
+  const { page } = app;
+  const cell: Cell = {
+    page,
+    account,
+    password: DemoPassword,
+    otp: () => {
+      const code = codes.get(account.email);
+      assert.ok(code, 'a one-time code was sent');
+      secrets.add(code);
+      return code;
+    },
+    runClock: (ms) => page.clock.runFor(ms),
+  };
+  try {
+    if (call.usesClock) {
+      await page.clock.install();
+      await page.reload();
+    }
+    if (call.signedInAs) await signIn(page, account.email, DemoPassword);
+    await call.reach?.(cell);
+    const before = await readStore(page);
+    armed = true;
+    await call.trigger(cell);
+    const outcome = await awaitOutcome(page, call.expect(fault.name), call, () => faulted);
+    assert.ok(faulted > 0, `${call.method} ${call.path} was never sent after the trigger`);
+    assert.deepEqual(problems, []);
+
+    const succeeded = outcome.text !== null && call.success?.test(outcome.text) === true;
+    if (outcome.text !== null && !succeeded) {
+      assert.equal(
+        outcome.title ?? 'Error',
+        'Error',
+        'a failure is reported under the title "Error"',
+      );
+    }
+    await waitForIdle(page).catch(() => {
+      throw new Error('a progress indicator is still spinning');
+    });
+
+    const after = await readStore(page);
+    if (!succeeded) {
+      const changed = (call.guarded ?? []).filter((key) => before[key] !== after[key]);
+      assert.deepEqual(changed, [], 'the failed call changed the store');
+    }
+    const storeProblem = call.storeCheck?.(before, after, fault.name) ?? null;
+    assert.equal(storeProblem, null);
+
+    assert.deepEqual(app.pageErrors, [], 'uncaught errors in the page');
+    assert.deepEqual(secrets.leaksIn(app.consoleLines), [], 'secrets written to the console');
+  } finally {
+    await app.close();
+    await backend.close();
+  }
+}
