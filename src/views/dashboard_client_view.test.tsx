@@ -64,12 +64,12 @@ describe('DashboardClientView', () => {
     expect(pages).toHaveLength(3);
 
     await fireEvent.press(pages[0]);
-    expect(launchUrl).toHaveBeenCalledWith('https://www.bgeneral.com');
+    expect(launchUrl).toHaveBeenCalledWith('https://www.bancodelistmo.com.pa');
 
     jest.mocked(launchUrl).mockRejectedValueOnce(new Error('no app'));
     await fireEvent.press(pages[2]);
     await waitFor(() =>
-      expect(info).toHaveBeenCalledWith('No se pudo abrir https://www.velko.app/promociones'),
+      expect(info).toHaveBeenCalledWith('No se pudo abrir https://www.velko.com.pa/ferreteria-el-canal'),
     );
     info.mockRestore();
   });

@@ -11,7 +11,19 @@ export interface Banner {
 }
 
 export const BANNERS: readonly Banner[] = [
-  { image: banner1, url: 'https://www.bgeneral.com', label: 'Publicidad de Banco General' },
-  { image: banner2, url: 'https://www.velko.app/anunciantes', label: 'Publicidad 2' },
-  { image: banner3, url: 'https://www.velko.app/promociones', label: 'Publicidad 3' },
+  {
+    image: banner1,
+    url: 'https://www.bancodelistmo.com.pa',
+    label: 'Publicidad de Banco del Istmo',
+  },
+  {
+    image: banner2,
+    url: 'https://www.velko.com.pa/servicios-al-hogar',
+    label: 'Publicidad de Servicios al Hogar',
+  },
+  {
+    image: banner3,
+    url: 'https://www.velko.com.pa/ferreteria-el-canal',
+    label: 'Publicidad de Ferretería El Canal',
+  },
 ];
