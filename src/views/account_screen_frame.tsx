@@ -2,34 +2,97 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingButton } from '../widgets/form/loading_button';
+
+const BUTTON_CYAN = '#1CC0C9';
+
+export interface FrameButton {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/**
+ * `account` is the password and avatar screens' look; `editor` is the profile editors' taller
+ * bar, padded body and flat white panel, and lets a tap reach a control while the keyboard is up.
+ */
+export type FrameLook = 'account' | 'editor';
+
 interface Props {
   title: string;
-  loading: boolean;
   onBack: () => void;
-  buttonLabel: string;
-  onSubmit: () => void;
+  /** Shows only the spinner under the bar. */
+  loading: boolean;
+  /** Shown in place of the body and the button, e.g. when what the body edits never loaded. */
+  notice?: string | null;
+  button?: FrameButton;
+  look?: FrameLook;
   testID?: string;
   children: ReactNode;
 }
 
-/** Top bar, scrolling body and bottom panel button shared by the password and avatar screens. */
+/** Top bar, then a spinner, a notice, or the scrolling body above its bottom panel button. */
 export function AccountScreenFrame({
   title,
-  loading,
   onBack,
-  buttonLabel,
-  onSubmit,
+  loading,
+  notice,
+  button,
+  look = 'account',
   testID,
   children,
 }: Props) {
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color="#000000" size="large" testID="loading-indicator" />
+      </View>
+    );
+  } else if (notice) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.notice} testID="load-failed-notice">
+          {notice}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={looks[look].bodyContent}
+          keyboardShouldPersistTaps={look === 'editor' ? 'handled' : undefined}
+        >
+          {children}
+        </ScrollView>
+        {button ? (
+          <View style={looks[look].panel}>
+            <LoadingButton
+              label={button.label}
+              onPress={button.onPress}
+              color={BUTTON_CYAN}
+              height={55}
+              radius={12}
+              fontSize={20}
+              bold
+              testID={button.testID}
+            />
+          </View>
+        ) : null}
+      </>
+    );
+  }
   return (
     <SafeAreaView style={styles.screen} testID={testID}>
-      <View style={styles.bar}>
+      <View style={[styles.bar, looks[look].bar]}>
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
           accessibilityLabel="Volver"
           style={styles.back}
+          testID="back-button"
         >
           <Text style={styles.chevron}>‹</Text>
         </Pressable>
@@ -37,34 +100,14 @@ export function AccountScreenFrame({
           {title}
         </Text>
       </View>
-      {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color="#000000" size="large" testID="loading-indicator" />
-        </View>
-      ) : (
-        <>
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            {children}
-          </ScrollView>
-          <View style={styles.panel}>
-            <Pressable
-              onPress={onSubmit}
-              accessibilityRole="button"
-              accessibilityLabel={buttonLabel}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{buttonLabel}</Text>
-            </Pressable>
-          </View>
-        </>
-      )}
+      {body}
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FCFCFC' },
-  bar: { height: 40, justifyContent: 'center', alignItems: 'center', backgroundColor: '#FCFCFC' },
+  bar: { justifyContent: 'center', alignItems: 'center', backgroundColor: '#FCFCFC' },
   back: {
     position: 'absolute',
     left: 20,
@@ -77,21 +120,29 @@ const styles = StyleSheet.create({
   },
   chevron: { fontSize: 25, lineHeight: 28, color: '#000000', marginTop: -2 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  notice: { fontSize: 16, color: '#424242', textAlign: 'center' },
   body: { flex: 1 },
-  bodyContent: { paddingTop: 30, paddingBottom: 40 },
-  panel: {
-    backgroundColor: '#FCFCFC',
-    borderRadius: 10,
-    padding: 20,
-    boxShadow: '0px -3px 10px 1px rgba(0,0,0,0.15)',
-  },
-  button: {
-    height: 55,
-    borderRadius: 12,
-    backgroundColor: '#1CC0C9',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
 });
+
+const looks = {
+  account: StyleSheet.create({
+    bar: { height: 40 },
+    bodyContent: { paddingTop: 30, paddingBottom: 40 },
+    panel: {
+      backgroundColor: '#FCFCFC',
+      borderRadius: 10,
+      padding: 20,
+      boxShadow: '0px -3px 10px 1px rgba(0,0,0,0.15)',
+    },
+  }),
+  editor: StyleSheet.create({
+    bar: { height: 48 },
+    bodyContent: { padding: 20, paddingBottom: 40, gap: 15 },
+    panel: {
+      backgroundColor: '#FFFFFF',
+      padding: 20,
+      boxShadow: '0px -3px 10px 1px rgba(0,0,0,0.12)',
+    },
+  }),
+} satisfies Record<FrameLook, object>;

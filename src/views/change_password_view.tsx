@@ -50,8 +50,7 @@ export function ChangePasswordView() {
       title="Cambiar contraseña"
       loading={loading}
       onBack={navigation.close}
-      buttonLabel="Cambiar Contraseña"
-      onSubmit={() => void saveChanges()}
+      button={{ label: 'Cambiar Contraseña', onPress: () => void saveChanges() }}
       testID="change-password-view"
     >
       <View style={styles.header}>

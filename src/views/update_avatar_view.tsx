@@ -62,8 +62,7 @@ export function UpdateAvatarView() {
       title="Editar avatar"
       loading={loading}
       onBack={navigation.close}
-      buttonLabel="Guardar cambios"
-      onSubmit={() => void saveChanges()}
+      button={{ label: 'Guardar cambios', onPress: () => void saveChanges() }}
       testID="update-avatar-view"
     >
       <View style={styles.block}>

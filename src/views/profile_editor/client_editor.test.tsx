@@ -123,7 +123,7 @@ describe('client profile editor', () => {
     await act(async () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     });
-    expect(await screen.findByTestId('editor-load-failed')).toBeOnTheScreen();
+    expect(await screen.findByTestId('load-failed-notice')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Guardar cambios' })).toBeNull();
     expect(screen.queryByLabelText('Nombre completo')).toBeNull();
   });

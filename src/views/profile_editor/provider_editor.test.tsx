@@ -265,7 +265,7 @@ describe('independent partner editor', () => {
     await openIndependiente(independienteRecord({ birth_date: null }));
     expect(await screen.findByText('Ha ocurrido un error')).toBeOnTheScreen();
     await accept();
-    expect(screen.getByTestId('editor-load-failed')).toBeOnTheScreen();
+    expect(screen.getByTestId('load-failed-notice')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Guardar cambios' })).toBeNull();
   });
 });
@@ -352,7 +352,7 @@ describe('company editors', () => {
     );
     expect(await screen.findByText('Ha ocurrido un error')).toBeOnTheScreen();
     await accept();
-    expect(screen.getByTestId('editor-load-failed')).toBeOnTheScreen();
+    expect(screen.getByTestId('load-failed-notice')).toBeOnTheScreen();
     expect(screen.queryByText('Información de la Empresa')).toBeNull();
   });
 });
