@@ -69,7 +69,9 @@ describe('DashboardClientView', () => {
     jest.mocked(launchUrl).mockRejectedValueOnce(new Error('no app'));
     await fireEvent.press(pages[2]);
     await waitFor(() =>
-      expect(info).toHaveBeenCalledWith('No se pudo abrir https://www.velko.com.pa/ferreteria-el-canal'),
+      expect(info).toHaveBeenCalledWith(
+        'No se pudo abrir https://www.velko.com.pa/ferreteria-el-canal',
+      ),
     );
     info.mockRestore();
   });
