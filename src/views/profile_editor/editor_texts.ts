@@ -3,7 +3,6 @@ export const SAVE_SUCCESS_MESSAGE = 'Has actualizado tu perfil satisfactoriament
 export const CLIENT_SUCCESS_TITLE = '¡Exito!';
 export const PROVIDER_SUCCESS_TITLE = '¡Éxito!';
 export const ERROR_TITLE = 'Error';
-export const LOAD_FAILED_MESSAGE = 'Ha ocurrido un error';
 /** Prefix of every failure of the save that is not a refusal read from the server. */
 export const SAVE_FAILED_PREFIX = 'Ha ocurrido un error: ';
 export const UNKNOWN_ERROR_PREFIX = 'Error desconocido: ';

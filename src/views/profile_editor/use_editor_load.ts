@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { ERROR_TITLE, LOAD_FAILED_MESSAGE } from './editor_texts';
-import { showCustomDialog } from '../../modals/modal';
 import type { ProfileRead, ProfileRecord } from '../../models/profile';
 import { logger } from '../../platform/logger';
-import { loadProfile } from '../../services/profile_service';
+import { useProfileOnOpen } from '../use_profile_on_open';
 
 /** `failed` keeps the form away: saving values that never loaded would blank the profile. */
 export type LoadPhase = 'loading' | 'ready' | 'failed';
@@ -20,36 +18,19 @@ export function useEditorLoad<T>(
 ): LoadPhase {
   const [phase, setPhase] = useState<LoadPhase>('loading');
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const load = await loadProfile({ refreshFirst: true });
-      if (!live) return;
-      if (load.ok) {
-        const mapped = mapRecord(load.record);
-        if (mapped.ok) {
-          apply(mapped.value);
-          setPhase('ready');
-          return;
-        }
-        logger.info('El perfil recibido no trae', mapped.member);
-      } else {
-        logger.info('No se pudo cargar el perfil:', load.kind);
-      }
-      if (!load.ok && load.kind === 'refused' && load.status === 200) {
-        await showCustomDialog(LOAD_FAILED_MESSAGE, ERROR_TITLE, 'error');
-        if (live) setPhase('failed');
+  useProfileOnOpen(mapRecord, {
+    settle: (open) => {
+      if (open.ok) {
+        apply(open.value);
+        setPhase('ready');
         return;
       }
+      if (open.kind === 'unreadable') logger.info('El perfil recibido no trae', open.member);
+      else logger.info('No se pudo cargar el perfil:', open.kind);
       setPhase('failed');
-      void showCustomDialog(LOAD_FAILED_MESSAGE, ERROR_TITLE, 'error');
-    })();
-    return () => {
-      live = false;
-    };
-    // The profile is read once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    reports: () => true,
+  });
 
   return phase;
 }

@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+
+import { showCustomDialog } from '../modals/modal';
+import type { ProfileReader } from '../models/profile';
+import type { ProfileLoadFailure } from '../services/profile_service';
+import { loadProfile } from '../services/profile_service';
+
+export const PROFILE_READ_FAILED = 'Ha ocurrido un error';
+
+/** A load that failed, or a record without a member that the reader needs. */
+export type ProfileOpenFailure =
+  ProfileLoadFailure | { ok: false; kind: 'unreadable'; member: string };
+
+export type ProfileOpen<T> = { ok: true; value: T } | ProfileOpenFailure;
+
+interface Handling<T> {
+  /** Ends the screen's loading with the outcome; never runs once the screen has gone. */
+  settle: (open: ProfileOpen<T>) => void;
+  /** Whether a failure is shown in the read-failed dialog; a refusal sent with status 200 always is. */
+  reports: (failure: ProfileOpenFailure) => boolean;
+}
+
+/**
+ * Renews the access token and reads the profile once, when the screen is created, taking one
+ * value out of it. A refusal that came with status 200 keeps the screen loading until its dialog
+ * is closed; any other reported failure ends the loading first and shows the dialog after.
+ */
+export function useProfileOnOpen<T>(reader: ProfileReader<T>, handling: Handling<T>): void {
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const load = await loadProfile({ refreshFirst: true });
+      if (!live) return;
+      let open: ProfileOpen<T>;
+      if (load.ok) {
+        const read = reader(load.record);
+        open = read.ok ? read : { ok: false, kind: 'unreadable', member: read.member };
+      } else {
+        open = load;
+      }
+      if (open.ok) {
+        handling.settle(open);
+        return;
+      }
+      if (open.kind === 'refused' && open.status === 200) {
+        await showCustomDialog(PROFILE_READ_FAILED, 'Error', 'error');
+        if (live) handling.settle(open);
+        return;
+      }
+      handling.settle(open);
+      if (handling.reports(open)) void showCustomDialog(PROFILE_READ_FAILED, 'Error', 'error');
+    })();
+    return () => {
+      live = false;
+    };
+    // The profile is read once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
