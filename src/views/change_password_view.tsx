@@ -1,7 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AccountScreenFrame } from './account_screen_frame';
 import { changePassword } from './change_password_request';
@@ -12,6 +12,7 @@ import { showCustomDialog } from '../modals/modal';
 import { readFullName } from '../models/profile';
 import { useAppNavigation, useSettleWaitOnUnmount } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { AvatarNameRow } from '../widgets/avatar_name_row';
 import { PasswordField, usePasswordVisibility } from '../widgets/form';
 
 /** Replaces the signed-in user's password, giving the current one. */
@@ -53,14 +54,12 @@ export function ChangePasswordView() {
       button={{ label: 'Cambiar Contraseña', onPress: () => void saveChanges() }}
       testID="change-password-view"
     >
-      <View style={styles.header}>
-        <View style={styles.avatar}>
-          <Image source={avatar11} style={styles.avatarImage} />
-        </View>
-        <Text style={styles.name} testID="full-name">
-          {fullName}
-        </Text>
-      </View>
+      <AvatarNameRow
+        picture={avatar11}
+        name={fullName}
+        style={styles.header}
+        nameTestID="full-name"
+      />
       <View style={styles.fields}>
         <PasswordField
           label="Contraseña Actual"
@@ -89,15 +88,6 @@ export function ChangePasswordView() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 16 },
-  avatar: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: '#E0E0E0',
-    overflow: 'hidden',
-  },
-  avatarImage: { width: 60, height: 60 },
-  name: { flex: 1, fontSize: 22, fontWeight: 'bold', color: '#000000' },
+  header: { paddingHorizontal: 20 },
   fields: { marginTop: 20, paddingHorizontal: 20, gap: 15 },
 });

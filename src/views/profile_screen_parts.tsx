@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { AvatarCircle } from '../widgets/avatar_circle';
 import { Icon } from '../widgets/icon';
 
 const CARD_GREY = '#F2F2F2';
@@ -9,21 +10,6 @@ export function BellBadge() {
   return (
     <View style={styles.bell} accessibilityLabel="Notificaciones" role="img">
       <Icon name="bellb.svg" size={20} color="#000000" />
-    </View>
-  );
-}
-
-function Avatar({ address, radius }: { address: string; radius: number }) {
-  const size = radius * 2;
-  return (
-    <View style={[styles.avatar, { width: size, height: size, borderRadius: radius }]}>
-      {address !== '' ? (
-        <Image
-          source={{ uri: address }}
-          style={{ width: size, height: size }}
-          testID="profile-avatar"
-        />
-      ) : null}
     </View>
   );
 }
@@ -44,7 +30,7 @@ export function RowHeader({ name, avatar, onOpenAvatar }: HeaderProps) {
       style={styles.rowHeader}
       testID="profile-header"
     >
-      <Avatar address={avatar} radius={30} />
+      <AvatarCircle picture={avatar} radius={30} testID="profile-avatar" />
       <Text style={styles.headerName} numberOfLines={1} testID="profile-name">
         {name}
       </Text>
@@ -61,7 +47,7 @@ export function CentredHeader({ name, avatar, onOpenAvatar }: HeaderProps) {
         accessibilityRole="button"
         accessibilityLabel="Editar avatar"
       >
-        <Avatar address={avatar} radius={45} />
+        <AvatarCircle picture={avatar} radius={45} testID="profile-avatar" />
       </Pressable>
       <Text style={[styles.headerName, styles.centredName]} testID="profile-name">
         {name}
@@ -218,7 +204,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 2px 6px rgba(0,0,0,0.12)',
   },
-  avatar: { backgroundColor: '#E0E0E0', overflow: 'hidden' },
   rowHeader: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { EditorHeader } from './editor_forms';
+import { AvatarNameRow } from '../../widgets/avatar_name_row';
 
 interface Props {
   header: EditorHeader;
@@ -10,21 +11,16 @@ interface Props {
 /** The round avatar, which opens the avatar screen, and the name as it was loaded. */
 export function ProfileHeader({ header, onAvatarPress }: Props) {
   return (
-    <View style={styles.row} testID="profile-header">
-      <Pressable
-        onPress={onAvatarPress}
-        accessibilityRole="button"
-        accessibilityLabel="Editar avatar"
-        style={styles.avatar}
-      >
-        {header.avatar !== '' ? (
-          <Image source={{ uri: header.avatar }} style={styles.image} testID="header-avatar" />
-        ) : null}
-      </Pressable>
-      <Text style={styles.name} testID="header-name" numberOfLines={2}>
-        {header.name}
-      </Text>
-    </View>
+    <AvatarNameRow
+      picture={header.avatar}
+      name={header.name}
+      onAvatarPress={onAvatarPress}
+      nameLines={2}
+      style={styles.row}
+      testID="profile-header"
+      avatarTestID="header-avatar"
+      nameTestID="header-name"
+    />
   );
 }
 
@@ -33,14 +29,5 @@ export const buildProfileHeader = (header: EditorHeader, onAvatarPress: () => vo
 );
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  avatar: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: '#E0E0E0',
-    overflow: 'hidden',
-  },
-  image: { width: 60, height: 60 },
-  name: { flex: 1, marginLeft: 16, fontSize: 22, fontWeight: 'bold', color: '#000000' },
+  row: { marginBottom: 10 },
 });

@@ -1,0 +1,53 @@
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AvatarCircle } from './avatar_circle';
+
+interface Props {
+  picture: string | ImageSourcePropType;
+  name: string;
+  /** Makes the avatar the "Editar avatar" button. */
+  onAvatarPress?: () => void;
+  nameLines?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  avatarTestID?: string;
+  nameTestID?: string;
+}
+
+/** The avatar circle of radius 30 with the name beside it, bold and size 22. */
+export function AvatarNameRow({
+  picture,
+  name,
+  onAvatarPress,
+  nameLines,
+  style,
+  testID,
+  avatarTestID,
+  nameTestID,
+}: Props) {
+  const circle = <AvatarCircle picture={picture} radius={30} testID={avatarTestID} />;
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      {onAvatarPress ? (
+        <Pressable
+          onPress={onAvatarPress}
+          accessibilityRole="button"
+          accessibilityLabel="Editar avatar"
+        >
+          {circle}
+        </Pressable>
+      ) : (
+        circle
+      )}
+      <Text style={styles.name} numberOfLines={nameLines} testID={nameTestID}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  name: { flex: 1, fontSize: 22, fontWeight: 'bold', color: '#000000' },
+});
