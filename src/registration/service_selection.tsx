@@ -16,27 +16,41 @@ interface Catalogues {
   zones: readonly Zone[];
 }
 
+/** Identifiers that the screen holds itself, e.g. an editor's, which come from the record. */
+export interface ChosenServices {
+  categoryIds: readonly number[];
+  zoneIds: readonly number[];
+  onCategories: (ids: number[]) => void;
+  onZones: (ids: number[]) => void;
+}
+
 /**
- * The chosen categories and zones of a provider form, with their two read-only fields and the
- * page and sheet they open. `overlays` must be rendered once somewhere in the screen.
+ * The two read-only fields of a provider's categories and zones and the page and sheet they
+ * open, working on identifiers the caller holds. Each opening takes the catalogue and the
+ * identifiers as they are at that moment. `overlays` must be rendered once somewhere in the screen.
  */
-export function useServiceSelection({ categories, zones }: Catalogues, radius?: number) {
-  const [categoryIds, setCategoryIds] = useState<number[]>([]);
-  const [medicalLicenseRequired, setMedicalLicenseRequired] = useState(false);
-  const [zoneIds, setZoneIds] = useState<number[]>([]);
+export function useServiceFields(
+  { categories, zones }: Catalogues,
+  { categoryIds, zoneIds, onCategories, onZones }: ChosenServices,
+  radius?: number,
+) {
   const [categoryPageOpen, setCategoryPageOpen] = useState(false);
   const [sheetInput, setSheetInput] = useState<Zone[] | null>(null);
 
-  const closeCategories = useCallback((result: number[] | null) => {
-    setCategoryPageOpen(false);
-    if (!result) return;
-    setCategoryIds(result);
-    setMedicalLicenseRequired(requiresMedicalLicense(result));
-  }, []);
-  const closeZones = useCallback((result: number[] | null) => {
-    setSheetInput(null);
-    if (result) setZoneIds(result);
-  }, []);
+  const closeCategories = useCallback(
+    (result: number[] | null) => {
+      setCategoryPageOpen(false);
+      if (result) onCategories(result);
+    },
+    [onCategories],
+  );
+  const closeZones = useCallback(
+    (result: number[] | null) => {
+      setSheetInput(null);
+      if (result) onZones(result);
+    },
+    [onZones],
+  );
 
   const categoryField = (
     <SelectorField
@@ -69,5 +83,22 @@ export function useServiceSelection({ categories, zones }: Catalogues, radius?: 
       <ZoneSelectorSheet input={sheetInput} onClose={closeZones} />
     </>
   );
-  return { categoryIds, zoneIds, medicalLicenseRequired, categoryField, zoneField, overlays };
+  return { categoryField, zoneField, overlays };
+}
+
+/** The service fields of a registration form, which keeps the chosen identifiers itself from none. */
+export function useServiceSelection(catalogues: Catalogues, radius?: number) {
+  const [categoryIds, setCategoryIds] = useState<number[]>([]);
+  const [zoneIds, setZoneIds] = useState<number[]>([]);
+  const fields = useServiceFields(
+    catalogues,
+    { categoryIds, zoneIds, onCategories: setCategoryIds, onZones: setZoneIds },
+    radius,
+  );
+  return {
+    categoryIds,
+    zoneIds,
+    medicalLicenseRequired: requiresMedicalLicense(categoryIds),
+    ...fields,
+  };
 }

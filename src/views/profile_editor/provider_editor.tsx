@@ -7,10 +7,10 @@ import { COMPANY_HEADING, LICENCE_LABEL } from './editor_texts';
 import { ProfileHeader } from './profile_header';
 import type { PersonalField, ProviderEditorKind } from './provider_kinds';
 import { COMPANY_FIELDS } from './provider_kinds';
-import { ServiceFields } from './service_fields';
 import type { ProviderEditor } from './use_provider_editor';
 import { useProviderEditor } from './use_provider_editor';
 import { useAppNavigation } from '../../navigation/navigation';
+import { useServiceFields } from '../../registration/service_selection';
 import { DateField } from '../../widgets/form/date_field';
 import { DocumentSlot } from '../../widgets/form/document_slot';
 
@@ -45,6 +45,12 @@ export function ProviderEditorScreen({
   const navigation = useAppNavigation();
   const editor = useProviderEditor(kind, navigation.close);
   const { form } = editor;
+  const services = useServiceFields(editor.catalogues, {
+    categoryIds: form.categoryIds,
+    zoneIds: form.zoneIds,
+    onCategories: editor.setCategoryIds,
+    onZones: editor.setZoneIds,
+  });
   return (
     <EditorFrame
       phase={editor.phase}
@@ -57,14 +63,9 @@ export function ProviderEditorScreen({
       {kind.fields.map((field) => (
         <PersonalRow key={field.key} field={field} editor={editor} />
       ))}
-      <ServiceFields
-        categories={editor.catalogues.categories}
-        zones={editor.catalogues.zones}
-        categoryIds={form.categoryIds}
-        zoneIds={form.zoneIds}
-        onCategories={editor.setCategoryIds}
-        onZones={editor.setZoneIds}
-      />
+      {services.categoryField}
+      {services.zoneField}
+      {services.overlays}
       {editor.medicalLicense ? (
         <DocumentSlot
           label={LICENCE_LABEL}
