@@ -78,7 +78,12 @@ describe('identifier lists', () => {
       { id: 1, document_type: 'cv', file_name: 'a.png', url: 'https://x/a.png', extra: { y: 1 } },
       { url: 'https://x/b.png' },
     ];
-    expect(readDocuments({ documents })).toEqual({ ok: true, value: documents });
+    const read = readDocuments({ documents });
+    expect(read).toEqual({ ok: true, value: documents });
+    // They go back to the server as they came: the same objects, members in their order.
+    if (!read.ok) throw new Error(read.member);
+    read.value.forEach((document, index) => expect(document).toBe(documents[index]));
+    expect(JSON.stringify(read.value)).toBe(JSON.stringify(documents));
   });
 });
 

@@ -185,7 +185,9 @@ export const readCategoryIds: ProfileReader<number[]> = (record) => {
 
 export const readDocuments: ProfileReader<ProfileDocument[]> = (record) => {
   const parsed = documentList.safeParse(record.documents);
-  return parsed.success ? ok([...(parsed.data ?? [])]) : missing('documents');
+  if (!parsed.success) return missing('documents');
+  // The parse rebuilds each element with `url` first; the editors send the received ones back.
+  return ok(parsed.data ? [...(record.documents as ProfileDocument[])] : []);
 };
 
 export const readCompany: ProfileReader<ProfileCompany> = (record) => {

@@ -2,12 +2,7 @@ import type { ClientLoad, ProviderLoad } from './editor_forms';
 import { EMPTY_PERSONAL } from './editor_forms';
 import { PROVIDER_COUNTRY } from './editor_texts';
 import type { PersonalKey, ProviderEditorKind } from './provider_kinds';
-import type {
-  ProfileDocument,
-  ProfileRead,
-  ProfileReader,
-  ProfileRecord,
-} from '../../models/profile';
+import type { ProfileRead, ProfileReader, ProfileRecord } from '../../models/profile';
 import {
   readAddress,
   readAvatar,
@@ -42,17 +37,6 @@ export function clientLoadFrom(record: ProfileRecord): ProfileRead<ClientLoad> {
 
 const noCompany: ProfileReader<null> = () => ({ ok: true, value: null });
 
-/**
- * The documents go back to the server exactly as received, member order included; the shared
- * reader checks them but hands back re-built objects, so the received elements are kept here.
- */
-export const readDocumentsAsReceived: ProfileReader<ProfileDocument[]> = (record) => {
-  const checked = readDocuments(record);
-  if (!checked.ok) return checked;
-  const received = Array.isArray(record.documents) ? (record.documents as ProfileDocument[]) : [];
-  return { ok: true, value: [...received] };
-};
-
 /** A provider editor's values, or the first member its kind requires that the record lacks. */
 export function providerLoadFrom(
   kind: ProviderEditorKind,
@@ -64,7 +48,7 @@ export function providerLoadFrom(
     avatar: readAvatar,
     zoneIds: readZoneIds,
     categoryIds: readCategoryIds,
-    documents: readDocumentsAsReceived,
+    documents: readDocuments,
     company: kind.hasCompany ? readCompany : noCompany,
   });
   if (!rest.ok) return rest;
