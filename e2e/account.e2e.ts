@@ -1,31 +1,21 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DemoAccounts, DemoPassword } from '../devserver/seed';
-import { createServer } from '../devserver/server';
+import type { Backend } from './support/backend';
+import { startBackend } from './support/backend';
 import { openApp, startBrowser, stopBrowser } from './support/browser';
-
-type Backend = Awaited<ReturnType<typeof createServer>>;
+import { openLogin, signIn, submitLogin } from './support/sign_in';
 
 // A fresh backend per test: these tests change passwords and avatars.
 let backend: Backend;
-let backendRoot: string;
-let codes: Map<string, string>;
 
 before(startBrowser);
 after(stopBrowser);
 beforeEach(async () => {
-  codes = new Map();
-  backend = await createServer({
-    memory: true,
-    quiet: true,
-    logOtp: (email, code) => codes.set(email, code),
-  });
-  await backend.listen({ port: 0, host: '127.0.0.1' });
-  backendRoot = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}/api`;
+  backend = await startBackend();
 });
 afterEach(() => backend.close());
 
@@ -46,19 +36,6 @@ function assertNoSecrets(lines: string[], secrets: string[]): void {
   }
 }
 
-async function openLogin(page: Page): Promise<void> {
-  await page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByTestId('login-screen').waitFor();
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  const login = page.getByTestId('login-screen');
-  await login.getByLabel('Correo electrónico').fill(email);
-  await login.getByLabel('Contraseña', { exact: true }).fill(password);
-  await login.getByRole('button', { name: 'Iniciar sesión' }).click();
-}
-
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Perfil' }).click({ timeout: 20000 });
   await page.getByRole('button', { name: 'Cerrar sesión' }).waitFor();
@@ -71,7 +48,7 @@ async function accept(page: Page, message: string): Promise<void> {
 
 describe('account screens', () => {
   test('a forgotten password is replaced with a one-time code, then signs in', async () => {
-    const app = await openApp({ backendRoot });
+    const app = await openApp({ backendRoot: backend.root });
     try {
       const { page } = app;
       await openLogin(page);
@@ -81,7 +58,7 @@ describe('account screens', () => {
       await screen.getByRole('button', { name: 'Enviar código OTP' }).click();
       await accept(page, `Se ha enviado un código OTP a ${client.email}`);
       await screen.getByText('Reenviar disponible en', { exact: false }).waitFor();
-      const code = codes.get(client.email);
+      const code = backend.codes.get(client.email);
       assert.ok(code, 'the devserver issued a code');
 
       await screen.getByLabel('Código OTP').fill(code);
@@ -96,7 +73,7 @@ describe('account screens', () => {
       await page.getByTestId('login-screen').waitFor();
       assert.equal(await screen.count(), 0);
 
-      await signIn(page, client.email, 'recuperada-789');
+      await submitLogin(page, client.email, 'recuperada-789');
       await page.getByTestId('role-home').waitFor({ timeout: 20000 });
       assertNoSecrets(app.consoleLines, [code, 'recuperada-789']);
       assert.deepEqual(app.pageErrors, []);
@@ -106,10 +83,9 @@ describe('account screens', () => {
   });
 
   test('a changed password with a trailing space still signs in, after a logout', async () => {
-    const app = await openApp({ backendRoot });
+    const app = await openApp({ backendRoot: backend.root });
     try {
       const { page } = app;
-      await openLogin(page);
       await signIn(page, independent.email, DemoPassword);
       await openProfileTab(page);
       await page.getByRole('button', { name: 'Seguridad' }).click();
@@ -128,7 +104,7 @@ describe('account screens', () => {
       assert.ok(app.calls.includes('POST /logout'));
       assert.equal(await page.getByTestId('role-home').count(), 0);
 
-      await signIn(page, independent.email, 'cambiada-456');
+      await submitLogin(page, independent.email, 'cambiada-456');
       await page.getByTestId('role-home').waitFor({ timeout: 20000 });
       assertNoSecrets(app.consoleLines, [DemoPassword, 'cambiada-456']);
       assert.deepEqual(app.pageErrors, []);
@@ -138,10 +114,9 @@ describe('account screens', () => {
   });
 
   test('a new avatar from the gallery shows on the client profile', async () => {
-    const app = await openApp({ backendRoot });
+    const app = await openApp({ backendRoot: backend.root });
     try {
       const { page } = app;
-      await openLogin(page);
       await signIn(page, client.email, DemoPassword);
       await openProfileTab(page);
       const picture = page.getByTestId('profile-avatar').locator('img');

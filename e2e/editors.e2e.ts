@@ -1,23 +1,20 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { DemoAccounts, DemoPassword } from '../devserver/seed';
-import { createServer } from '../devserver/server';
+import type { Backend } from './support/backend';
+import { startBackend } from './support/backend';
 import type { AppSession } from './support/browser';
 import { openApp, startBrowser, stopBrowser } from './support/browser';
+import { signIn } from './support/sign_in';
 
-type Backend = Awaited<ReturnType<typeof createServer>>;
 let backend: Backend;
-let backendRoot: string;
 
 before(async () => {
   await startBrowser();
-  backend = await createServer({ memory: true, quiet: true });
-  await backend.listen({ port: 0, host: '127.0.0.1' });
-  backendRoot = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}/api`;
+  backend = await startBackend();
 });
 after(async () => {
   await stopBrowser();
@@ -55,15 +52,6 @@ function emailOf(role: Role): string {
   return DemoAccounts.find((account) => account.role === role)!.email;
 }
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByLabel('Correo electrónico').fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DemoPassword);
-  await page.getByTestId('login-screen').getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByTestId('role-home').waitFor({ timeout: 20000 });
-}
-
 /** From the profile tab, opens the role's editor and waits for its form. */
 async function openEditor(page: Page, role: Role): Promise<Locator> {
   const { profile, row, editor } = ROLES[role];
@@ -74,7 +62,8 @@ async function openEditor(page: Page, role: Role): Promise<Locator> {
 }
 
 async function signInToEditor(app: AppSession, role: Role): Promise<Locator> {
-  await signIn(app.page, emailOf(role));
+  await signIn(app.page, emailOf(role), DemoPassword);
+  await app.page.getByTestId('role-home').waitFor({ timeout: 20000 });
   await app.page.getByRole('tab', { name: 'Perfil' }).click();
   return openEditor(app.page, role);
 }
@@ -110,7 +99,7 @@ function recordUpdates(bodies: Record<string, unknown>[]) {
 
 describe('profile editors', () => {
   test('a client edits the details and finds them on reopening', async () => {
-    const app = await openApp({ backendRoot });
+    const app = await openApp({ backendRoot: backend.root });
     try {
       const { page } = app;
       let editor = await signInToEditor(app, 'cliente');
@@ -134,7 +123,7 @@ describe('profile editors', () => {
 
   test('an independent partner uploads a medical licence with the profile', async () => {
     const bodies: Record<string, unknown>[] = [];
-    const app = await openApp({ backendRoot, handler: recordUpdates(bodies) });
+    const app = await openApp({ backendRoot: backend.root, handler: recordUpdates(bodies) });
     try {
       const { page } = app;
       let editor = await signInToEditor(app, 'socio_independiente');
@@ -172,7 +161,7 @@ describe('profile editors', () => {
 
   test('a partner company picks a birth date and edits its company', async () => {
     const bodies: Record<string, unknown>[] = [];
-    const app = await openApp({ backendRoot, handler: recordUpdates(bodies) });
+    const app = await openApp({ backendRoot: backend.root, handler: recordUpdates(bodies) });
     try {
       const { page } = app;
       let editor = await signInToEditor(app, 'socio_empresa');
@@ -202,7 +191,7 @@ describe('profile editors', () => {
 
   test('a quoting company edits its company and keeps its unseen postal code', async () => {
     const bodies: Record<string, unknown>[] = [];
-    const app = await openApp({ backendRoot, handler: recordUpdates(bodies) });
+    const app = await openApp({ backendRoot: backend.root, handler: recordUpdates(bodies) });
     try {
       const { page } = app;
       let editor = await signInToEditor(app, 'empresa_cotizadora');

@@ -1,23 +1,19 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { createServer } from '../devserver/server';
+import type { Backend } from './support/backend';
+import { startBackend } from './support/backend';
 import type { AppSession } from './support/browser';
 import { openApp, startBrowser, stopBrowser } from './support/browser';
 import { placeholderPng } from '../devserver/uploads/placeholder_png';
 
-type Backend = Awaited<ReturnType<typeof createServer>>;
 let backend: Backend;
-let backendRoot: string;
 
 before(async () => {
   await startBrowser();
-  backend = await createServer({ memory: true, quiet: true });
-  await backend.listen({ port: 0, host: '127.0.0.1' });
-  backendRoot = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}/api`;
+  backend = await startBackend();
 });
 after(async () => {
   await stopBrowser();
@@ -91,7 +87,7 @@ const unique = (prefix: string) => `${prefix}.${Date.now()}@correo.com`;
 
 describe('registration', () => {
   test('a client registers and lands on the login screen', async () => {
-    const app = await openApp({ backendRoot });
+    const app = await openApp({ backendRoot: backend.root });
     try {
       const page = await openForm(app, 'Cliente');
       await fill(page, {
@@ -116,7 +112,7 @@ describe('registration', () => {
   });
 
   test('an independent partner needs the licence for a medical category, then registers', async () => {
-    const app = await openApp({ backendRoot });
+    const app = await openApp({ backendRoot: backend.root });
     try {
       const page = await openForm(app, 'Socio\nIndependiente');
       await fill(page, {
@@ -169,7 +165,7 @@ describe('registration', () => {
         'Cemento y agregados',
       ],
     ] as const) {
-      const app = await openApp({ backendRoot });
+      const app = await openApp({ backendRoot: backend.root });
       try {
         const page = await openForm(app, card);
         await fill(page, {

@@ -1,22 +1,19 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DemoAccounts, DemoPassword } from '../devserver/seed';
-import { createServer } from '../devserver/server';
+import type { Backend } from './support/backend';
+import { startBackend } from './support/backend';
 import { json, openApp, startBrowser, stopBrowser } from './support/browser';
+import { signIn } from './support/sign_in';
 
-type Backend = Awaited<ReturnType<typeof createServer>>;
 let backend: Backend;
-let backendRoot: string;
 
 before(async () => {
   await startBrowser();
-  backend = await createServer({ memory: true, quiet: true });
-  await backend.listen({ port: 0, host: '127.0.0.1' });
-  backendRoot = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}/api`;
+  backend = await startBackend();
 });
 after(async () => {
   await stopBrowser();
@@ -36,17 +33,9 @@ async function tabNames(page: Page): Promise<string[]> {
   return bar.evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label') ?? ''));
 }
 
-async function signIn(page: Page, email: string, password = DemoPassword): Promise<void> {
-  await page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByLabel('Correo electrónico').fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await page.getByTestId('login-screen').getByRole('button', { name: 'Iniciar sesión' }).click();
-}
-
 describe('session', () => {
   test('an empty store ends on the welcome screen after the refused refresh', async () => {
-    const app = await openApp({ backendRoot });
+    const app = await openApp({ backendRoot: backend.root });
     try {
       await app.page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
       await app.page.getByText('Conectándote con expertos confiables').waitFor();
@@ -69,10 +58,10 @@ describe('session', () => {
 
   for (const account of DemoAccounts) {
     test(`${account.role} signs in to its own bottom menu`, async () => {
-      const app = await openApp({ backendRoot });
+      const app = await openApp({ backendRoot: backend.root });
       try {
         const { page } = app;
-        await signIn(page, account.email);
+        await signIn(page, account.email, DemoPassword);
         assert.deepEqual(await tabNames(page), MENUS[account.role]);
         const first = page.getByRole('tab', { name: 'Inicio' });
         assert.equal(await first.getAttribute('aria-selected'), 'true');
@@ -92,10 +81,10 @@ describe('session', () => {
 
   test('a reload restores the session into the role home', async () => {
     const account = DemoAccounts.find((entry) => entry.role === 'empresa_cotizadora')!;
-    const app = await openApp({ backendRoot });
+    const app = await openApp({ backendRoot: backend.root });
     try {
       const { page } = app;
-      await signIn(page, account.email);
+      await signIn(page, account.email, DemoPassword);
       assert.deepEqual(await tabNames(page), MENUS.empresa_cotizadora);
       await page.reload();
       await page.getByTestId('splash-screen').waitFor({ timeout: 20000 });
@@ -108,7 +97,7 @@ describe('session', () => {
   });
 
   test('a wrong password shows the server message and stores no session', async () => {
-    const app = await openApp({ backendRoot });
+    const app = await openApp({ backendRoot: backend.root });
     try {
       const { page } = app;
       await signIn(page, DemoAccounts[0].email, 'no-es-la-clave');
@@ -123,7 +112,7 @@ describe('session', () => {
   test('a success answer without the user name stores nothing', async () => {
     const refreshBodies: unknown[] = [];
     const app = await openApp({
-      backendRoot,
+      backendRoot: backend.root,
       handler: async ({ method, path, request, route }) => {
         if (method === 'POST' && path === '/refresh-token') {
           refreshBodies.push(request.postDataJSON());
@@ -141,7 +130,7 @@ describe('session', () => {
     });
     try {
       const { page } = app;
-      await signIn(page, 'x@velko.test');
+      await signIn(page, 'x@velko.test', DemoPassword);
       await page.getByText(/^Error de conexión con los servidores de Velko\. /).waitFor();
       await page.getByRole('button', { name: 'Aceptar' }).click();
       await page.reload();

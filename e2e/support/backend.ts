@@ -1,0 +1,30 @@
+import type { AddressInfo } from 'node:net';
+
+import { createServer } from '../../devserver/server';
+
+export interface Backend {
+  /** The API root to give `openApp` as `backendRoot`. */
+  root: string;
+  /** The last one-time code issued to each e-mail address; kept here rather than printed. */
+  codes: Map<string, string>;
+  close: () => Promise<void>;
+}
+
+/** A devserver with an in-memory store and the demo accounts, on a free loopback port. */
+export async function startBackend(): Promise<Backend> {
+  const codes = new Map<string, string>();
+  const server = await createServer({
+    memory: true,
+    quiet: true,
+    logOtp: (email, code) => codes.set(email, code),
+  });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.server.address() as AddressInfo;
+  return {
+    root: `http://127.0.0.1:${port}/api`,
+    codes,
+    close: async () => {
+      await server.close();
+    },
+  };
+}
