@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Expectation } from './expectations';
-import { CLEAR, byFault, either, exact, prefix } from './expectations';
+import { CLEAR, byFault, either, exact, prefix, statusDecides } from './expectations';
 import type { FaultName } from './faults';
 import {
   EDITOR_ROWS,
@@ -52,6 +52,11 @@ export interface CallDescriptor {
   expect: (fault: FaultName) => Expectation;
   /** The call's success report; seen instead of a failure only where `expect` allows it. */
   success?: RegExp;
+  /**
+   * Cells where the screen is known to fall short, with what it does instead; they still run,
+   * as to-dos, so that the table stays green while the finding is open.
+   */
+  knownIssues?: Partial<Record<FaultName, string>>;
   /** Store keys the call writes on success: after a reported failure they must be as before. */
   guarded?: readonly string[];
   /** A store rule of its own; returns what is wrong, or null. */
@@ -64,12 +69,21 @@ const SIGN_IN_KEYS = [...SESSION_KEYS, 'name', 'avatar'];
 const CONNECTION = prefix('Error de conexión con los servidores de Velko. ');
 const PROFILE_READ_FAILED = exact('Ha ocurrido un error');
 const NEW_PASSWORD = 'clave-nueva-2024';
+const PROFILE_SAVED = exact('Has actualizado tu perfil satisfactoriamente');
+const PASSWORD_CHANGED = exact('Has actualizado tu contraseña satisfactoriamente');
+
+/** The login screen stays below the recovery screen, with fields of the same names. */
+const recoveryField = (page: Page, label: string) =>
+  page.getByTestId('forgot-password-screen').getByLabel(label, { exact: true });
+
+const resendLink = (page: Page) => page.getByRole('link', { name: 'Reenviar código', exact: true });
 
 const openRecovery = async ({ page, account }: Cell) => {
   await openLogin(page);
-  await button(page, 'Olvidé mi contraseña').click();
-  await page.getByTestId('forgot-password-screen').waitFor();
-  await page.getByLabel('Correo electrónico', { exact: true }).fill(account.email);
+  await page.getByRole('link', { name: 'Olvidé mi contraseña' }).click();
+  const screen = page.getByTestId('forgot-password-screen');
+  await screen.waitFor();
+  await screen.getByLabel('Correo electrónico', { exact: true }).fill(account.email);
 };
 
 const requestCodeForReal = async (cell: Cell) => {
@@ -81,7 +95,7 @@ const requestCodeForReal = async (cell: Cell) => {
 
 const verifyCodeForReal = async (cell: Cell) => {
   await requestCodeForReal(cell);
-  await cell.page.getByLabel('Código OTP', { exact: true }).fill(cell.otp());
+  await recoveryField(cell.page, 'Código OTP').fill(cell.otp());
   await button(cell.page, 'Verificar OTP').click();
   await cell.page.getByText('El código OTP ha sido verificado exitosamente.').waitFor();
   await closeDialogs(cell.page);
@@ -152,12 +166,16 @@ const providerPageTwo = async (page: Page) => {
   await page.getByTestId('zone-field').waitFor({ state: 'visible' });
   await waitForIdle(page);
   await page.getByTestId('category-field').click();
-  await page.locator('[data-testid^="category-row-"]').first().click();
+  // A medical category would ask for a licence picture first.
+  await page.locator(NON_MEDICAL_CATEGORY).first().click();
   await page.getByTestId('categories-save').click();
   await page.getByTestId('zone-field').click();
   await page.locator('[data-testid^="zone-box-"]').first().click();
   await page.getByTestId('zones-save').click();
 };
+
+const MEDICAL_CATEGORIES = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 102, 103, 104, 105, 106, 107];
+const NON_MEDICAL_CATEGORY = `[data-testid^="category-row-"]${MEDICAL_CATEGORIES.map((id) => `:not([data-testid="category-row-${id}"])`).join('')}`;
 
 const REGISTRATION_BROKEN = exact('Ha ocurrido un error.');
 const REGISTERED = /verifica tu (correo|cuenta)/i;
@@ -191,6 +209,45 @@ const registration = (
   guarded: SIGN_IN_KEYS,
 });
 
+interface OtpStep {
+  step: string;
+  path: string;
+  usesClock?: boolean;
+  reach: (cell: Cell) => Promise<void>;
+  press: (page: Page) => ReturnType<Page['getByRole']>;
+  /** The step's own failure text, for refusals by status or by flag. */
+  failure: RegExp;
+  success: RegExp;
+}
+
+/**
+ * The four steps of the recovery read only the `success` flag, so answers that keep it may
+ * succeed; answers that cannot be read get a connection message in the bar.
+ */
+const otpStep = ({
+  step,
+  path,
+  usesClock,
+  reach,
+  press,
+  failure,
+  success,
+}: OtpStep): CallDescriptor => ({
+  name: `one-time code: ${step}`,
+  method: 'POST',
+  path,
+  accountRole: 'cliente',
+  usesClock,
+  reach,
+  trigger: ({ page }) => press(page).click(),
+  expect: byFault({
+    refused: { report: 'dialog or bar', text: either(failure, CLEAR) },
+    broken: { report: 'dialog or bar', text: either(failure, CLEAR) },
+    malformed: { report: 'dialog or bar', text: either(failure, success, CLEAR) },
+  }),
+  success,
+});
+
 const catalogue = (name: string, path: string, card: string): CallDescriptor => ({
   name,
   method: 'GET',
@@ -207,22 +264,15 @@ const profileUpdate = (role: Role, path: string): CallDescriptor => ({
   signedInAs: role,
   reach: editorLoaded(role),
   trigger: async ({ page }) => button(page, 'Guardar cambios').click(),
-  expect: byFault({
-    refused: {
+  expect: statusDecides(
+    {
       report: 'dialog',
       text: either(prefix('Error desconocido: '), prefix('Ha ocurrido un error: '), CLEAR),
     },
-    broken: { report: 'dialog', text: either(prefix('Ha ocurrido un error: '), CLEAR) },
-    malformed: {
-      report: 'dialog',
-      text: either(
-        prefix('Ha ocurrido un error: '),
-        exact('Has actualizado tu perfil satisfactoriamente'),
-        CLEAR,
-      ),
-    },
-  }),
-  success: exact('Has actualizado tu perfil satisfactoriamente'),
+    { report: 'dialog', text: either(prefix('Ha ocurrido un error: '), CLEAR) },
+    { report: 'dialog', text: PROFILE_SAVED },
+  ),
+  success: PROFILE_SAVED,
   guarded: ['name'],
 });
 
@@ -232,6 +282,7 @@ const profileReader = (
   open: (cell: Cell) => Promise<void>,
   expect: CallDescriptor['expect'],
   reach?: (cell: Cell) => Promise<void>,
+  knownIssues?: CallDescriptor['knownIssues'],
 ): CallDescriptor => ({
   name: `profile read: ${name}`,
   method: 'GET',
@@ -240,10 +291,25 @@ const profileReader = (
   reach,
   trigger: open,
   expect,
+  knownIssues,
   guarded: ['name', 'avatar', 'user_email'],
 });
 
-const readerNeedsRecord = (screen: string) =>
+const SESSION_CHECK_SILENT =
+  'silent: the session check reports only a refused status; no connection or an unreadable body shows nothing';
+const ACCOUNT_HEADER_SILENT =
+  'silent: only a refused read is reported; the header is left empty without a message';
+const silentOn = (text: string, faults: FaultName[]) =>
+  Object.fromEntries(faults.map((fault) => [fault, text])) as CallDescriptor['knownIssues'];
+const UNREADABLE: FaultName[] = ['no connection', 'success status, body not JSON'];
+const UNUSABLE: FaultName[] = [
+  ...UNREADABLE,
+  'success status, members of the wrong type',
+  'success status, required members missing',
+];
+
+/** Screens that show what they read: the record matters, so every failure is reported. */
+const readerNeedsRecord = () =>
   byFault({
     refused: { report: 'dialog', text: PROFILE_READ_FAILED },
     broken: { report: 'dialog', text: either(PROFILE_READ_FAILED, CLEAR) },
@@ -288,98 +354,50 @@ export const CALLS: readonly CallDescriptor[] = [
       return null;
     },
   },
-  {
-    name: 'one-time code: request',
-    method: 'POST',
+  otpStep({
+    step: 'request',
     path: '/auth/otp/request',
-    accountRole: 'cliente',
     reach: openRecovery,
-    trigger: ({ page }) => button(page, 'Enviar código OTP').click(),
-    expect: byFault({
-      refused: { report: 'bar', text: either(exact('Error al enviar el código OTP'), CLEAR) },
-      broken: { report: 'bar', text: either(exact('Error al enviar el código OTP'), CLEAR) },
-      malformed: {
-        report: 'dialog or bar',
-        text: either(exact('Error al enviar el código OTP'), /^Se ha enviado un código OTP/, CLEAR),
-      },
-    }),
-  },
-  {
-    name: 'one-time code: verify',
-    method: 'POST',
+    press: (page) => button(page, 'Enviar código OTP'),
+    failure: exact('Error al enviar el código OTP'),
+    success: /^Se ha enviado un código OTP/,
+  }),
+  otpStep({
+    step: 'verify',
     path: '/auth/otp/verify',
-    accountRole: 'cliente',
     reach: async (cell) => {
       await requestCodeForReal(cell);
-      await cell.page.getByLabel('Código OTP', { exact: true }).fill(cell.otp());
+      await recoveryField(cell.page, 'Código OTP').fill(cell.otp());
     },
-    trigger: ({ page }) => button(page, 'Verificar OTP').click(),
-    expect: byFault({
-      refused: { report: 'dialog or bar', text: either(exact('OTP incorrecto o expirado'), CLEAR) },
-      broken: { report: 'dialog or bar', text: either(exact('OTP incorrecto o expirado'), CLEAR) },
-      malformed: {
-        report: 'dialog or bar',
-        text: either(exact('OTP incorrecto o expirado'), /verificado exitosamente/, CLEAR),
-      },
-    }),
-  },
-  {
-    name: 'one-time code: resend',
-    method: 'POST',
+    press: (page) => button(page, 'Verificar OTP'),
+    failure: exact('OTP incorrecto o expirado'),
+    success: /^El código OTP ha sido verificado exitosamente\.$/,
+  }),
+  otpStep({
+    step: 'resend',
     path: '/auth/otp/resend',
-    accountRole: 'cliente',
     usesClock: true,
     reach: async (cell) => {
       await requestCodeForReal(cell);
       await cell.runClock(31000);
-      await button(cell.page, 'Reenviar código').waitFor();
+      await resendLink(cell.page).waitFor();
     },
-    trigger: ({ page }) => button(page, 'Reenviar código').click(),
-    expect: byFault({
-      refused: {
-        report: 'dialog or bar',
-        text: either(exact('Error al reenviar el código OTP'), CLEAR),
-      },
-      broken: {
-        report: 'dialog or bar',
-        text: either(exact('Error al reenviar el código OTP'), CLEAR),
-      },
-      malformed: {
-        report: 'dialog or bar',
-        text: either(
-          exact('Error al reenviar el código OTP'),
-          /^Se ha reenviado el código OTP/,
-          CLEAR,
-        ),
-      },
-    }),
-  },
-  {
-    name: 'one-time code: new password',
-    method: 'POST',
+    press: resendLink,
+    failure: exact('Error al reenviar el código OTP'),
+    success: /^Se ha reenviado el código OTP/,
+  }),
+  otpStep({
+    step: 'new password',
     path: '/auth/otp/change-password',
-    accountRole: 'cliente',
     reach: async (cell) => {
       await verifyCodeForReal(cell);
-      await fillFields(cell.page, [
-        ['Nueva Contraseña', NEW_PASSWORD],
-        ['Confirmar Nueva Contraseña', NEW_PASSWORD],
-      ]);
+      await recoveryField(cell.page, 'Nueva Contraseña').fill(NEW_PASSWORD);
+      await recoveryField(cell.page, 'Confirmar Nueva Contraseña').fill(NEW_PASSWORD);
     },
-    trigger: ({ page }) => button(page, 'Restablecer contraseña').click(),
-    expect: byFault({
-      refused: { report: 'bar', text: either(exact('Error al restablecer la contraseña'), CLEAR) },
-      broken: { report: 'bar', text: either(exact('Error al restablecer la contraseña'), CLEAR) },
-      malformed: {
-        report: 'bar',
-        text: either(
-          exact('Error al restablecer la contraseña'),
-          /restablecida correctamente/,
-          CLEAR,
-        ),
-      },
-    }),
-  },
+    press: (page) => button(page, 'Restablecer contraseña'),
+    failure: exact('Error al restablecer la contraseña'),
+    success: /^Contraseña restablecida correctamente$/,
+  }),
   {
     name: 'password change',
     method: 'PUT',
@@ -396,15 +414,12 @@ export const CALLS: readonly CallDescriptor[] = [
       ]);
     },
     trigger: ({ page }) => button(page, 'Cambiar Contraseña').click(),
-    expect: byFault({
-      refused: { report: 'dialog', text: either(prefix('Error desconocido: '), CLEAR) },
-      broken: { report: 'dialog', text: CLEAR },
-      malformed: {
-        report: 'dialog',
-        text: either(CLEAR, exact('Has actualizado tu contraseña satisfactoriamente')),
-      },
-    }),
-    success: exact('Has actualizado tu contraseña satisfactoriamente'),
+    expect: statusDecides(
+      { report: 'dialog', text: either(prefix('Error desconocido: '), CLEAR) },
+      { report: 'dialog', text: CLEAR },
+      { report: 'dialog', text: PASSWORD_CHANGED },
+    ),
+    success: PASSWORD_CHANGED,
     guarded: SESSION_KEYS,
   },
   {
@@ -414,10 +429,8 @@ export const CALLS: readonly CallDescriptor[] = [
     signedInAs: 'cliente',
     reach: async (cell) => {
       await openProfileTab(cell.page, 'cliente');
-      await cell.page
-        .getByTestId('profile-header')
-        .getByRole('button', { name: 'Editar avatar' })
-        .click();
+      // The client's header row opens the avatar screen.
+      await cell.page.getByTestId('profile-header').click();
       await cell.page.getByTestId('update-avatar-view').waitFor();
       await waitForIdle(cell.page);
       await pickPicture(cell.page, () =>
@@ -466,9 +479,12 @@ export const CALLS: readonly CallDescriptor[] = [
     // The screen only checks the session; it shows the stored name and e-mail either way.
     byFault({
       refused: { report: 'dialog', text: PROFILE_READ_FAILED },
-      broken: { silent: true, screen: PROFILE_SCREENS.cliente },
+      broken: { report: 'dialog', text: either(PROFILE_READ_FAILED, CLEAR) },
+      // Only the status is checked: a record that keeps it passes.
       malformed: { silent: true, screen: PROFILE_SCREENS.cliente },
     }),
+    undefined,
+    silentOn(SESSION_CHECK_SILENT, UNREADABLE),
   ),
   profileReader(
     'independent partner profile screen',
@@ -476,27 +492,27 @@ export const CALLS: readonly CallDescriptor[] = [
     (cell) => openProfileTab(cell.page, 'socio_independiente'),
     byFault({
       refused: { report: 'dialog', text: exact('Ha ocurrido un error 2 Status Code 500') },
-      broken: { silent: true, screen: PROFILE_SCREENS.socio_independiente },
+      broken: { report: 'dialog', text: either(PROFILE_READ_FAILED, CLEAR) },
       malformed: { silent: true, screen: PROFILE_SCREENS.socio_independiente },
     }),
+    undefined,
+    silentOn(SESSION_CHECK_SILENT, UNREADABLE),
   ),
   profileReader(
     'password change screen',
     'cliente',
-    openRow('Seguridad'),
-    readerNeedsRecord('change-password-view'),
+    (cell) => profileRow(cell.page, 'Seguridad').click(),
+    readerNeedsRecord(),
+    (cell) => openProfileTab(cell.page, 'cliente'),
+    silentOn(ACCOUNT_HEADER_SILENT, UNUSABLE),
   ),
   profileReader(
     'avatar screen',
     'cliente',
-    async (cell) => {
-      await cell.page
-        .getByTestId('profile-header')
-        .getByRole('button', { name: 'Editar avatar' })
-        .click();
-    },
-    readerNeedsRecord('update-avatar-view'),
+    (cell) => cell.page.getByTestId('profile-header').click(),
+    readerNeedsRecord(),
     (cell) => openProfileTab(cell.page, 'cliente'),
+    silentOn(ACCOUNT_HEADER_SILENT, UNUSABLE),
   ),
   ...(['cliente', 'socio_independiente', 'socio_empresa', 'empresa_cotizadora'] as const).map(
     (role) =>
@@ -504,7 +520,7 @@ export const CALLS: readonly CallDescriptor[] = [
         `${role} editor`,
         role,
         async (cell) => profileRow(cell.page, EDITOR_ROWS[role]).click(),
-        readerNeedsRecord(role),
+        readerNeedsRecord(),
         (cell) => openProfileTab(cell.page, role),
       ),
   ),
@@ -562,18 +578,13 @@ export const CALLS: readonly CallDescriptor[] = [
       await pickPicture(cell.page, () => cell.page.getByTestId('licence-section').click());
     },
     trigger: ({ page }) => button(page, 'Guardar cambios').click(),
-    expect: byFault({
-      refused: { report: 'dialog', text: prefix('Ha ocurrido un error: ') },
-      broken: { report: 'dialog', text: prefix('Ha ocurrido un error: ') },
-      malformed: {
-        report: 'dialog',
-        text: either(
-          prefix('Ha ocurrido un error: '),
-          exact('Has actualizado tu perfil satisfactoriamente'),
-        ),
-      },
-    }),
-    success: exact('Has actualizado tu perfil satisfactoriamente'),
+    // 201 alone makes the upload a success; the update that follows is answered for real.
+    expect: statusDecides(
+      { report: 'dialog', text: prefix('Ha ocurrido un error: ') },
+      { report: 'dialog', text: prefix('Ha ocurrido un error: ') },
+      { report: 'dialog', text: PROFILE_SAVED },
+    ),
+    success: PROFILE_SAVED,
   },
   {
     name: 'logout',

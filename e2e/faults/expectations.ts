@@ -23,19 +23,26 @@ export const prefix = (text: string) =>
 export interface ByFault {
   /** The 500 with an HTML body: a refusal by status. */
   refused: Expectation;
-  /** No connection and a body that is not JSON. */
+  /** No connection (and, unless `notJson` says otherwise, a success status with a body that is not JSON). */
   broken: Expectation;
+  notJson?: Expectation;
   /**
    * Wrong member types and missing members keep the success flags, so a call that reads only
-   * its flag may succeed; otherwise the same as `broken`.
+   * its flag may succeed; otherwise the same as `notJson`.
    */
   malformed?: Expectation;
 }
 
-export function byFault({ refused, broken, malformed }: ByFault) {
+export function byFault({ refused, broken, notJson, malformed }: ByFault) {
   return (fault: FaultName): Expectation => {
     if (fault === '500 with an HTML body') return refused;
-    if (fault === 'no connection' || fault === 'success status, body not JSON') return broken;
-    return malformed ?? broken;
+    if (fault === 'no connection') return broken;
+    if (fault === 'success status, body not JSON') return notJson ?? broken;
+    return malformed ?? notJson ?? broken;
   };
+}
+
+/** For calls whose success is the status alone: the body of a success answer is never read. */
+export function statusDecides(refused: Expectation, broken: Expectation, success: Expectation) {
+  return byFault({ refused, broken, notJson: success });
 }

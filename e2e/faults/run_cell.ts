@@ -8,7 +8,7 @@ import { waitForIdle } from './calls';
 import type { Expectation } from './expectations';
 import type { Fault } from './faults';
 import { Secrets, parseJsonOrNull } from './secrets';
-import { signIn } from './steps';
+import { closeDialogs, signIn } from './steps';
 import { readStore } from './store';
 import { DemoAccounts, DemoPassword } from '../../devserver/seed';
 import { createServer } from '../../devserver/server';
@@ -140,6 +140,8 @@ export async function runCell(call: CallDescriptor, fault: Fault): Promise<void>
     }
     if (call.signedInAs) await signIn(page, account.email, DemoPassword);
     await call.reach?.(cell);
+    // Whatever the screens started on their own must be over before the fault is armed.
+    await waitForIdle(page);
     const before = await readStore(page);
     armed = true;
     await call.trigger(cell);
@@ -155,6 +157,8 @@ export async function runCell(call: CallDescriptor, fault: Fault): Promise<void>
         'a failure is reported under the title "Error"',
       );
     }
+    // A dialog may hold its screen's loading state until it is closed, as a user would close it.
+    await closeDialogs(page);
     await waitForIdle(page).catch(() => {
       throw new Error('a progress indicator is still spinning');
     });
