@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 
 import type { Page, Route } from 'playwright-core';
 
@@ -11,7 +10,7 @@ import { Secrets, parseJsonOrNull } from './secrets';
 import { closeDialogs, signIn } from './steps';
 import { readStore } from './store';
 import { DemoAccounts, DemoPassword } from '../../devserver/seed';
-import { createServer } from '../../devserver/server';
+import { startBackend } from '../support/backend';
 import { openApp } from '../support/browser';
 
 const OUTCOME_TIMEOUT = 20000;
@@ -71,14 +70,9 @@ async function awaitOutcome(
 
 /** One cell of the table: one call answered with one fault. */
 export async function runCell(call: CallDescriptor, fault: Fault): Promise<void> {
-  const codes = new Map<string, string>();
-  const backend = await createServer({
-    memory: true,
-    quiet: true,
-    logOtp: (email, code) => codes.set(email, code),
-  });
-  await backend.listen({ port: 0, host: '127.0.0.1' });
-  const backendRoot = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}/api`;
+  // A devserver of its own: the cell may change passwords or register accounts.
+  const backend = await startBackend();
+  const { codes, root: backendRoot } = backend;
   const secrets = new Secrets();
   const role = call.signedInAs ?? call.accountRole ?? 'cliente';
   const account = DemoAccounts.find((entry) => entry.role === role);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { DemoAccount } from '../../devserver/seed';
+import { openLogin, signIn as signInFromWelcome } from '../support/sign_in';
 
 export const PICTURE = join(__dirname, '..', '..', 'assets', 'images', 'avatars', '1.png');
 
@@ -24,24 +25,19 @@ const LONG = { timeout: 20000 };
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-export async function openLogin(page: Page): Promise<void> {
-  await page.getByTestId('onboarding-screen').waitFor(LONG);
-  await button(page, 'Iniciar sesión').click();
-  await page.getByTestId('login-screen').waitFor();
-}
+export { openLogin };
 
 export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Correo electrónico', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  const login = page.getByTestId('login-screen');
+  await login.getByLabel('Correo electrónico', { exact: true }).fill(email);
+  await login.getByLabel('Contraseña', { exact: true }).fill(password);
 }
 
 export const pressLogin = (page: Page) =>
   page.getByTestId('login-screen').getByRole('button', { name: 'Iniciar sesión' }).click();
 
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await openLogin(page);
-  await fillLogin(page, email, password);
-  await pressLogin(page);
+  await signInFromWelcome(page, email, password);
   await page.getByTestId('role-home').waitFor(LONG);
 }
 
