@@ -33,7 +33,8 @@ export function packageOf(source: string): string {
 /**
  * Bytes of the generated file per package, from its source map: each mapped segment runs to the
  * next one (or the end of its line). Works for minified JavaScript and for Hermes maps, whose one
- * "line" is the bytecode with offsets as columns.
+ * "line" is the bytecode with offsets as columns; give a line length of 0 there, since the file
+ * goes on after the bytecode (string tables) and the last segment must not absorb it.
  */
 export function bytesByPackage(mapFile: string, lineLengths: number[]): Map<string, number> {
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as {
@@ -72,13 +73,15 @@ export function bytesByPackage(mapFile: string, lineLengths: number[]): Map<stri
 
 export interface PackageShare {
   name: string;
+  /** Bytes of the generated file mapped to the package. */
+  bytes: number;
   share: number;
 }
 
 export function topPackages(totals: Map<string, number>, count: number): PackageShare[] {
   const sum = [...totals.values()].reduce((a, b) => a + b, 0) || 1;
   return [...totals.entries()]
-    .map(([name, bytes]) => ({ name, share: bytes / sum }))
+    .map(([name, bytes]) => ({ name, bytes, share: bytes / sum }))
     .sort((a, b) => b.share - a.share)
     .slice(0, count);
 }

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { PackageShare } from './attribution';
@@ -24,7 +24,7 @@ export function packageCosts(
         ? readFileSync(file, 'utf8')
             .split('\n')
             .map((line) => line.length)
-        : [statSync(file).size];
+        : [0];
     for (const [name, bytes] of bytesByPackage(`${file}.map`, lineLengths)) {
       totals.set(name, (totals.get(name) ?? 0) + bytes);
     }
@@ -39,23 +39,48 @@ export function shares(totals: Map<string, number>): PackageShare[] {
 export interface OnePlatformCost {
   name: string;
   platform: 'web' | 'android';
-  share: number;
-  otherShare: number;
+  /** Estimated part of that platform's size budget, and of the other platform's. */
+  budgetShare: number;
+  otherBudgetShare: number;
 }
 
-/** Packages that weigh at least 4 % on one platform and less than a quarter of that on the other. */
-export function onePlatformCosts(web: PackageShare[], android: PackageShare[]): OnePlatformCost[] {
-  const shareIn = (list: PackageShare[], name: string) =>
-    list.find((entry) => entry.name === name)?.share ?? 0;
+export interface PlatformBudget {
+  shares: PackageShare[];
+  /** Bytes that count against the budget per mapped byte (the gzip ratio on the web). */
+  budgetBytesPerByte: number;
+  budget: number;
+}
+
+/**
+ * Packages that take at least 5 % of one platform's budget and less than half as much of the
+ * other's: candidates to keep to one platform (a `.web.tsx` twin, or a lighter library there).
+ */
+export function onePlatformCosts(
+  web: PlatformBudget,
+  android: PlatformBudget,
+  /** Packages the blank app carries too: the floor of the stack, not a choice of this app. */
+  floor: ReadonlySet<string>,
+): OnePlatformCost[] {
+  const budgetShare = (platform: PlatformBudget, name: string) => {
+    const bytes = platform.shares.find((entry) => entry.name === name)?.bytes ?? 0;
+    return (bytes * platform.budgetBytesPerByte) / platform.budget;
+  };
   const found: OnePlatformCost[] = [];
-  for (const [platform, list, other] of [
+  for (const [platform, mine, other] of [
     ['web', web, android],
     ['android', android, web],
   ] as const) {
-    for (const entry of list) {
-      const otherShare = shareIn(other, entry.name);
-      if (entry.share >= 0.04 && otherShare < entry.share / 4 && !entry.name.startsWith('(')) {
-        found.push({ name: entry.name, platform, share: entry.share, otherShare });
+    for (const entry of mine.shares) {
+      if (entry.name.startsWith('(') || floor.has(entry.name)) continue;
+      const share = budgetShare(mine, entry.name);
+      const otherShare = budgetShare(other, entry.name);
+      if (share >= 0.05 && otherShare < share / 2) {
+        found.push({
+          name: entry.name,
+          platform,
+          budgetShare: share,
+          otherBudgetShare: otherShare,
+        });
       }
     }
   }

@@ -29,16 +29,13 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const verdict = (value: number, limit: number) => (value <= limit ? 'met' : '**missed**');
 
-function shareTable(title: string, list: PackageShare[], total: number, count = 10): string[] {
+function shareTable(title: string, list: PackageShare[], count = 10): string[] {
   return [
-    `| ${title} | share | ≈ size |`,
+    `| ${title} | share | mapped bytes |`,
     '|---|---|---|',
     ...list
       .slice(0, count)
-      .map(
-        (entry) =>
-          `| ${entry.name} | ${percent(entry.share)} | ${kilobytes(entry.share * total)} |`,
-      ),
+      .map((entry) => `| ${entry.name} | ${percent(entry.share)} | ${kilobytes(entry.bytes)} |`),
   ];
 }
 
@@ -63,16 +60,16 @@ export function formatResults(results: BenchResults): string {
     "Where the bytes go (from the exports' source maps; on Android the bytecode only, string tables",
     'and headers excluded):',
     '',
-    ...shareTable('Web package', sizes.webShares, sizes.appWeb.raw),
+    ...shareTable('Web package', sizes.webShares),
     '',
-    ...shareTable('Android package', sizes.androidShares, sizes.appHermes.raw),
+    ...shareTable('Android package', sizes.androidShares),
     '',
     sizes.onePlatform.length === 0
       ? 'No package weighs much on one platform only.'
-      : 'Packages that weigh much on one platform only:',
+      : "Packages beyond the blank app that take much of one platform's budget only (estimated from mapped bytes; on the web at the bundle's gzip ratio):",
     ...sizes.onePlatform.map(
       (cost) =>
-        `- ${cost.name}: ${percent(cost.share)} of ${cost.platform}, ${percent(cost.otherShare)} of the other platform.`,
+        `- ${cost.name}: ${percent(cost.budgetShare)} of the ${cost.platform} budget, ${percent(cost.otherBudgetShare)} of the other platform's.`,
     ),
     '',
     '## Start-up (headless Chromium, web export on loopback)',

@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 
 import { createBlankApp } from './blank_app';
 import { launch } from './browser_probe';
+import { HERMES_BUNDLE_BUDGET, WEB_JS_GZIP_BUDGET } from './budgets';
 import { exportApp } from './exports';
 import type { HeavyScreenFigures } from './heavy_screens';
 import { measureHeavyScreens } from './heavy_screens';
@@ -66,14 +67,27 @@ async function main(): Promise<void> {
 
   const webShares = shares(packageCosts(folders.appWeb, 'web'));
   const androidShares = shares(packageCosts(folders.appAndroid, 'android'));
+  const appWeb = webJavaScript(folders.appWeb);
+  const appHermes = hermesBundle(folders.appAndroid);
   const sizes = {
-    appWeb: webJavaScript(folders.appWeb),
+    appWeb,
     blankWeb: webJavaScript(folders.blankWeb),
-    appHermes: hermesBundle(folders.appAndroid),
+    appHermes,
     blankHermes: hermesBundle(folders.blankAndroid),
     webShares,
     androidShares,
-    onePlatform: onePlatformCosts(webShares, androidShares),
+    onePlatform: onePlatformCosts(
+      {
+        shares: webShares,
+        budgetBytesPerByte: appWeb.gzip / appWeb.raw,
+        budget: WEB_JS_GZIP_BUDGET,
+      },
+      { shares: androidShares, budgetBytesPerByte: 1, budget: HERMES_BUNDLE_BUDGET },
+      new Set([
+        ...packageCosts(folders.blankWeb, 'web').keys(),
+        ...packageCosts(folders.blankAndroid, 'android').keys(),
+      ]),
+    ),
   };
 
   console.log(`Measuring start-up (${runs} runs), the heavy screens and the markers…`);
