@@ -166,6 +166,7 @@ export async function runCell(call: CallDescriptor, fault: Fault): Promise<void>
     assert.equal(storeProblem, null);
 
     assert.deepEqual(app.pageErrors, [], 'uncaught errors in the page');
+    for (const code of codes.values()) secrets.add(code);
     assert.deepEqual(secrets.leaksIn(app.consoleLines), [], 'secrets written to the console');
   } finally {
     await app.close();
