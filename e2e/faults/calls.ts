@@ -354,6 +354,23 @@ export const CALLS: readonly CallDescriptor[] = [
       return null;
     },
   },
+  {
+    name: 'token refresh before a profile read (client editor)',
+    method: 'POST',
+    path: '/refresh-token',
+    signedInAs: 'cliente',
+    reach: (cell) => openProfileTab(cell.page, 'cliente'),
+    trigger: ({ page }) => profileRow(page, EDITOR_ROWS.cliente).click(),
+    // A refused refresh is ignored (the profile is read with the stored token); an error ends the load.
+    expect: byFault({
+      refused: { silent: true, screen: 'update-perfil-cliente' },
+      broken: { report: 'dialog', text: either(PROFILE_READ_FAILED, CLEAR) },
+    }),
+    storeCheck: (before, after) =>
+      after.access_token === before.access_token
+        ? null
+        : `access_token became ${after.access_token ?? 'absent'}`,
+  },
   otpStep({
     step: 'request',
     path: '/auth/otp/request',
