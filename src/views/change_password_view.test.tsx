@@ -134,25 +134,23 @@ describe('ChangePasswordView', () => {
     expect(screen.getAllByRole('button', { name: 'Ocultar contraseña' })).toHaveLength(3);
   });
 
-  // A 200 that says another status keeps the spinner until the dialog is closed; a failure
-  // status shows the form at once, under the dialog.
-  it.each<[string, Reply, 'spinner' | 'form' | null]>([
+  // A 200 that says another status keeps the spinner until the dialog is closed; any other
+  // failure shows the form at once, under the dialog.
+  it.each<[string, Reply, 'spinner' | 'form']>([
     ['200 with another status', { status: 200, body: { status: 'error' } }, 'spinner'],
     ['401', { status: 401, body: { message: 'no' } }, 'form'],
-    ['no answer', 'network', null],
-    ['a record without a string full_name', profileOk({ full_name: null }), null],
+    ['no answer', 'network', 'form'],
+    ['a record without a string full_name', profileOk({ full_name: null }), 'form'],
   ])(
     'a profile read that gets %s leaves the name empty and the form usable',
     async (_case, reply, underDialog) => {
       answer({ 'POST /refresh-token': refreshOk, 'GET /app/profile': reply });
       await renderScreen(ChangePasswordView, { name: 'ChangePassword', below: ['RoleHome'] });
-      if (underDialog) {
-        expect(await screen.findByText('Ha ocurrido un error')).toBeOnTheScreen();
-        const button = screen.queryByRole('button', { name: 'Cambiar Contraseña' });
-        if (underDialog === 'spinner') expect(button).toBeNull();
-        else expect(button).toBeOnTheScreen();
-        await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
-      }
+      expect(await screen.findByText('Ha ocurrido un error')).toBeOnTheScreen();
+      const button = screen.queryByRole('button', { name: 'Cambiar Contraseña' });
+      if (underDialog === 'spinner') expect(button).toBeNull();
+      else expect(button).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
       expect(await screen.findByRole('button', { name: 'Cambiar Contraseña' })).toBeOnTheScreen();
       expect(screen.getByTestId('full-name')).toHaveTextContent('');
       expect(screen.queryByText('Ha ocurrido un error')).toBeNull();

@@ -252,6 +252,8 @@ describe('session checks', () => {
   it.each<[string, Reply]>([
     ['401', { status: 401, body: { message: 'no' } }],
     ['200 with another status', { status: 200, body: { status: 'error' } }],
+    ['no answer', 'network'],
+    ['a body that is not JSON', { status: 200, raw: '<html>' }],
   ])('the client sees one dialog for %s and keeps the stored details', async (_case, reply) => {
     answer({ 'POST /refresh-token': refreshOk, 'GET /app/profile': reply });
     await open(PerfilView);
@@ -299,6 +301,7 @@ describe('session checks', () => {
       { status: 404, body: { message: 'No encontrado' } },
       'Ha ocurrido un error 2 Status Code 404',
     ],
+    ['no answer', 'network', 'Ha ocurrido un error'],
   ])('the independent partner answered %s sees its own dialog', async (_case, reply, text) => {
     const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
     answer({ 'POST /refresh-token': refreshOk, 'GET /app/profile': reply });

@@ -1,4 +1,5 @@
 import type { SessionCheck } from './profile_roles';
+import { PROFILE_READ_FAILED } from './use_profile_on_open';
 import { showCustomDialog } from '../modals/modal';
 import { replaceWithNamedRoute } from '../navigation/navigation';
 import { logger } from '../platform/logger';
@@ -16,7 +17,8 @@ export async function checkSession(kind: SessionCheck, stillMounted: () => boole
 async function checkClientSession(stillMounted: () => boolean) {
   const load = await loadProfile({ refreshFirst: true });
   if (!stillMounted() || load.ok) return;
-  if (load.kind === 'refused') await showCustomDialog('Ha ocurrido un error', 'Error', 'error');
+  // A check that got no usable answer says so too, rather than leaving the user unaware.
+  await showCustomDialog(PROFILE_READ_FAILED, 'Error', 'error');
 }
 
 async function checkIndependentSession(stillMounted: () => boolean) {
@@ -35,7 +37,10 @@ async function checkIndependentSession(stillMounted: () => boolean) {
     if (stillMounted()) replaceWithNamedRoute('/login');
     return;
   }
-  if (load.kind !== 'refused') return;
+  if (load.kind !== 'refused') {
+    await showCustomDialog(PROFILE_READ_FAILED, 'Error', 'error');
+    return;
+  }
   if (load.status === 200) {
     await showCustomDialog('Ha ocurrido un error 1', 'Error', 'error');
     return;

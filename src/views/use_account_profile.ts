@@ -4,8 +4,8 @@ import { useProfileOnOpen } from './use_profile_on_open';
 import type { ProfileReader } from '../models/profile';
 
 /**
- * The header load of the account screens. Loading ends in every outcome; only a refused read is
- * reported, and a record without the value leaves `empty` on show.
+ * The header load of the account screens. Loading ends in every outcome and every failure is
+ * reported; a record without the value leaves `empty` on show.
  */
 export function useAccountProfile<T>(reader: ProfileReader<T>, empty: T) {
   const [loading, setLoading] = useState(true);
@@ -16,7 +16,7 @@ export function useAccountProfile<T>(reader: ProfileReader<T>, empty: T) {
       if (open.ok) setValue(open.value);
       setLoading(false);
     },
-    reports: (failure) => failure.kind === 'refused',
+    reports: () => true,
   });
 
   return { loading, setLoading, value };
