@@ -39,6 +39,28 @@ function shareTable(title: string, list: PackageShare[], count = 10): string[] {
   ];
 }
 
+/** For a missed size budget: by how much, and which packages beyond the blank app cost the most. */
+function overBudgetNote({ sizes }: BenchResults): string[] {
+  const notes: string[] = [];
+  for (const [platform, size, budget] of [
+    ['web', sizes.appWeb.gzip, WEB_JS_GZIP_BUDGET],
+    ['android', sizes.appHermes.raw, HERMES_BUNDLE_BUDGET],
+  ] as const) {
+    if (size <= budget) continue;
+    const costs = sizes.onePlatform
+      .filter((cost) => cost.platform === platform)
+      .map((cost) => `${cost.name} (${percent(cost.budgetShare)} of the budget)`);
+    notes.push(
+      `Over the ${platform} budget by ${kilobytes(size - budget)}` +
+        (costs.length
+          ? `; the most costly packages beyond the blank app: ${costs.join(', ')}.`
+          : '.'),
+      '',
+    );
+  }
+  return notes;
+}
+
 export function formatResults(results: BenchResults): string {
   const { sizes, startup, heavy, markers } = results;
   const lines = [
@@ -57,6 +79,7 @@ export function formatResults(results: BenchResults): string {
     `| Android Hermes bundle | ${megabytes(sizes.appHermes.raw)} | ${megabytes(sizes.blankHermes.raw)} | ${megabytes(HERMES_BUNDLE_BUDGET)} | ${verdict(sizes.appHermes.raw, HERMES_BUNDLE_BUDGET)} |`,
     `| Android Hermes bundle, gzip | ${megabytes(sizes.appHermes.gzip)} | ${megabytes(sizes.blankHermes.gzip)} | – | – |`,
     '',
+    ...overBudgetNote(results),
     "Where the bytes go (from the exports' source maps; on Android the bytecode only, string tables",
     'and headers excluded):',
     '',
@@ -90,8 +113,8 @@ export function formatResults(results: BenchResults): string {
     lines.push(heavy);
   } else {
     lines.push(
-      `Median of ${heavy.repeats} repeats, from the pointer going down to the first frame painted after`,
-      'the change (performance marks in the page).',
+      `Median of ${heavy.repeats} repeats, from the pointer going down to the first frame painted with`,
+      "the change (performance marks in the page; the sheet's slide-in runs on after its rows are shown).",
       '',
       '| Figure | Time | Target | Verdict |',
       '|---|---|---|---|',
