@@ -52,11 +52,6 @@ export interface CallDescriptor {
   expect: (fault: FaultName) => Expectation;
   /** The call's success report; seen instead of a failure only where `expect` allows it. */
   success?: RegExp;
-  /**
-   * Cells where the screen is known to fall short, with what it does instead; they still run,
-   * as to-dos, so that the table stays green while the finding is open.
-   */
-  knownIssues?: Partial<Record<FaultName, string>>;
   /** Store keys the call writes on success: after a reported failure they must be as before. */
   guarded?: readonly string[];
   /** A store rule of its own; returns what is wrong, or null. */
@@ -282,7 +277,6 @@ const profileReader = (
   open: (cell: Cell) => Promise<void>,
   expect: CallDescriptor['expect'],
   reach?: (cell: Cell) => Promise<void>,
-  knownIssues?: CallDescriptor['knownIssues'],
 ): CallDescriptor => ({
   name: `profile read: ${name}`,
   method: 'GET',
@@ -291,22 +285,8 @@ const profileReader = (
   reach,
   trigger: open,
   expect,
-  knownIssues,
   guarded: ['name', 'avatar', 'user_email'],
 });
-
-const SESSION_CHECK_SILENT =
-  'silent: the session check reports only a refused status; no connection or an unreadable body shows nothing';
-const ACCOUNT_HEADER_SILENT =
-  'silent: only a refused read is reported; the header is left empty without a message';
-const silentOn = (text: string, faults: FaultName[]) =>
-  Object.fromEntries(faults.map((fault) => [fault, text])) as CallDescriptor['knownIssues'];
-const UNREADABLE: FaultName[] = ['no connection', 'success status, body not JSON'];
-const UNUSABLE: FaultName[] = [
-  ...UNREADABLE,
-  'success status, members of the wrong type',
-  'success status, required members missing',
-];
 
 /** Screens that show what they read: the record matters, so every failure is reported. */
 const readerNeedsRecord = () =>
@@ -500,8 +480,6 @@ export const CALLS: readonly CallDescriptor[] = [
       // Only the status is checked: a record that keeps it passes.
       malformed: { silent: true, screen: PROFILE_SCREENS.cliente },
     }),
-    undefined,
-    silentOn(SESSION_CHECK_SILENT, UNREADABLE),
   ),
   profileReader(
     'independent partner profile screen',
@@ -512,8 +490,6 @@ export const CALLS: readonly CallDescriptor[] = [
       broken: { report: 'dialog', text: either(PROFILE_READ_FAILED, CLEAR) },
       malformed: { silent: true, screen: PROFILE_SCREENS.socio_independiente },
     }),
-    undefined,
-    silentOn(SESSION_CHECK_SILENT, UNREADABLE),
   ),
   profileReader(
     'password change screen',
@@ -521,15 +497,17 @@ export const CALLS: readonly CallDescriptor[] = [
     (cell) => profileRow(cell.page, 'Seguridad').click(),
     readerNeedsRecord(),
     (cell) => openProfileTab(cell.page, 'cliente'),
-    silentOn(ACCOUNT_HEADER_SILENT, UNUSABLE),
   ),
   profileReader(
     'avatar screen',
     'cliente',
     (cell) => cell.page.getByTestId('profile-header').click(),
-    readerNeedsRecord(),
+    // An avatar that is not text reads as the default picture, which is then shown.
+    (fault) =>
+      fault === 'success status, members of the wrong type'
+        ? { silent: true, screen: 'update-avatar-view' }
+        : readerNeedsRecord()(fault),
     (cell) => openProfileTab(cell.page, 'cliente'),
-    silentOn(ACCOUNT_HEADER_SILENT, UNUSABLE),
   ),
   ...(['cliente', 'socio_independiente', 'socio_empresa', 'empresa_cotizadora'] as const).map(
     (role) =>

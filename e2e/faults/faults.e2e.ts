@@ -16,8 +16,7 @@ describe('every call, answered with every fault', { concurrency: CONCURRENCY }, 
   for (const call of CALLS) {
     if (only && !only.some((name: string) => call.name.includes(name))) continue;
     for (const fault of FAULTS) {
-      const todo = call.knownIssues?.[fault.name];
-      test(`${call.name} — ${fault.name}`, { timeout: 120000, todo }, () => runCell(call, fault));
+      test(`${call.name} — ${fault.name}`, { timeout: 120000 }, () => runCell(call, fault));
     }
   }
 });
