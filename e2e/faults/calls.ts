@@ -467,7 +467,12 @@ export const CALLS: readonly CallDescriptor[] = [
       refused: { screen: 'role-home' },
       broken: { report: 'dialog', text: CONNECTION },
     }),
-    guarded: ['avatar'],
+    // A refused read lets the login finish; any other failure must leave no session behind.
+    storeCheck: (before, after, fault) => {
+      if (fault === '500 with an HTML body') return null;
+      const changed = [...SESSION_KEYS, 'avatar'].filter((key) => before[key] !== after[key]);
+      return changed.length ? `the failed login left ${changed.join(', ')} in the store` : null;
+    },
   },
   profileReader(
     'client profile screen',
