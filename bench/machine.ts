@@ -3,6 +3,25 @@ import { cpus, release, totalmem, type } from 'node:os';
 
 import { ensureChromium } from '../e2e/support/chromium';
 
+/** The commit measured, and whether the working tree differed from it. */
+export function describeTree(): string {
+  try {
+    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+      encoding: 'utf8',
+    }).trim();
+    const changed = execFileSync(
+      'git',
+      ['status', '--porcelain', '--', 'src', 'assets', 'package.json'],
+      {
+        encoding: 'utf8',
+      },
+    ).trim();
+    return changed ? `commit ${commit} with uncommitted changes in src/` : `commit ${commit}`;
+  } catch {
+    return 'an unknown commit';
+  }
+}
+
 /** A one-line description of where the figures were taken. */
 export function describeMachine(): string {
   const cpu = cpus();

@@ -9,6 +9,7 @@ import type { StartupFigures } from './startup';
 
 export interface BenchResults {
   machine: string;
+  tree: string;
   date: string;
   runs: number;
   sizes: {
@@ -66,7 +67,7 @@ export function formatResults(results: BenchResults): string {
   const lines = [
     '# Benchmark results',
     '',
-    `Measured ${results.date} on: ${results.machine}.`,
+    `Measured ${results.date} from ${results.tree}, on: ${results.machine}.`,
     'Re-run with `npm run bench` (figures below are overwritten). Sizes are deterministic; the',
     'times are medians and vary by machine, so only the two size budgets fail CI (`npm run check:size`).',
     '',
@@ -78,6 +79,10 @@ export function formatResults(results: BenchResults): string {
     `| Web JavaScript, gzip | ${kilobytes(sizes.appWeb.gzip)} | ${kilobytes(sizes.blankWeb.gzip)} | ${kilobytes(WEB_JS_GZIP_BUDGET)} | ${verdict(sizes.appWeb.gzip, WEB_JS_GZIP_BUDGET)} |`,
     `| Android Hermes bundle | ${megabytes(sizes.appHermes.raw)} | ${megabytes(sizes.blankHermes.raw)} | ${megabytes(HERMES_BUNDLE_BUDGET)} | ${verdict(sizes.appHermes.raw, HERMES_BUNDLE_BUDGET)} |`,
     `| Android Hermes bundle, gzip | ${megabytes(sizes.appHermes.gzip)} | ${megabytes(sizes.blankHermes.gzip)} | – | – |`,
+    '',
+    'The Hermes bundle is measured as `npm run build:android` makes it (no source map, so its',
+    'debug information stays in the bytecode); the split by package below comes from a second',
+    'export with a map.',
     '',
     ...overBudgetNote(results),
     "Where the bytes go (from the exports' source maps; on Android the bytecode only, string tables",

@@ -14,7 +14,7 @@ import { HERMES_BUNDLE_BUDGET, WEB_JS_GZIP_BUDGET } from './budgets';
 import { exportApp } from './exports';
 import type { HeavyScreenFigures } from './heavy_screens';
 import { measureHeavyScreens } from './heavy_screens';
-import { describeMachine } from './machine';
+import { describeMachine, describeTree } from './machine';
 import type { MarkerFigures } from './markers';
 import { measureMarkers } from './markers';
 import { onePlatformCosts, packageCosts, shares } from './package_costs';
@@ -46,27 +46,32 @@ async function main(): Promise<void> {
   const folders = {
     appWeb: join(out, 'app-web'),
     appAndroid: join(out, 'app-android'),
+    appAndroidMaps: join(out, 'app-android-maps'),
     blankWeb: join(out, 'blank-web'),
     blankAndroid: join(out, 'blank-android'),
+    blankAndroidMaps: join(out, 'blank-android-maps'),
   };
 
   console.log('Creating the blank app and exporting both apps…');
   const [blankFolder] = await Promise.all([
     createBlankApp(),
     exportApp(projectRoot, 'web', folders.appWeb),
-    exportApp(projectRoot, 'android', folders.appAndroid),
+    // The Android bundle as `npm run build:android` makes it, and once more for its map.
+    exportApp(projectRoot, 'android', folders.appAndroid, false),
+    exportApp(projectRoot, 'android', folders.appAndroidMaps),
   ]);
   try {
     await Promise.all([
       exportApp(blankFolder, 'web', folders.blankWeb),
-      exportApp(blankFolder, 'android', folders.blankAndroid),
+      exportApp(blankFolder, 'android', folders.blankAndroid, false),
+      exportApp(blankFolder, 'android', folders.blankAndroidMaps),
     ]);
   } finally {
     rmSync(dirname(blankFolder), { recursive: true, force: true });
   }
 
   const webShares = shares(packageCosts(folders.appWeb, 'web'));
-  const androidShares = shares(packageCosts(folders.appAndroid, 'android'));
+  const androidShares = shares(packageCosts(folders.appAndroidMaps, 'android'));
   const appWeb = webJavaScript(folders.appWeb);
   const appHermes = hermesBundle(folders.appAndroid);
   const sizes = {
@@ -85,7 +90,7 @@ async function main(): Promise<void> {
       { shares: androidShares, budgetBytesPerByte: 1, budget: HERMES_BUNDLE_BUDGET },
       new Set([
         ...packageCosts(folders.blankWeb, 'web').keys(),
-        ...packageCosts(folders.blankAndroid, 'android').keys(),
+        ...packageCosts(folders.blankAndroidMaps, 'android').keys(),
       ]),
     ),
   };
@@ -112,6 +117,7 @@ async function main(): Promise<void> {
 
   const text = formatResults({
     machine: describeMachine(),
+    tree: describeTree(),
     date: new Date().toISOString().slice(0, 10),
     runs,
     sizes,
