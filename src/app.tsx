@@ -3,7 +3,6 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ClientRegisterScreen } from './client_register_screen';
@@ -16,6 +15,7 @@ import { navigationRef } from './navigation/navigation';
 import type { RootStackParamList } from './navigation/routes';
 import { fadeTransition } from './navigation/transitions';
 import { OnboardingScreen } from './onboarding_screen';
+import { GestureRoot } from './platform/gesture_root';
 import { SelectRolRegisterScreen } from './select_rol_register_screen';
 import { SelfPartnerRegisterScreen } from './self_partner_register_screen';
 import { SplashScreen } from './splash_screen';
@@ -75,13 +75,13 @@ export function AppStack() {
 /** Screens, then the dialog and message-bar hosts above them. */
 export function AppHosts({ children }: { children: React.ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         {children}
         <MessageBarHost />
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -102,7 +102,6 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   simpleHome: { flex: 1, backgroundColor: '#FFFFFF' },
   simpleHomeBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   simpleHomeTitle: { fontSize: 20 },

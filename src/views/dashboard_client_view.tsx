@@ -1,13 +1,11 @@
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LocationButton, RequestServiceButton } from './client_map/floating_buttons';
 import { INITIAL_CAMERA } from './client_map/location_flow';
 import { CLIENT_MAP_STYLE } from './client_map/map_style';
-import { ServiceSheet } from './client_map/service_sheet';
 import { sheetSizes } from './client_map/sheet_layout';
+import { SheetWithButtons } from './client_map/sheet_with_buttons';
 import { useClientMap } from './client_map/use_client_map';
 import { MapView } from '../platform/map_view';
 import { CustomAppBar } from '../widgets/custom_app_bar';
@@ -18,18 +16,9 @@ export function DashboardClientView() {
   const insets = useSafeAreaInsets();
   const { markers, onMapReady, recenterMap } = useClientMap();
   const sizes = useMemo(() => sheetSizes(screenHeight, insets.top), [screenHeight, insets.top]);
-  const sheetTop = useSharedValue(Number.NEGATIVE_INFINITY);
-  const containerHeight = useSharedValue(0);
-  const follow = { sheetTop, containerHeight, initialExtent: sizes.initial, screenHeight };
 
   return (
-    <View
-      style={styles.screen}
-      testID="dashboard-client"
-      onLayout={(event) => {
-        containerHeight.value = event.nativeEvent.layout.height;
-      }}
-    >
+    <View style={styles.screen} testID="dashboard-client">
       <MapView
         style={[styles.map, { top: insets.top + 65 }]}
         initialCamera={INITIAL_CAMERA}
@@ -37,12 +26,16 @@ export function DashboardClientView() {
         mapStyle={CLIENT_MAP_STYLE}
         onMapReady={onMapReady}
       />
-      <LocationButton follow={follow} onPress={recenterMap} />
-      <View style={styles.appBar}>
-        <CustomAppBar />
-      </View>
-      <RequestServiceButton follow={follow} />
-      <ServiceSheet sizes={sizes} sheetTop={sheetTop} />
+      <SheetWithButtons
+        sizes={sizes}
+        screenHeight={screenHeight}
+        onLocationPress={recenterMap}
+        topBar={
+          <View style={styles.appBar}>
+            <CustomAppBar />
+          </View>
+        }
+      />
     </View>
   );
 }

@@ -1,67 +1,43 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
-import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { floatingButtonBottoms, sheetExtent } from './sheet_layout';
 import { Icon } from '../../widgets/icon';
 
 export const ACCENT = '#00B9C2';
 
-// The buttons glide after the sheet rather than jump with it.
-const SLIDE = { duration: 100, easing: Easing.bezier(0, 0, 0.58, 1) };
-
-interface Follow {
-  sheetTop: SharedValue<number>;
-  containerHeight: SharedValue<number>;
-  initialExtent: number;
-  screenHeight: number;
-}
-
-function useBottomFollowingSheet(
-  { sheetTop, containerHeight, initialExtent, screenHeight }: Follow,
-  which: 'location' | 'requestService',
-) {
-  return useAnimatedStyle(() => {
-    const extent = sheetExtent(sheetTop.value, containerHeight.value, initialExtent);
-    return { bottom: withTiming(floatingButtonBottoms(extent, screenHeight)[which], SLIDE) };
-  });
-}
-
-export function LocationButton({ follow, onPress }: { follow: Follow; onPress: () => void }) {
-  const position = useBottomFollowingSheet(follow, 'location');
+export function LocationButton({ onPress }: { onPress: () => void }) {
   return (
-    <Animated.View style={[styles.locationDock, position]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Mi ubicación"
-        onPress={onPress}
-        style={styles.locationButton}
-      >
-        <Icon name="gis_location.svg" size={24} color={ACCENT} />
-      </Pressable>
-    </Animated.View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Mi ubicación"
+      onPress={onPress}
+      style={styles.locationButton}
+    >
+      <Icon name="gis_location.svg" size={24} color={ACCENT} />
+    </Pressable>
   );
 }
 
-export function RequestServiceButton({ follow }: { follow: Follow }) {
-  const position = useBottomFollowingSheet(follow, 'requestService');
+export function RequestServiceButton() {
   return (
-    <Animated.View style={[styles.requestDock, position]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Solicitar servicio"
-        // What a service request leads to is not decided yet.
-        onPress={() => {}}
-        style={styles.requestButton}
-      >
-        <Text style={styles.requestText}>Solicitar servicio</Text>
-      </Pressable>
-    </Animated.View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Solicitar servicio"
+      // What a service request leads to is not decided yet.
+      onPress={() => {}}
+      style={styles.requestButton}
+    >
+      <Text style={styles.requestText}>Solicitar servicio</Text>
+    </Pressable>
   );
 }
+
+/** Where each button floats; the bottom edge is animated after the sheet. */
+export const floatingDocks = StyleSheet.create({
+  location: { position: 'absolute', right: 20 },
+  requestService: { position: 'absolute', left: 20, right: 20 },
+});
 
 const styles = StyleSheet.create({
-  locationDock: { position: 'absolute', right: 20 },
   locationButton: {
     width: 40,
     height: 40,
@@ -70,7 +46,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  requestDock: { position: 'absolute', left: 20, right: 20 },
   requestButton: {
     backgroundColor: ACCENT,
     borderRadius: 12,

@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { floatingDocks, LocationButton, RequestServiceButton } from './floating_buttons';
+import { floatingButtonBottoms } from './sheet_layout';
+import type { SheetWithButtonsProps } from './sheet_with_buttons_props';
+import { WebServiceSheet } from './web_service_sheet';
+
+// The buttons glide after the sheet rather than jump with it.
+const SLIDE = { duration: 100, easing: Easing.bezier(0, 0, 0.58, 1), useNativeDriver: false };
+
+/** The banner sheet and the two floating buttons that ride above it, laid over the parent. */
+export function SheetWithButtons({
+  sizes,
+  screenHeight,
+  onLocationPress,
+  topBar,
+}: SheetWithButtonsProps) {
+  const [containerHeight, setContainerHeight] = useState(0);
+  const [bottoms] = useState(() => {
+    const start = floatingButtonBottoms(sizes.initial, screenHeight);
+    return {
+      location: new Animated.Value(start.location),
+      requestService: new Animated.Value(start.requestService),
+    };
+  });
+  const lastExtent = useRef(sizes.initial);
+
+  const follow = useCallback(
+    (extent: number) => {
+      lastExtent.current = extent;
+      const target = floatingButtonBottoms(extent, screenHeight);
+      Animated.timing(bottoms.location, { ...SLIDE, toValue: target.location }).start();
+      Animated.timing(bottoms.requestService, { ...SLIDE, toValue: target.requestService }).start();
+    },
+    [bottoms, screenHeight],
+  );
+  // A new window height moves the buttons even where the sheet keeps its size.
+  useEffect(() => follow(lastExtent.current), [follow]);
+
+  return (
+    <>
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        onLayout={(event) => setContainerHeight(event.nativeEvent.layout.height)}
+      />
+      <Animated.View style={[floatingDocks.location, { bottom: bottoms.location }]}>
+        <LocationButton onPress={onLocationPress} />
+      </Animated.View>
+      {topBar}
+      <Animated.View style={[floatingDocks.requestService, { bottom: bottoms.requestService }]}>
+        <RequestServiceButton />
+      </Animated.View>
+      <WebServiceSheet sizes={sizes} containerHeight={containerHeight} onExtentChange={follow} />
+    </>
+  );
+}
