@@ -77,7 +77,6 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
-    'expo-image',
     'expo-asset',
     '@react-native-community/datetimepicker',
     ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopmentBuild } }],
