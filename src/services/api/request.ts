@@ -52,13 +52,13 @@ export async function encodeMultipart(
 }
 
 /** Sends one request and reads the whole body as text. Throws only when no answer arrives. */
-export async function send(spec: RequestSpec): Promise<Answer> {
-  const url = spec.root !== undefined ? spec.root + spec.path : apiUrl(spec.path);
+export async function send(call: RequestSpec): Promise<Answer> {
+  const url = call.root !== undefined ? call.root + call.path : apiUrl(call.path);
   let body: string | FormData | undefined;
-  if (spec.body?.kind === 'json') body = JSON.stringify(spec.body.value);
-  if (spec.body?.kind === 'multipart')
-    body = await encodeMultipart(spec.body.fields, spec.body.files);
-  const response = await fetch(url, { method: spec.method, headers: spec.headers, body });
+  if (call.body?.kind === 'json') body = JSON.stringify(call.body.value);
+  if (call.body?.kind === 'multipart')
+    body = await encodeMultipart(call.body.fields, call.body.files);
+  const response = await fetch(url, { method: call.method, headers: call.headers, body });
   const text = await response.text();
   return { status: response.status, text, url };
 }
