@@ -76,14 +76,10 @@ interface OptionRowProps {
   onPress: () => void;
 }
 
-export function ProfileOptionRow({ icon, title, subtitle, edit, onPress }: OptionRowProps) {
+/** The row icon with the one-line title and, when there is one, the subtitle under it. */
+function RowLead({ icon, title, subtitle }: { icon: string; title: string; subtitle?: string }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={styles.card}
-    >
+    <>
       <Icon name={icon} size={25} color="#000000" />
       <View style={styles.texts}>
         <Text style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
@@ -95,6 +91,19 @@ export function ProfileOptionRow({ icon, title, subtitle, edit, onPress }: Optio
           </Text>
         ) : null}
       </View>
+    </>
+  );
+}
+
+export function ProfileOptionRow({ icon, title, subtitle, edit, onPress }: OptionRowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.card}
+    >
+      <RowLead icon={icon} title={title} subtitle={subtitle} />
       {edit ? <Icon name="ic_baseline-edit.svg" size={22} color="#000000" /> : <Chevron />}
     </Pressable>
   );
@@ -117,17 +126,7 @@ export function SwitchRow({ icon, title, subtitle, value, onChange }: SwitchRowP
       accessibilityLabel={title}
       style={styles.card}
     >
-      <Icon name={icon} size={25} color="#000000" />
-      <View style={styles.texts}>
-        <Text style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
-          {title}
-        </Text>
-        {subtitle !== undefined ? (
-          <Text style={styles.rowSubtitle} numberOfLines={1} ellipsizeMode="tail">
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
+      <RowLead icon={icon} title={title} subtitle={subtitle} />
       <Switch
         value={value}
         onValueChange={onChange}
