@@ -1,25 +1,22 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DemoAccounts, DemoPassword } from '../devserver/seed';
-import { createServer } from '../devserver/server';
+import type { Backend } from './support/backend';
+import { startBackend } from './support/backend';
 import type { AppSession, OpenOptions } from './support/browser';
 import { openApp, startBrowser, stopBrowser } from './support/browser';
+import { signIn } from './support/sign_in';
 import { SERVICE_AREA } from '../src/views/client_map/service_area';
 import { containsLocation } from '../src/views/client_map/spherical_polygon';
 
-type Backend = Awaited<ReturnType<typeof createServer>>;
 let backend: Backend;
-let backendRoot: string;
 
 before(async () => {
   await startBrowser();
-  backend = await createServer({ memory: true, quiet: true });
-  await backend.listen({ port: 0, host: '127.0.0.1' });
-  backendRoot = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}/api`;
+  backend = await startBackend();
 });
 after(async () => {
   await stopBrowser();
@@ -33,18 +30,10 @@ const accountOf = (role: string) => {
 };
 
 /** Signs in through the welcome and login screens and waits for the role home. */
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByLabel('Correo electrónico').fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DemoPassword);
-  await page.getByTestId('login-screen').getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByTestId('role-home').waitFor({ timeout: 20000 });
-}
-
 async function openSignedIn(role: string, context?: OpenOptions['context']): Promise<AppSession> {
-  const app = await openApp({ backendRoot, context });
-  await signIn(app.page, accountOf(role).email);
+  const app = await openApp({ backendRoot: backend.root, context });
+  await signIn(app.page, accountOf(role).email, DemoPassword);
+  await app.page.getByTestId('role-home').waitFor({ timeout: 20000 });
   return app;
 }
 
