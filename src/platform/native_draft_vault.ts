@@ -21,6 +21,12 @@ interface NativeVaultOptions {
 const draftPurpose = (form: DraftFormKey) => `draft:${form}`;
 const picturePurpose = (form: DraftFormKey, id: string) => `picture:${form}:${id}`;
 
+/**
+ * Sealing runs on the JavaScript thread (about a quarter of a second per megabyte under Hermes),
+ * so each picture starts on a fresh turn and the screen can draw in between.
+ */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function deleteIfPresent(entry: File | Directory): void {
   if (entry.exists) entry.delete();
 }
@@ -37,7 +43,13 @@ export function createNativeDraftVault({
   let key: Promise<Uint8Array> | null = null;
 
   const loadOrCreateKey = async () => {
-    const stored = await keyStore.getItem(DRAFT_KEY_NAME);
+    let stored: string | null = null;
+    try {
+      stored = await keyStore.getItem(DRAFT_KEY_NAME);
+    } catch {
+      // A key the Keystore can no longer open (e.g. after the lock screen changed) seals nothing
+      // readable any more; drafts under it are dropped and a new key takes its place.
+    }
     if (stored && /^[0-9a-f]{64}$/.test(stored)) return hexToBytes(stored);
     const created = randomBytes(KEY_BYTES);
     await keyStore.setItem(DRAFT_KEY_NAME, bytesToHex(created));
@@ -77,6 +89,7 @@ export function createNativeDraftVault({
       );
     },
     async keepPicture(form, address) {
+      await nextTurn();
       const original = new File(address);
       const bytes = await original.bytes();
       const id = bytesToHex(randomBytes(16));
@@ -87,6 +100,7 @@ export function createNativeDraftVault({
       return { id, name: keptPictureName(address), type: original.type ?? '' };
     },
     async restorePicture(form, ref) {
+      await nextTurn();
       const bytes = open(
         await draftKey(),
         await pictureFile(form, ref.id).bytes(),

@@ -316,3 +316,20 @@ describe.each([
     expect(await drafts.restorePicture('selfPartner', replaced)).toBeNull();
   });
 });
+
+describe('registration draft store on Android when the Keystore cannot open the key', () => {
+  it('drops the drafts silently and keeps new ones under a new key', async () => {
+    await createRegistrationDraftStore(createNativeDraftVault()).save('client', draft());
+    const { fakeSecureStore } = require('../../jest/fake_secure_store');
+    const read = fakeSecureStore.getItemAsync.getMockImplementation();
+    fakeSecureStore.getItemAsync.mockRejectedValue(new Error('key invalidated'));
+    try {
+      const reopened = createRegistrationDraftStore(createNativeDraftVault());
+      expect(await reopened.load('client')).toBeNull();
+      await reopened.save('client', draft({ values: { city: 'Colón' } }));
+      expect((await reopened.load('client'))?.values).toEqual({ city: 'Colón' });
+    } finally {
+      fakeSecureStore.getItemAsync.mockImplementation(read);
+    }
+  });
+});
