@@ -18,6 +18,7 @@ const passThrough = [
   'strict-event-emitter',
   'outvariant',
   'is-node-process',
+  '@noble/.*',
 ].join('|');
 
 module.exports = {

@@ -1,0 +1,141 @@
+// An in-memory stand-in for expo-file-system's File, Directory and Paths, enough for code that
+// keeps files in the app's folders. Paths are plain file:// addresses joined with '/'.
+const files = new Map<string, Uint8Array>();
+const directories = new Set<string>();
+
+type Part = string | { uri: string };
+
+function join(parts: Part[]): string {
+  return parts
+    .map((part, index) => {
+      const text = typeof part === 'string' ? part : part.uri;
+      return index === 0 ? text.replace(/\/+$/, '') : text.replace(/^\/+|\/+$/g, '');
+    })
+    .join('/');
+}
+
+const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+function addParents(path: string): void {
+  for (let parent = parentOf(path); parent.length > 'file://'.length; parent = parentOf(parent)) {
+    directories.add(parent);
+  }
+}
+
+const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' };
+
+export class File {
+  readonly uri: string;
+  constructor(...parts: Part[]) {
+    this.uri = join(parts);
+  }
+  get name() {
+    return nameOf(this.uri);
+  }
+  get type() {
+    return TYPES[this.name.split('.').pop()?.toLowerCase() ?? ''] ?? '';
+  }
+  get exists() {
+    return files.has(this.uri);
+  }
+  get size() {
+    return files.get(this.uri)?.length ?? 0;
+  }
+  get parentDirectory() {
+    return new Directory(parentOf(this.uri));
+  }
+  create(options: { overwrite?: boolean } = {}) {
+    if (files.has(this.uri) && !options.overwrite) throw new Error(`exists: ${this.uri}`);
+    if (!directories.has(parentOf(this.uri))) throw new Error(`no folder for ${this.uri}`);
+    files.set(this.uri, new Uint8Array());
+  }
+  write(content: Uint8Array | string) {
+    if (!directories.has(parentOf(this.uri))) throw new Error(`no folder for ${this.uri}`);
+    files.set(
+      this.uri,
+      typeof content === 'string' ? new TextEncoder().encode(content) : content.slice(),
+    );
+  }
+  async bytes() {
+    const bytes = files.get(this.uri);
+    if (!bytes) throw new Error(`missing: ${this.uri}`);
+    return bytes.slice();
+  }
+  delete() {
+    if (!files.delete(this.uri)) throw new Error(`missing: ${this.uri}`);
+  }
+}
+
+export class Directory {
+  readonly uri: string;
+  constructor(...parts: Part[]) {
+    this.uri = join(parts);
+  }
+  get name() {
+    return nameOf(this.uri);
+  }
+  get exists() {
+    return directories.has(this.uri);
+  }
+  create(options: { intermediates?: boolean; idempotent?: boolean } = {}) {
+    if (directories.has(this.uri)) {
+      if (options.idempotent) return;
+      throw new Error(`exists: ${this.uri}`);
+    }
+    if (!options.intermediates && !directories.has(parentOf(this.uri))) {
+      throw new Error(`no parent for ${this.uri}`);
+    }
+    addParents(this.uri);
+    directories.add(this.uri);
+  }
+  list(): (File | Directory)[] {
+    const children: (File | Directory)[] = [];
+    for (const path of files.keys()) if (parentOf(path) === this.uri) children.push(new File(path));
+    for (const path of directories)
+      if (parentOf(path) === this.uri) children.push(new Directory(path));
+    return children;
+  }
+  delete() {
+    if (!directories.has(this.uri)) throw new Error(`missing: ${this.uri}`);
+    for (const path of [...files.keys()]) if (path.startsWith(`${this.uri}/`)) files.delete(path);
+    for (const path of [...directories]) {
+      if (path === this.uri || path.startsWith(`${this.uri}/`)) directories.delete(path);
+    }
+  }
+}
+
+const DOCUMENT = 'file:///data/user/0/app/files';
+const CACHE = 'file:///data/user/0/app/cache';
+
+export const Paths = {
+  get document() {
+    return new Directory(DOCUMENT);
+  },
+  get cache() {
+    return new Directory(CACHE);
+  },
+};
+
+/** Puts a file where a picker would leave one, creating its folders. */
+export function putFile(uri: string, bytes: Uint8Array): void {
+  addParents(`${uri}`);
+  files.set(uri, bytes.slice());
+}
+
+/** Every file under a folder address, by path. */
+export function filesUnder(prefix: string): Map<string, Uint8Array> {
+  return new Map([...files].filter(([path]) => path.startsWith(prefix)));
+}
+
+export function resetFakeFileSystem(): void {
+  files.clear();
+  directories.clear();
+  directories.add(DOCUMENT);
+  directories.add(CACHE);
+}
+
+resetFakeFileSystem();
+
+export const FAKE_DOCUMENT_FOLDER = DOCUMENT;
+export const FAKE_CACHE_FOLDER = CACHE;

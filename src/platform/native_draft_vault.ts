@@ -1,0 +1,130 @@
+import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
+import { getRandomBytes } from 'expo-crypto';
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { DraftVault } from './draft_vault_types';
+import { keptPictureName } from './picture_name';
+import { KEY_BYTES, open, seal } from './sealed_bytes';
+import type { EncryptedStore } from './secure_store';
+import { encryptedStore } from './secure_store';
+import type { DraftFormKey } from '../services/registration_draft';
+
+export const DRAFT_KEY_NAME = 'registration_draft_key';
+const FOLDER = 'registration-drafts';
+const SEALED_SUFFIX = '.bin';
+
+interface NativeVaultOptions {
+  keyStore?: EncryptedStore;
+  randomBytes?: (count: number) => Uint8Array;
+}
+
+const draftPurpose = (form: DraftFormKey) => `draft:${form}`;
+const picturePurpose = (form: DraftFormKey, id: string) => `picture:${form}:${id}`;
+
+/**
+ * Sealing runs on the JavaScript thread (about a quarter of a second per megabyte under Hermes),
+ * so each picture starts on a fresh turn and the screen can draw in between.
+ */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function deleteIfPresent(entry: File | Directory): void {
+  if (entry.exists) entry.delete();
+}
+
+/**
+ * The key is random and lives in the Keystore-backed store; the sealed bulk lives in the app's
+ * private documents. Restored pictures are written to the cache folder under their original
+ * name, since uploads take the part's name and type from the path.
+ */
+export function createNativeDraftVault({
+  keyStore = encryptedStore,
+  randomBytes = getRandomBytes,
+}: NativeVaultOptions = {}): DraftVault {
+  let key: Promise<Uint8Array> | null = null;
+
+  const loadOrCreateKey = async () => {
+    let stored: string | null = null;
+    try {
+      stored = await keyStore.getItem(DRAFT_KEY_NAME);
+    } catch {
+      // A key the Keystore can no longer open (e.g. after the lock screen changed) seals nothing
+      // readable any more; drafts under it are dropped and a new key takes its place.
+    }
+    if (stored && /^[0-9a-f]{64}$/.test(stored)) return hexToBytes(stored);
+    const created = randomBytes(KEY_BYTES);
+    await keyStore.setItem(DRAFT_KEY_NAME, bytesToHex(created));
+    return created;
+  };
+  const draftKey = () => {
+    key ??= loadOrCreateKey().catch((error: unknown) => {
+      key = null;
+      throw error;
+    });
+    return key;
+  };
+
+  const formFolder = (form: DraftFormKey) => new Directory(Paths.document, FOLDER, form);
+  const pictureFolder = (form: DraftFormKey) => new Directory(formFolder(form), 'pictures');
+  const restoredFolder = (form: DraftFormKey) => new Directory(Paths.cache, FOLDER, form);
+  const draftFile = (form: DraftFormKey) => new File(formFolder(form), `draft${SEALED_SUFFIX}`);
+  const pictureFile = (form: DraftFormKey, id: string) =>
+    new File(pictureFolder(form), `${id}${SEALED_SUFFIX}`);
+
+  const writeBytes = (file: File, bytes: Uint8Array) => {
+    file.parentDirectory.create({ intermediates: true, idempotent: true });
+    file.create({ overwrite: true });
+    file.write(bytes);
+  };
+
+  return {
+    async readDraft(form) {
+      const file = draftFile(form);
+      if (!file.exists) return null;
+      return bytesToUtf8(open(await draftKey(), await file.bytes(), draftPurpose(form)));
+    },
+    async writeDraft(form, json) {
+      writeBytes(
+        draftFile(form),
+        seal(await draftKey(), utf8ToBytes(json), draftPurpose(form), randomBytes),
+      );
+    },
+    async keepPicture(form, address) {
+      await nextTurn();
+      const original = new File(address);
+      const bytes = await original.bytes();
+      const id = bytesToHex(randomBytes(16));
+      writeBytes(
+        pictureFile(form, id),
+        seal(await draftKey(), bytes, picturePurpose(form, id), randomBytes),
+      );
+      return { id, name: keptPictureName(address), type: original.type ?? '' };
+    },
+    async restorePicture(form, ref) {
+      await nextTurn();
+      const bytes = open(
+        await draftKey(),
+        await pictureFile(form, ref.id).bytes(),
+        picturePurpose(form, ref.id),
+      );
+      const restored = new File(restoredFolder(form), ref.id, ref.name);
+      writeBytes(restored, bytes);
+      return restored.uri;
+    },
+    async prunePictures(form, keep) {
+      const folder = pictureFolder(form);
+      if (!folder.exists) return;
+      for (const entry of folder.list()) {
+        const id = entry.name.endsWith(SEALED_SUFFIX)
+          ? entry.name.slice(0, -SEALED_SUFFIX.length)
+          : entry.name;
+        if (keep.has(id)) continue;
+        entry.delete();
+        deleteIfPresent(new Directory(restoredFolder(form), id));
+      }
+    },
+    async deleteForm(form) {
+      deleteIfPresent(formFolder(form));
+      deleteIfPresent(restoredFolder(form));
+    },
+  };
+}
