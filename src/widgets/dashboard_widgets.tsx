@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { useAvatarSource } from './avatar_circle';
 import { CustomAppBar } from './custom_app_bar';
 import { SCREEN_TITLE } from './heading_props';
 import { Icon } from './icon';
@@ -193,10 +194,19 @@ function IconLine({ icon, children, gap = 0 }: { icon: string; children: string;
 
 /** A recent service: who, for how much, where and what, with its status pill. */
 export function ServiceCard({ avatarUrl, name, price, category, categoryIcon }: ServiceCardProps) {
+  const avatar = useAvatarSource(avatarUrl);
   return (
     <View style={styles.serviceCard}>
       <View style={styles.avatar}>
-        <Image source={{ uri: avatarUrl }} style={styles.avatarPicture} resizeMode="cover" />
+        {avatar.source ? (
+          <Image
+            source={avatar.source}
+            onError={avatar.onError}
+            style={styles.avatarPicture}
+            testID="service-card-avatar"
+            resizeMode="cover"
+          />
+        ) : null}
       </View>
       <Gap size={12} horizontal />
       <View style={styles.fill}>
