@@ -15,6 +15,7 @@ import { navigationRef } from './navigation/navigation';
 import type { RootStackParamList } from './navigation/routes';
 import { mainLandmarkLayout } from './navigation/screen_main';
 import { fadeTransition } from './navigation/transitions';
+import { webHistoryLinking } from './navigation/web_history';
 import { OnboardingScreen } from './onboarding_screen';
 import { GestureRoot } from './platform/gesture_root';
 import { SelectRolRegisterScreen } from './select_rol_register_screen';
@@ -102,6 +103,7 @@ export function MyApp() {
         ref={navigationRef}
         theme={DefaultTheme}
         documentTitle={{ formatter: () => 'Velko' }}
+        linking={webHistoryLinking}
       >
         <AppStack />
       </NavigationContainer>
