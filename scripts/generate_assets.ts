@@ -469,6 +469,15 @@ function drawAvatars(): void {
   for (let i = 1; i <= 20; i += 1) {
     renderPng(`assets/images/avatars/${i}.png`, 256, 256, drawAvatar(i - 1));
   }
+  // Shown in place of an avatar picture that cannot be loaded: nobody in particular.
+  renderPng(
+    'assets/images/default_avatar.png',
+    256,
+    256,
+    `<rect width="256" height="256" fill="#E0E0E0"/>` +
+      `<circle cx="128" cy="104" r="50" fill="#9E9E9E"/>` +
+      `<path d="M36 256C36 196 78 166 128 166S220 196 220 256Z" fill="#9E9E9E"/>`,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

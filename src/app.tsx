@@ -13,7 +13,9 @@ import { LoginScreen } from './login_screen';
 import { DialogHost } from './modals/modal';
 import { navigationRef } from './navigation/navigation';
 import type { RootStackParamList } from './navigation/routes';
+import { mainLandmarkLayout } from './navigation/screen_main';
 import { fadeTransition } from './navigation/transitions';
+import { webHistoryLinking } from './navigation/web_history';
 import { OnboardingScreen } from './onboarding_screen';
 import { GestureRoot } from './platform/gesture_root';
 import { SelectRolRegisterScreen } from './select_rol_register_screen';
@@ -26,6 +28,7 @@ import { UpdatePerfilClienteView } from './views/update_perfil_cliente_view';
 import { UpdatePerfilCotizadoraView } from './views/update_perfil_cotizadora_view';
 import { UpdatePerfilEmpresaView } from './views/update_perfil_empresa_view';
 import { UpdatePerfilIndependienteView } from './views/update_perfil_independiente_view';
+import { SCREEN_TITLE } from './widgets/heading_props';
 import { MessageBarHost } from './widgets/message_bar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,7 +38,9 @@ export function HomeScreen() {
   return (
     <View style={styles.simpleHome}>
       <View style={styles.simpleHomeBar}>
-        <Text style={styles.simpleHomeTitle}>Pantalla Principal</Text>
+        <Text style={styles.simpleHomeTitle} {...SCREEN_TITLE}>
+          Pantalla Principal
+        </Text>
       </View>
       <View style={styles.simpleHomeBody}>
         <Text style={styles.simpleHomeText}>¡Bienvenido a la App!</Text>
@@ -46,7 +51,11 @@ export function HomeScreen() {
 
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={{ headerShown: false }}
+      screenLayout={mainLandmarkLayout}
+    >
       <Stack.Screen name="/" component={SplashScreen} />
       <Stack.Screen name="/home" component={HomeScreen} />
       <Stack.Screen
@@ -94,6 +103,7 @@ export function MyApp() {
         ref={navigationRef}
         theme={DefaultTheme}
         documentTitle={{ formatter: () => 'Velko' }}
+        linking={webHistoryLinking}
       >
         <AppStack />
       </NavigationContainer>

@@ -11,6 +11,7 @@ import { useRegistration } from './registration/use_registration';
 import { jsonHeaders } from './services/api/headers';
 import { LoadingButton } from './widgets/form/loading_button';
 import { HeaderBand } from './widgets/header_band';
+import { SCREEN_TITLE } from './widgets/heading_props';
 
 const CLIENT_FIELDS = PERSON_FIELDS.map((field) =>
   field.name === 'email' ? { ...field, kind: 'email' as const } : field,
@@ -38,7 +39,9 @@ export function ClientRegisterScreen() {
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
       <HeaderBand heightFraction={0.15} onBack={navigation.close} />
       <View style={styles.panel}>
-        <Text style={styles.heading}>Regístrate</Text>
+        <Text style={styles.heading} {...SCREEN_TITLE}>
+          Regístrate
+        </Text>
         <Text style={styles.subheading}>Llena el formulario con tus datos</Text>
         <View style={styles.fields}>
           {/* Without a shared flag each password field keeps its own eye. */}

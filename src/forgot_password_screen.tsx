@@ -4,6 +4,7 @@ import type { RecoveryFields } from './password_recovery_requests';
 import { usePasswordRecovery } from './use_password_recovery';
 import { FormTextField } from './widgets/form';
 import { HeaderBand } from './widgets/header_band';
+import { SCREEN_TITLE } from './widgets/heading_props';
 
 /** Recovers a forgotten password in three steps on one screen: ask for a code, verify it, set a new password. */
 export function ForgotPasswordScreen() {
@@ -24,7 +25,9 @@ export function ForgotPasswordScreen() {
     <ScrollView style={styles.screen} testID="forgot-password-screen">
       <HeaderBand heightFraction={0.15} onBack={recovery.close} />
       <View style={styles.panel}>
-        <Text style={styles.title}>¿Olvidaste tu contraseña?</Text>
+        <Text style={styles.title} {...SCREEN_TITLE}>
+          ¿Olvidaste tu contraseña?
+        </Text>
         <Text style={styles.subtitle}>
           Escribe tu correo electrónico y te enviaremos un código OTP para que puedas recuperarla.
         </Text>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoginTextFields } from './login_text_fields';
 import { useLogin } from './use_login';
 import { HeaderBand } from './widgets/header_band';
+import { SCREEN_TITLE } from './widgets/heading_props';
 
 /** Signs a user in with e-mail and password, then opens the role home in its place. */
 export function LoginScreen() {
@@ -11,7 +12,9 @@ export function LoginScreen() {
     <ScrollView style={styles.screen} testID="login-screen" keyboardShouldPersistTaps="handled">
       <HeaderBand heightFraction={0.35} onBack={state.close}>
         <View style={styles.headerTexts}>
-          <Text style={styles.title}>Bienvenido de vuelta</Text>
+          <Text style={styles.title} {...SCREEN_TITLE}>
+            Bienvenido de vuelta
+          </Text>
           <Text style={styles.subtitle}>Inicia sesión para manejar tu perfil</Text>
         </View>
       </HeaderBand>

@@ -1,10 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SCREEN_TITLE } from './widgets/heading_props';
+
 /** Shown instead of a blank screen when the packaged configuration cannot be read. */
 export function MisconfiguredScreen() {
   return (
     <View style={styles.fill}>
-      <Text style={styles.title}>La aplicación no está configurada correctamente</Text>
+      <Text style={styles.title} {...SCREEN_TITLE}>
+        La aplicación no está configurada correctamente
+      </Text>
       <Text style={styles.body}>
         Falta el archivo de configuración. Instala de nuevo la aplicación.
       </Text>

@@ -1,6 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from './navigation/navigation';
+import { SCREEN_TITLE } from './widgets/heading_props';
 import headerBackground from '../assets/images/header_bg.png';
 import logo from '../assets/images/logo_login.png';
 
@@ -20,7 +21,9 @@ export function OnboardingScreen() {
         <Image source={logo} style={styles.logo} resizeMode="contain" />
       </ImageBackground>
       <View style={styles.lower}>
-        <Text style={styles.tagline}>Conectándote con expertos confiables</Text>
+        <Text style={styles.tagline} {...SCREEN_TITLE}>
+          Conectándote con expertos confiables
+        </Text>
         <Pressable
           onPress={() => navigation.push('/login')}
           accessibilityRole="button"

@@ -11,6 +11,7 @@ import {
 import { useAppNavigation } from './navigation/navigation';
 import type { RouteName } from './navigation/routes';
 import { HeaderBand } from './widgets/header_band';
+import { SCREEN_TITLE } from './widgets/heading_props';
 import selectRolBackground from '../assets/images/bgSelectRol.png';
 import client from '../assets/images/client.png';
 import partnerCompany from '../assets/images/partner_company.png';
@@ -67,7 +68,9 @@ export function SelectRolRegisterScreen() {
         style={styles.panel}
         imageStyle={styles.panelImage}
       >
-        <Text style={styles.title}>{'Elige el tipo de cuenta que\ndeseas crear'}</Text>
+        <Text style={styles.title} {...SCREEN_TITLE}>
+          {'Elige el tipo de cuenta que\ndeseas crear'}
+        </Text>
         <View style={styles.grid}>
           {[ROL_CARDS.slice(0, 2), ROL_CARDS.slice(2, 4)].map((row) => (
             <View key={row[0].title} style={styles.row}>

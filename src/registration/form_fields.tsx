@@ -2,6 +2,7 @@ import { CountryField } from '../widgets/form/country_field';
 import { DateField } from '../widgets/form/date_field';
 import type { PasswordVisibility } from '../widgets/form/password_field';
 import { PasswordField } from '../widgets/form/password_field';
+import type { TextFieldProps } from '../widgets/form/text_field';
 import { FormTextField } from '../widgets/form/text_field';
 
 export type FieldKind = 'text' | 'email' | 'phone' | 'date' | 'country' | 'password';
@@ -22,9 +23,14 @@ interface Options {
   radius?: number;
   /** Shared by the password fields of a form; each field keeps its own without it. */
   visibility?: PasswordVisibility;
+  /** The keyboard's action key of this field and what it does. */
+  submit?: Pick<TextFieldProps, 'returnKeyType' | 'onSubmitEditing'>;
 }
 
-export function renderField(field: FieldSpec, { values, onChange, radius, visibility }: Options) {
+export function renderField(
+  field: FieldSpec,
+  { values, onChange, radius, visibility, submit }: Options,
+) {
   const value = values[field.name] ?? '';
   const change = (text: string) => onChange(field.name, text);
   switch (field.kind) {
@@ -41,6 +47,7 @@ export function renderField(field: FieldSpec, { values, onChange, radius, visibi
           onChangeText={change}
           visibility={visibility}
           radius={radius}
+          {...submit}
         />
       );
     default:
@@ -53,6 +60,7 @@ export function renderField(field: FieldSpec, { values, onChange, radius, visibi
           onChangeText={change}
           keyboard={field.kind}
           radius={radius}
+          {...submit}
         />
       );
   }

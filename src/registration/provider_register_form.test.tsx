@@ -171,6 +171,37 @@ describe('SelfPartnerRegisterScreen', () => {
     expect(screen.queryByText('Validación Documental')).toBeNull();
   });
 
+  it("treats the keyboard's next on the last page-1 field as Siguiente", async () => {
+    await open();
+    await fillPageOne({ ...PERSON, 'Confirmar Contraseña': 'secreto124' });
+    const pageTwo = screen.getByTestId('form-page-1', { includeHiddenElements: true });
+    expect(pageTwo.props.importantForAccessibility).toBe('no-hide-descendants');
+    const last = screen.getByLabelText('Confirmar Contraseña');
+    expect(last.props.returnKeyType).toBe('next');
+    await fireEvent(last, 'submitEditing');
+    // The page-1 checks run: the empty birth date is reported first.
+    expect(
+      await screen.findByText('Debes llenar todos los campos obligatorios.'),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+
+    const { pickDate } = jest.requireMock('../platform/date_picker') as { pickDate: jest.Mock };
+    pickDate.mockResolvedValueOnce(new Date(1990, 0, 1));
+    await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+    await screen.findByText('1990-01-01');
+    await fireEvent(screen.getByLabelText('Confirmar Contraseña'), 'submitEditing');
+    expect(await screen.findByText('Las contraseñas no coinciden.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    expect(screen.queryByText('Validación Documental')).toBeNull();
+
+    await type('Confirmar Contraseña', 'secreto123');
+    await fireEvent(screen.getByLabelText('Confirmar Contraseña'), 'submitEditing');
+    await screen.findByText('Validación Documental', {}, { timeout: 3000 });
+    const pageOne = screen.getByTestId('form-page-0', { includeHiddenElements: true });
+    expect(pageOne.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.queryByLabelText('Confirmar Contraseña')).toBeNull();
+  });
+
   it('sends the indexed identifiers, fixed fields and pictures, then goes to login after the dialog', async () => {
     await open();
     const sent = answerRegister(201, { success: true });

@@ -20,6 +20,7 @@ import { useDocumentSlots } from '../widgets/form/document_slots';
 import { LoadingButton } from '../widgets/form/loading_button';
 import { usePasswordVisibility } from '../widgets/form/password_field';
 import { TwoPageFrame, usePager } from '../widgets/form/two_page_frame';
+import { SCREEN_TITLE } from '../widgets/heading_props';
 
 async function allReadable(paths: readonly string[]): Promise<boolean> {
   try {
@@ -85,12 +86,23 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
     });
 
   const fieldOptions = { values, onChange, visibility };
+  // The keyboard's "next" on page 1's last field is the "Siguiente" button, never a jump to page 2.
+  const pageOneDone = { returnKeyType: 'next' as const, onSubmitEditing: goToNextPage };
   const pageOne = (
     <View>
-      <Text style={styles.heading}>Regístrate</Text>
+      <Text style={styles.heading} {...SCREEN_TITLE}>
+        Regístrate
+      </Text>
       <Text style={styles.subheading}>Llena el formulario con tus datos</Text>
       <View style={styles.fields}>
-        {form.pageOne.map((field) => renderField(field, fieldOptions))}
+        {form.pageOne.map((field, index) =>
+          renderField(
+            field,
+            index === form.pageOne.length - 1
+              ? { ...fieldOptions, submit: pageOneDone }
+              : fieldOptions,
+          ),
+        )}
         <LoadingButton label="Siguiente" onPress={goToNextPage} />
       </View>
     </View>
@@ -100,7 +112,9 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
   );
   const pageTwo = (
     <View>
-      <Text style={styles.heading}>Validación Documental</Text>
+      <Text style={styles.heading} {...SCREEN_TITLE}>
+        Validación Documental
+      </Text>
       <Text style={styles.subheading}>Comparte documentos habilitantes</Text>
       <View style={styles.selectors}>
         {selection.categoryField}

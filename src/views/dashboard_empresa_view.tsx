@@ -11,6 +11,8 @@ import {
   ORANGE_RED,
   SolicitudesChartCard,
 } from '../widgets/dashboard_widgets';
+import { SCREEN_TITLE } from '../widgets/heading_props';
+import { WRAP_LONG_WORDS } from '../widgets/wrap_long_words';
 
 const COMPANY_NAME = 'Empresa';
 
@@ -20,7 +22,7 @@ export const WEEK_REQUESTS = [40, 55, 30, 80, 65, 20, 75] as const;
 export function DashboardEmpresaView() {
   return (
     <DashboardFrame top={130} testID="dashboard-empresa">
-      <Text style={styles.greeting}>{`Bienvenido ${COMPANY_NAME}`}</Text>
+      <Text style={styles.greeting} {...SCREEN_TITLE}>{`Bienvenido ${COMPANY_NAME}`}</Text>
       <Gap size={20} />
       <SolicitudesChartCard
         total={75}
@@ -54,6 +56,6 @@ export function DashboardEmpresaView() {
 }
 
 const styles = StyleSheet.create({
-  greeting: { fontSize: 24, fontWeight: 'bold', color: '#1A1A1A' },
+  greeting: { fontSize: 24, fontWeight: 'bold', color: '#1A1A1A', ...WRAP_LONG_WORDS },
   half: { flex: 1 },
 });

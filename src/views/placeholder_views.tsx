@@ -1,10 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SCREEN_TITLE } from '../widgets/heading_props';
+
 function placeholder(text: string) {
   return function PlaceholderView() {
     return (
       <View style={styles.fill}>
-        <Text style={styles.text}>{text}</Text>
+        <Text style={styles.text} {...SCREEN_TITLE}>
+          {text}
+        </Text>
       </View>
     );
   };

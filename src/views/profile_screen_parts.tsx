@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AvatarCircle } from '../widgets/avatar_circle';
+import { SCREEN_TITLE, SECTION_HEADING } from '../widgets/heading_props';
 import { Icon } from '../widgets/icon';
+import { WRAP_LONG_WORDS } from '../widgets/wrap_long_words';
 
 const CARD_GREY = '#F2F2F2';
 const SWITCH_ON = '#1FD3DD';
@@ -31,7 +33,7 @@ export function RowHeader({ name, avatar, onOpenAvatar }: HeaderProps) {
       testID="profile-header"
     >
       <AvatarCircle picture={avatar} radius={30} testID="profile-avatar" />
-      <Text style={styles.headerName} numberOfLines={1} testID="profile-name">
+      <Text style={styles.headerName} testID="profile-name">
         {name}
       </Text>
     </Pressable>
@@ -49,7 +51,7 @@ export function CentredHeader({ name, avatar, onOpenAvatar }: HeaderProps) {
       >
         <AvatarCircle picture={avatar} radius={45} testID="profile-avatar" />
       </Pressable>
-      <Text style={[styles.headerName, styles.centredName]} testID="profile-name">
+      <Text style={[styles.headerName, styles.centredName]} {...SCREEN_TITLE} testID="profile-name">
         {name}
       </Text>
     </View>
@@ -58,7 +60,7 @@ export function CentredHeader({ name, avatar, onOpenAvatar }: HeaderProps) {
 
 export function SectionTitle({ title, top = 20 }: { title: string; top?: number }) {
   return (
-    <Text style={[styles.section, { marginTop: top }]} role="heading">
+    <Text style={[styles.section, { marginTop: top }]} {...SECTION_HEADING}>
       {title}
     </Text>
   );
@@ -211,7 +213,13 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   centredHeader: { alignItems: 'center', marginTop: 10 },
-  headerName: { flexShrink: 1, fontSize: 22, fontWeight: 'bold', color: '#000000' },
+  headerName: {
+    flexShrink: 1,
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: '#000000',
+    ...WRAP_LONG_WORDS,
+  },
   centredName: { marginTop: 15, textAlign: 'center' },
   section: { marginHorizontal: 20, fontSize: 18, fontWeight: 'bold', color: '#000000' },
   card: {
@@ -247,6 +255,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 16,
   },
-  infoLine: { height: 40, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  infoText: { flex: 1, fontSize: 16, fontWeight: '500', color: '#000000' },
+  infoLine: { minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  infoText: { flex: 1, fontSize: 16, fontWeight: '500', color: '#000000', ...WRAP_LONG_WORDS },
 });

@@ -2,13 +2,13 @@ import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AvatarCircle } from './avatar_circle';
+import { WRAP_LONG_WORDS } from './wrap_long_words';
 
 interface Props {
   picture: string | ImageSourcePropType;
   name: string;
   /** Makes the avatar the "Editar avatar" button. */
   onAvatarPress?: () => void;
-  nameLines?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   avatarTestID?: string;
@@ -20,7 +20,6 @@ export function AvatarNameRow({
   picture,
   name,
   onAvatarPress,
-  nameLines,
   style,
   testID,
   avatarTestID,
@@ -40,7 +39,7 @@ export function AvatarNameRow({
       ) : (
         circle
       )}
-      <Text style={styles.name} numberOfLines={nameLines} testID={nameTestID}>
+      <Text style={styles.name} testID={nameTestID}>
         {name}
       </Text>
     </View>
@@ -49,5 +48,5 @@ export function AvatarNameRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  name: { flex: 1, fontSize: 22, fontWeight: 'bold', color: '#000000' },
+  name: { flex: 1, fontSize: 22, fontWeight: 'bold', color: '#000000', ...WRAP_LONG_WORDS },
 });

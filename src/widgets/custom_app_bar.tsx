@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAvatarSource } from './avatar_circle';
 import { Icon } from './icon';
 import { logger } from '../platform/logger';
 import { StorageService } from '../services/storage_service';
@@ -13,6 +14,7 @@ export const AVATAR_PLACEHOLDER_URL = 'https://placehold.co/90x90/EEEEEE/EEEEEE.
 export function CustomAppBar() {
   const insets = useSafeAreaInsets();
   const [avatar, setAvatar] = useState(AVATAR_PLACEHOLDER_URL);
+  const { source, onError } = useAvatarSource(avatar);
 
   // Read on every mount: the dashboards are created anew whenever their tab is shown.
   useEffect(() => {
@@ -35,7 +37,8 @@ export function CustomAppBar() {
       </View>
       <View style={styles.avatarCircle}>
         <Image
-          source={{ uri: avatar }}
+          source={source ?? undefined}
+          onError={onError}
           style={styles.avatar}
           resizeMode="cover"
           testID="app-bar-avatar"

@@ -3,8 +3,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { useAvatarSource } from './avatar_circle';
 import { CustomAppBar } from './custom_app_bar';
+import { SCREEN_TITLE } from './heading_props';
 import { Icon } from './icon';
+import { WRAP_LONG_WORDS } from './wrap_long_words';
 
 export const LIGHT_GREY = '#F5F5F5';
 export const GREEN = '#5D8D45';
@@ -48,7 +51,9 @@ export function DashboardFrame({
 export function Greeting({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={style}>
-      <Text style={styles.greeting}>{text}</Text>
+      <Text style={styles.greeting} {...SCREEN_TITLE}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -189,10 +194,19 @@ function IconLine({ icon, children, gap = 0 }: { icon: string; children: string;
 
 /** A recent service: who, for how much, where and what, with its status pill. */
 export function ServiceCard({ avatarUrl, name, price, category, categoryIcon }: ServiceCardProps) {
+  const avatar = useAvatarSource(avatarUrl);
   return (
     <View style={styles.serviceCard}>
       <View style={styles.avatar}>
-        <Image source={{ uri: avatarUrl }} style={styles.avatarPicture} resizeMode="cover" />
+        {avatar.source ? (
+          <Image
+            source={avatar.source}
+            onError={avatar.onError}
+            style={styles.avatarPicture}
+            testID="service-card-avatar"
+            resizeMode="cover"
+          />
+        ) : null}
       </View>
       <Gap size={12} horizontal />
       <View style={styles.fill}>
@@ -322,7 +336,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spreadRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  greeting: { fontSize: 22, fontWeight: 'bold', color: NEAR_BLACK },
+  greeting: { fontSize: 22, fontWeight: 'bold', color: NEAR_BLACK, ...WRAP_LONG_WORDS },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: NEAR_BLACK },
   darkCard: { borderRadius: 10, overflow: 'hidden' },
   darkCardInner: { padding: 20 },
@@ -361,7 +375,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#E0E0E0',
   },
   avatarPicture: { width: '100%', height: '100%' },
-  serviceName: { fontSize: 18, fontWeight: 'bold', color: NEAR_BLACK },
+  serviceName: { fontSize: 18, fontWeight: 'bold', color: NEAR_BLACK, ...WRAP_LONG_WORDS },
   serviceLine: { flexShrink: 1, fontSize: 16, color: NEAR_BLACK },
   statusPill: {
     position: 'absolute',

@@ -15,7 +15,6 @@ export function ProfileHeader({ header, onAvatarPress }: Props) {
       picture={header.avatar}
       name={header.name}
       onAvatarPress={onAvatarPress}
-      nameLines={2}
       style={styles.row}
       testID="profile-header"
       avatarTestID="header-avatar"

@@ -13,6 +13,7 @@ import { useAppNavigation } from '../../navigation/navigation';
 import { useServiceFields } from '../../registration/service_selection';
 import { DateField } from '../../widgets/form/date_field';
 import { DocumentSlot } from '../../widgets/form/document_slot';
+import { SECTION_HEADING } from '../../widgets/heading_props';
 
 function PersonalRow({ field, editor }: { field: PersonalField; editor: ProviderEditor }) {
   const value = editor.form.personal[field.key];
@@ -78,7 +79,7 @@ export function ProviderEditorScreen({
       <DocumentsGallery documents={form.documents} />
       {form.company ? (
         <>
-          <Text style={styles.heading} role="heading">
+          <Text style={styles.heading} {...SECTION_HEADING}>
             {COMPANY_HEADING}
           </Text>
           {COMPANY_FIELDS.map((field) => (

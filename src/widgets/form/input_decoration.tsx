@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FIELD_FILL, HINT_GREY } from './colors';
+import { focusRing } from './focus_ring';
 import { ChevronRight } from './glyphs';
 import { Icon } from '../icon';
 
@@ -38,12 +39,14 @@ interface ShellProps {
   floating: boolean;
   children: ReactNode;
   trailing?: ReactNode;
+  /** The content has focus: the box draws the focus ring around its rounded shape. */
+  focused?: boolean;
 }
 
 /** Draws a decoration around a field's content. */
-export function FieldShell({ decoration, floating, children, trailing }: ShellProps) {
+export function FieldShell({ decoration, floating, children, trailing, focused }: ShellProps) {
   return (
-    <View style={[styles.box, { borderRadius: decoration.radius }]}>
+    <View style={[styles.box, { borderRadius: decoration.radius }, focused ? focusRing.box : null]}>
       <View style={styles.icon}>
         <Icon name={decoration.icon} size={20} color="#000000" />
       </View>

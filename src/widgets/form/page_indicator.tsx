@@ -20,6 +20,8 @@ export function PageIndicator({ pages, currentPage }: { pages: number; currentPa
     <View
       style={styles.row}
       accessible
+      // A named element needs a role: the bars are a picture of where the form is.
+      role="img"
       accessibilityLabel={`Página ${currentPage + 1} de ${pages}`}
       testID="page-indicator"
     >

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { EyeCrossed, EyeOpen } from './glyphs';
+import type { TextFieldProps } from './text_field';
 import { FormTextField } from './text_field';
 
 export const PASSWORD_ICON = 'material-symbols_password.svg';
@@ -17,7 +18,10 @@ export function usePasswordVisibility(): PasswordVisibility {
   return { visible, toggle: () => setVisible((current) => !current) };
 }
 
-export interface PasswordFieldProps {
+export interface PasswordFieldProps extends Pick<
+  TextFieldProps,
+  'returnKeyType' | 'onSubmitEditing'
+> {
   label: string;
   value: string;
   onChangeText: (text: string) => void;

@@ -36,6 +36,8 @@ export function SelectorField({
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
+      // The browser's focus outline follows the element's corners, so they match the field's.
+      style={{ borderRadius: radius }}
     >
       <FieldShell decoration={decoration} floating={value !== ''}>
         {value !== '' ? <Text style={styles.value}>{value}</Text> : null}

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import type { KeyboardTypeOptions } from 'react-native';
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { focusRing } from './focus_ring';
 import { DEFAULT_FIELD_RADIUS, FieldShell, inputDecoration } from './input_decoration';
 
 export type KeyboardKind = 'text' | 'email' | 'phone';
@@ -26,6 +27,9 @@ export interface TextFieldProps {
   /** Drawn at the right end, e.g. the password eye. */
   trailing?: ReactNode;
   testID?: string;
+  /** The keyboard's action key and what it does, e.g. "next" moving on like the form's button. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
 }
 
 /** A single-line text field dressed with inputDecoration; nothing is validated while typing. */
@@ -40,6 +44,8 @@ export function FormTextField({
   readOnly = false,
   trailing,
   testID,
+  returnKeyType,
+  onSubmitEditing,
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
@@ -47,6 +53,7 @@ export function FormTextField({
       decoration={inputDecoration(label, icon, radius)}
       floating={focused || value !== ''}
       trailing={trailing}
+      focused={focused}
     >
       <TextInput
         value={value}
@@ -58,9 +65,11 @@ export function FormTextField({
         editable={!readOnly}
         autoCapitalize={keyboard === 'text' && !secure ? 'sentences' : 'none'}
         autoCorrect={false}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
         accessibilityLabel={label}
         testID={testID}
-        style={styles.input}
+        style={[styles.input, focusRing.input]}
       />
     </FieldShell>
   );

@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
 import { useCallback, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { PageIndicator } from './page_indicator';
 import { HeaderBand } from '../header_band';
@@ -33,6 +41,19 @@ export function usePager(pageCount = 2): Pager {
     [pageCount, position],
   );
   return { pageIndex, position, moveTo };
+}
+
+/**
+ * The page not on show leaves the focus order and the accessibility tree: on the web `inert`
+ * (which React Native's View types do not name) keeps Tab out of it, on Android the
+ * descendants are hidden from TalkBack.
+ */
+function hiddenPageProps(hidden: boolean) {
+  return {
+    'aria-hidden': hidden,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+    ...(Platform.OS === 'web' ? ({ inert: hidden } as object) : {}),
+  };
 }
 
 export function goToPreviousPage(pager: Pager): void {
@@ -71,8 +92,7 @@ export function TwoPageFrame({ pager, pages, onLeave }: FrameProps) {
               <View
                 key={index}
                 style={[styles.page, { width }]}
-                aria-hidden={hidden}
-                importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+                {...hiddenPageProps(hidden)}
                 testID={`form-page-${index}`}
               >
                 <ScrollView
@@ -92,9 +112,11 @@ export function TwoPageFrame({ pager, pages, onLeave }: FrameProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  indicator: { marginTop: 20 },
+  // The pages' top space stays still below the bars, so scrolled text is cut 20 below them
+  // instead of running up to (and seemingly under) the bars.
+  indicator: { paddingTop: 20, paddingBottom: 20 },
   viewport: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
   page: { height: '100%' },
-  pageContent: { padding: 20 },
+  pageContent: { padding: 20, paddingTop: 0 },
 });

@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { seriousViolations } from './support/axe';
+import type { AppSession } from './support/browser';
+import { openApp, startBrowser, stopBrowser } from './support/browser';
+
+before(startBrowser);
+after(stopBrowser);
+
+/** Each screen of the scan and the way to it from the welcome screen. */
+const SCREENS: [string, (page: Page) => Promise<void>][] = [
+  ['welcome', async () => {}],
+  [
+    'login',
+    async (page) => {
+      await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+      await page.getByTestId('login-screen').waitFor();
+    },
+  ],
+  [
+    'role chooser',
+    async (page) => {
+      await page.getByRole('button', { name: 'Registrarse' }).click();
+      await page.getByRole('button', { name: 'Cliente', exact: true }).waitFor();
+    },
+  ],
+  [
+    'client form',
+    async (page) => {
+      await page.getByRole('button', { name: 'Registrarse' }).click();
+      await page.getByRole('button', { name: 'Cliente', exact: true }).click();
+      await page.getByRole('button', { name: 'Registrarse' }).waitFor();
+    },
+  ],
+  [
+    'independent partner form',
+    async (page) => {
+      await page.getByRole('button', { name: 'Registrarse' }).click();
+      await page.getByRole('button', { name: /Socio\s+Independiente/ }).click();
+      await page.getByLabel('Confirmar Contraseña').waitFor();
+    },
+  ],
+];
+
+async function openWelcome(): Promise<AppSession> {
+  const app = await openApp();
+  await app.page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
+  return app;
+}
+
+describe('axe-core finds no serious or critical violation', () => {
+  for (const [name, reach] of SCREENS) {
+    test(`on the ${name} screen`, async () => {
+      const app = await openWelcome();
+      try {
+        await reach(app.page);
+        assert.deepEqual(await seriousViolations(app.page), []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+describe('landmarks', () => {
+  for (const [name, reach] of SCREENS) {
+    test(`the ${name} screen has one main landmark and one level-one heading`, async () => {
+      const app = await openWelcome();
+      try {
+        await reach(app.page);
+        assert.equal(await app.page.getByRole('main').count(), 1);
+        assert.equal(await app.page.getByRole('heading', { level: 1 }).count(), 1);
+        const heading = app.page.getByRole('main').getByRole('heading', { level: 1 });
+        assert.ok((await heading.textContent())?.trim());
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+test('a focused field draws its ring around its rounded box, buttons keep theirs', async () => {
+  const app = await openWelcome();
+  try {
+    const { page } = app;
+    await SCREENS[3]![1](page);
+    await page.getByLabel('Nombre completo').focus();
+    const ring = await page.getByLabel('Nombre completo').evaluate((input) => {
+      // The field's box is the nearest ancestor with the field's grey fill.
+      let box = input.parentElement;
+      while (box && getComputedStyle(box).backgroundColor !== 'rgb(238, 238, 238)')
+        box = box.parentElement;
+      return {
+        input: getComputedStyle(input).outlineStyle,
+        box: box
+          ? `${getComputedStyle(box).outlineStyle} ${getComputedStyle(box).outlineWidth}`
+          : 'no box',
+        radius: box ? getComputedStyle(box).borderTopLeftRadius : '',
+      };
+    });
+    assert.deepEqual(ring, { input: 'none', box: 'solid 2px', radius: '10px' });
+
+    await page.keyboard.press('Shift+Tab');
+    const back = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement;
+      return {
+        name: active.getAttribute('aria-label'),
+        outline: getComputedStyle(active).outlineStyle,
+      };
+    });
+    assert.equal(back.name, 'Volver');
+    assert.notEqual(back.outline, 'none');
+  } finally {
+    await app.close();
+  }
+});
