@@ -47,6 +47,7 @@ jest.mock('expo-location', () => ({
     canAskAgain: true,
   })),
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 8.98, longitude: -79.52 } })),
+  getLastKnownPositionAsync: jest.fn(async () => null),
   Accuracy: { High: 4, Highest: 5 },
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
 }));

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
 import { DashboardClientView } from './dashboard_client_view';
@@ -7,6 +7,7 @@ import {
   installDecodingImagePipeline,
 } from '../../jest/react_native_maps_double';
 import { renderScreen } from '../../jest/render';
+import { POSITION_WAIT_MS } from '../platform/location';
 import { logger } from '../platform/logger';
 import { launchUrl } from '../platform/url_launcher';
 
@@ -58,6 +59,25 @@ describe('DashboardClientView', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Mi ubicación' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Solicitar servicio' }));
     expect(screen.getByRole('button', { name: 'Solicitar servicio' })).toBeEnabled();
+    info.mockRestore();
+  });
+
+  it('ends the location flow as a refusal does when no position ever comes', async () => {
+    jest.useFakeTimers();
+    jest
+      .mocked(Location.getCurrentPositionAsync)
+      .mockImplementationOnce(() => new Promise(() => {}));
+    const info = jest.spyOn(logger, 'info').mockImplementation(() => {});
+    await mountWithMapReady();
+    await act(() => jest.advanceTimersByTimeAsync(POSITION_WAIT_MS));
+    expect(info).toHaveBeenCalledWith(
+      'Ubicación no disponible:',
+      expect.stringContaining('no hay una última posición conocida'),
+    );
+    expect(screen.queryByTestId('user_location')).toBeNull();
+    // Only the ten far-away samples: the fifty providers around the user never come.
+    expect(providerIds()).toHaveLength(10);
+    jest.useRealTimers();
     info.mockRestore();
   });
 
