@@ -1,26 +1,23 @@
 const crypto = require('crypto');
-const fs = require('fs');
 const path = require('path');
 
 const upstream = require('expo/node_modules/@expo/metro-config/babel-transformer');
 const svgTransformer = require('react-native-svg-transformer/expo');
 
+const { packagedConfigText } = require('./packaged_config');
+
 const entryFile = path.join(__dirname, 'index.ts');
-const configAsset = path.join(__dirname, '.env');
 const CONFIG_REQUIRE = "require('./.env')";
 
 function readConfigAsset() {
-  try {
-    return fs.readFileSync(configAsset, 'utf8');
-  } catch {
-    return null;
-  }
+  return packagedConfigText(__dirname);
 }
 
 /**
  * The configuration asset `.env` is packaged into the bundle as its raw text (null when it is
- * missing), and the app parses it at start. Metro's file map skips dotfiles, so the entry's
- * `require('./.env')` is replaced here rather than resolved.
+ * missing; a `BASE_URL` in the build's environment replaces the file's), and the app parses it
+ * at start. Metro's file map skips dotfiles, so the entry's `require('./.env')` is replaced here
+ * rather than resolved.
  */
 module.exports.transform = function transform(params) {
   if (params.filename === entryFile || path.resolve(params.filename) === entryFile) {

@@ -3,6 +3,11 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { resetFakeSecureStore } from './fake_secure_store';
 import { server } from './msw_server';
+import {
+  buildWithMapsKey,
+  installDecodingImagePipeline,
+  takeNativeMapMisuses,
+} from './react_native_maps_double';
 
 jest.mock('expo-secure-store', () => require('./fake_secure_store').fakeSecureStore);
 
@@ -19,20 +24,10 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   ...require('@gorhom/bottom-sheet/mock'),
 }));
 
-jest.mock('react-native-maps', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const MapView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    React.useImperativeHandle(ref, () => ({
-      animateCamera: jest.fn(),
-      animateToRegion: jest.fn(),
-    }));
-    return React.createElement(View, { testID: 'native-map', ...props });
-  });
-  const Marker = (props: Record<string, unknown>) =>
-    React.createElement(View, { testID: props.identifier, ...props });
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
-});
+jest.mock('react-native-maps', () => ({
+  __esModule: true,
+  ...require('./react_native_maps_double'),
+}));
 
 jest.mock('expo-application', () => ({
   getAndroidId: jest.fn(() => 'test-android-id'),
@@ -52,13 +47,20 @@ jest.mock('expo-location', () => ({
     canAskAgain: true,
   })),
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 8.98, longitude: -79.52 } })),
+  getLastKnownPositionAsync: jest.fn(async () => null),
   Accuracy: { High: 4, Highest: 5 },
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
 }));
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  buildWithMapsKey(true);
+  installDecodingImagePipeline();
+});
 afterEach(() => {
   server.resetHandlers();
   resetFakeSecureStore();
+  const misuses = takeNativeMapMisuses();
+  if (misuses.length > 0) throw new Error(`react-native-maps misused:\n${misuses.join('\n')}`);
 });
 afterAll(() => server.close());

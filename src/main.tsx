@@ -4,15 +4,17 @@ import { MyApp } from './app';
 import { MisconfiguredScreen } from './misconfigured_screen';
 import { loadConfig } from './platform/config_asset';
 import { logger } from './platform/logger';
+import { handingOverNativeSplash, keepNativeSplash } from './platform/native_splash';
 
 /** Loads the packaged configuration, then runs the app; without it the app cannot reach its server. */
 export function main(readAsset: () => string | null | undefined): void {
+  keepNativeSplash();
   try {
     loadConfig(readAsset());
   } catch (error) {
     logger.error('No se pudo cargar la configuración', error);
-    registerRootComponent(MisconfiguredScreen);
+    registerRootComponent(handingOverNativeSplash(MisconfiguredScreen));
     return;
   }
-  registerRootComponent(MyApp);
+  registerRootComponent(handingOverNativeSplash(MyApp));
 }

@@ -1,8 +1,13 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Camera } from 'react-native-maps';
 import NativeMap, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { googleMapsConfigured } from './build_settings';
 import type { MapCamera, MapController, MapStyleRule, MapViewProps } from './map_types';
+import { useDecodedBitmaps } from './use_decoded_bitmaps';
+
+export const MAP_UNAVAILABLE_TEXT = 'El mapa no está disponible en esta compilación.';
 
 const toNativeCamera = (camera: MapCamera): Camera => ({
   center: camera.target,
@@ -12,8 +17,22 @@ const toNativeCamera = (camera: MapCamera): Camera => ({
 });
 
 /** Google Maps on Android: the styled map with bitmap markers and animated camera moves. */
-export function MapView({ initialCamera, markers, mapStyle, onMapReady, style }: MapViewProps) {
+export function MapView(props: MapViewProps) {
+  // A build without a Maps key would crash on mounting the map; it never reports ready either.
+  if (!googleMapsConfigured()) {
+    return (
+      <View style={[props.style, styles.unavailable]} testID="map-unavailable">
+        <Text style={styles.unavailableText}>{MAP_UNAVAILABLE_TEXT}</Text>
+      </View>
+    );
+  }
+  return <GoogleMap {...props} />;
+}
+
+function GoogleMap({ initialCamera, markers, mapStyle, onMapReady, style }: MapViewProps) {
   const map = useRef<NativeMap>(null);
+  const uris = useMemo(() => markers.map((marker) => marker.icon.uri), [markers]);
+  const decoded = useDecodedBitmaps(uris);
 
   const handleReady = useCallback(() => {
     const controller: MapController = {
@@ -43,21 +62,34 @@ export function MapView({ initialCamera, markers, mapStyle, onMapReady, style }:
       moveOnMarkerPress={false}
       onMapReady={handleReady}
     >
-      {markers.map((marker) => (
-        <Marker
-          key={marker.identifier}
-          identifier={marker.identifier}
-          coordinate={marker.position}
-          image={{ uri: marker.icon.uri }}
-          anchor={marker.anchor}
-          opacity={1}
-          draggable={false}
-          flat={false}
-          rotation={0}
-          zIndex={0}
-          tracksViewChanges={false}
-        />
-      ))}
+      {markers
+        .filter((marker) => decoded.has(marker.icon.uri))
+        .map((marker) => (
+          <Marker
+            key={marker.identifier}
+            identifier={marker.identifier}
+            coordinate={marker.position}
+            image={{ uri: marker.icon.uri }}
+            anchor={marker.anchor}
+            opacity={1}
+            draggable={false}
+            flat={false}
+            rotation={0}
+            zIndex={0}
+            // The bitmap is fixed; there is no child view to redraw.
+            tracksViewChanges={false}
+          />
+        ))}
     </NativeMap>
   );
 }
+
+const styles = StyleSheet.create({
+  unavailable: {
+    backgroundColor: '#F5F5F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  unavailableText: { color: '#616161', fontSize: 16, textAlign: 'center' },
+});

@@ -1,8 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
 import { DashboardClientView } from './dashboard_client_view';
+import {
+  buildWithMapsKey,
+  installDecodingImagePipeline,
+} from '../../jest/react_native_maps_double';
 import { renderScreen } from '../../jest/render';
+import { POSITION_WAIT_MS } from '../platform/location';
 import { logger } from '../platform/logger';
 import { launchUrl } from '../platform/url_launcher';
 
@@ -57,6 +62,25 @@ describe('DashboardClientView', () => {
     info.mockRestore();
   });
 
+  it('ends the location flow as a refusal does when no position ever comes', async () => {
+    jest.useFakeTimers();
+    jest
+      .mocked(Location.getCurrentPositionAsync)
+      .mockImplementationOnce(() => new Promise(() => {}));
+    const info = jest.spyOn(logger, 'info').mockImplementation(() => {});
+    await mountWithMapReady();
+    await act(() => jest.advanceTimersByTimeAsync(POSITION_WAIT_MS));
+    expect(info).toHaveBeenCalledWith(
+      'Ubicación no disponible:',
+      expect.stringContaining('no hay una última posición conocida'),
+    );
+    expect(screen.queryByTestId('user_location')).toBeNull();
+    // Only the ten far-away samples: the fifty providers around the user never come.
+    expect(providerIds()).toHaveLength(10);
+    jest.useRealTimers();
+    info.mockRestore();
+  });
+
   it("opens a banner's address, and a failure to open only reaches the log", async () => {
     const info = jest.spyOn(logger, 'info').mockImplementation(() => {});
     await renderScreen(DashboardClientView, { name: 'RoleHome' });
@@ -74,5 +98,40 @@ describe('DashboardClientView', () => {
       ),
     );
     info.mockRestore();
+  });
+
+  it('shows a notice instead of the map in a build without a Maps key, and the rest works', async () => {
+    buildWithMapsKey(false);
+    const info = jest.spyOn(logger, 'info').mockImplementation(() => {});
+    await renderScreen(DashboardClientView, { name: 'RoleHome' });
+    expect(screen.getByText('El mapa no está disponible en esta compilación.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('map')).toBeNull();
+    expect(screen.getAllByRole('link')).toHaveLength(3);
+    await fireEvent.press(screen.getByRole('button', { name: 'Mi ubicación' }));
+    expect(screen.getByRole('button', { name: 'Solicitar servicio' })).toBeEnabled();
+    expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    info.mockRestore();
+  });
+
+  it('mounts each marker only once its picture is decoded, and never one whose picture fails', async () => {
+    const pending = new Map<string, () => void>();
+    installDecodingImagePipeline(async (uri) => {
+      if (uri === 'data:image/png;base64,120') throw new Error('undecodable');
+      await new Promise<void>((resolve) => pending.set(uri, resolve));
+    });
+    const error = jest.spyOn(logger, 'error').mockImplementation(() => {});
+    await mountWithMapReady();
+    await waitFor(() => expect(pending.size).toBeGreaterThan(0));
+    expect(providerIds()).toEqual([]);
+    expect(screen.queryByTestId('user_location')).toBeNull();
+
+    for (const resolve of pending.values()) resolve();
+    await waitFor(() => expect(screen.getByTestId('user_location')).toBeOnTheScreen());
+    expect(providerIds()).toEqual([]);
+    expect(error).toHaveBeenCalledWith(
+      'No se pudo decodificar la imagen de un marcador',
+      'Error: undecodable',
+    );
+    error.mockRestore();
   });
 });

@@ -1,0 +1,95 @@
+import { buildAppConfig, productionBuildProblems, unreachableRootReason } from '../app.config';
+import { packagedConfigText } from '../packaged_config';
+
+describe('the API root a store build may carry', () => {
+  it.each([
+    'https://api.example.com/api',
+    'https://api.velko.com.pa/api',
+    'https://8.8.8.8/api',
+    'https://172.32.0.1/api',
+    'https://[2001:db8::1]/api',
+    'https://local.example.com/api',
+  ])('accepts %s', (root) => {
+    expect(unreachableRootReason(root)).toBeNull();
+  });
+
+  it.each([
+    [undefined, 'is not set'],
+    ['', 'is not set'],
+    ['api.example.com/api', 'is not an address'],
+    ['http://api.example.com/api', 'https://'],
+    ['http://127.0.0.1:8787/api', 'https://'],
+    ['https://127.0.0.1:8787/api', 'loopback'],
+    ['https://localhost/api', 'loopback'],
+    ['https://dev.localhost/api', 'loopback'],
+    ['https://2130706433/api', 'loopback'],
+    ['https://[::1]/api', 'loopback'],
+    ['https://[::ffff:127.0.0.1]/api', 'loopback'],
+    ['https://10.0.2.2/api', 'private-range'],
+    ['https://172.16.4.1/api', 'private-range'],
+    ['https://192.168.1.20:8787/api', 'private-range'],
+    ['https://169.254.10.1/api', 'private-range'],
+    ['https://100.64.0.1/api', 'private-range'],
+    ['https://[fd12:3456::1]/api', 'private-range'],
+    ['https://[fe80::1]/api', 'private-range'],
+    ['https://velko-dev.local/api', '.local'],
+    ['https://VELKO.LOCAL./api', '.local'],
+  ])('refuses %p', (root, reason) => {
+    expect(unreachableRootReason(root)).toContain(reason);
+  });
+});
+
+describe('a store build', () => {
+  const publicRoot = 'BASE_URL=https://api.example.com/api\n';
+
+  it.each([
+    [{ GOOGLE_MAPS_API_KEY: 'key' }, publicRoot, []],
+    [{}, publicRoot, ['GOOGLE_MAPS_API_KEY']],
+    [{ GOOGLE_MAPS_API_KEY: '  ' }, publicRoot, ['GOOGLE_MAPS_API_KEY']],
+    [{ GOOGLE_MAPS_API_KEY: 'key' }, 'BASE_URL=http://127.0.0.1:8787/api\n', ['BASE_URL']],
+    [{ GOOGLE_MAPS_API_KEY: 'key' }, null, ['BASE_URL']],
+    [{}, 'BASE_URL=https://192.168.0.3/api', ['GOOGLE_MAPS_API_KEY', 'BASE_URL']],
+  ])('with %p and .env %p stops on %p, one line each', (env, text, settings) => {
+    const problems = productionBuildProblems(env, text);
+    expect(problems.map((line) => line.split(' ')[0])).toEqual(settings);
+    for (const line of problems) expect(line).not.toContain('\n');
+  });
+
+  it('stops evaluating the config, and only for APP_VARIANT=production', () => {
+    expect(() => buildAppConfig({ APP_VARIANT: 'production' }, publicRoot)).toThrow(
+      /^GOOGLE_MAPS_API_KEY/,
+    );
+    for (const APP_VARIANT of ['development', undefined]) {
+      const config = buildAppConfig({ APP_VARIANT }, 'BASE_URL=http://127.0.0.1:8787/api\n');
+      expect(config.extra).toEqual({ googleMapsConfigured: false });
+      expect(config.android?.config).toEqual({});
+    }
+  });
+
+  it('tells the app at run time whether a Maps key was given', () => {
+    const config = buildAppConfig(
+      { APP_VARIANT: 'production', GOOGLE_MAPS_API_KEY: ' key ' },
+      publicRoot,
+    );
+    expect(config.extra).toEqual({ googleMapsConfigured: true });
+    expect(config.android?.config).toEqual({ googleMaps: { apiKey: 'key' } });
+  });
+});
+
+describe('the packaged configuration', () => {
+  const root = `${__dirname}/..`;
+
+  it('is the committed .env unless the environment sets BASE_URL', () => {
+    const committed = packagedConfigText(root, {});
+    expect(committed).toContain('BASE_URL=http://127.0.0.1:8787/api');
+    const overridden = packagedConfigText(root, { BASE_URL: 'https://api.example.com/api' });
+    expect(overridden).toContain('BASE_URL=https://api.example.com/api');
+    expect(overridden).not.toContain('127.0.0.1');
+    expect(packagedConfigText(root, { BASE_URL: ' ' })).toBe(committed);
+  });
+
+  it('is judged by the store-build check exactly as packaged', () => {
+    const overridden = packagedConfigText(root, { BASE_URL: 'https://api.example.com/api' });
+    expect(productionBuildProblems({ GOOGLE_MAPS_API_KEY: 'key' }, overridden)).toEqual([]);
+  });
+});
