@@ -9,7 +9,8 @@ import { clientBody } from './registration/request_body';
 import { REGISTRATION_TEXTS } from './registration/texts';
 import { useRegistration } from './registration/use_registration';
 import { jsonHeaders } from './services/api/headers';
-import { LoadingButton } from './widgets/form/loading_button';
+import { palette } from './theme/palette';
+import { PrimaryButton } from './widgets/form/primary_button';
 import { HeaderBand } from './widgets/header_band';
 
 const CLIENT_FIELDS = PERSON_FIELDS.map((field) =>
@@ -45,12 +46,12 @@ export function ClientRegisterScreen() {
           {CLIENT_FIELDS.map((field) => renderField(field, { values, onChange, radius: 10 }))}
         </View>
         <View style={styles.button}>
-          <LoadingButton
+          <PrimaryButton
             label="Registrarse"
             onPress={() => void registerUser()}
             loading={loading}
             showSpinner
-            color="#00B9C2"
+            color={palette.primary}
             radius={10}
             bold
           />
@@ -71,17 +72,17 @@ export function ClientRegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   panel: {
     marginTop: 30,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingHorizontal: 20,
     paddingVertical: 30,
   },
-  heading: { fontSize: 24, fontWeight: '600', color: '#000000', textAlign: 'center' },
-  subheading: { marginTop: 5, fontSize: 14, color: '#000000', textAlign: 'center' },
+  heading: { fontSize: 24, fontWeight: '600', color: palette.ink, textAlign: 'center' },
+  subheading: { marginTop: 5, fontSize: 14, color: palette.ink, textAlign: 'center' },
   fields: { marginTop: 30, gap: 15 },
   button: { marginTop: 30 },
   loginLine: {
@@ -90,6 +91,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  loginText: { fontSize: 14, color: '#000000' },
-  link: { fontSize: 14, color: '#000000', textDecorationLine: 'underline' },
+  loginText: { fontSize: 14, color: palette.ink },
+  link: { fontSize: 14, color: palette.ink, textDecorationLine: 'underline' },
 });

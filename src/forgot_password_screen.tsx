@@ -1,8 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RecoveryFields } from './password_recovery_requests';
+import { palette } from './theme/palette';
 import { usePasswordRecovery } from './use_password_recovery';
-import { FormTextField } from './widgets/form';
+import { EntryButton, FormTextField } from './widgets/form';
 import { HeaderBand } from './widgets/header_band';
 
 /** Recovers a forgotten password in three steps on one screen: ask for a code, verify it, set a new password. */
@@ -66,14 +67,7 @@ export function ForgotPasswordScreen() {
             </>
           ) : null}
         </View>
-        <Pressable
-          onPress={button.onPress}
-          accessibilityRole="button"
-          accessibilityLabel={button.label}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{button.label}</Text>
-        </Pressable>
+        <EntryButton label={button.label} onPress={button.onPress} style={styles.button} />
         {step === 'verify' ? (
           <View style={styles.resend}>
             {recovery.resendAvailable ? (
@@ -97,10 +91,10 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   panel: {
     marginTop: 150,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingHorizontal: 20,
@@ -110,27 +104,19 @@ const styles = StyleSheet.create({
     fontFamily: 'Inter',
     fontSize: 24,
     fontWeight: '600',
-    color: '#000000',
+    color: palette.ink,
     textAlign: 'center',
   },
   subtitle: { fontFamily: 'Inter', fontSize: 14, textAlign: 'center', marginTop: 8 },
   fields: { marginTop: 50, gap: 15 },
-  button: {
-    marginTop: 20,
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: '#00B9C2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: 'Inter', color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  button: { marginTop: 20 },
   resend: { marginTop: 40, alignItems: 'center' },
-  countdown: { fontFamily: 'Inter', fontSize: 14, color: '#9E9E9E' },
+  countdown: { fontFamily: 'Inter', fontSize: 14, color: palette.inactive },
   resendLink: {
     fontFamily: 'Inter',
     fontSize: 14,
     fontWeight: '500',
-    color: '#000000',
+    color: palette.ink,
     textDecorationLine: 'underline',
   },
 });

@@ -1,7 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoginTextFields } from './login_text_fields';
+import { palette } from './theme/palette';
 import { useLogin } from './use_login';
+import { EntryButton } from './widgets/form';
 import { HeaderBand } from './widgets/header_band';
 
 /** Signs a user in with e-mail and password, then opens the role home in its place. */
@@ -25,14 +27,11 @@ export function LoginScreen() {
           onRememberMeChange={state.handleRememberMeChange}
           onForgotPassword={state.forgotPassword}
         />
-        <Pressable
+        <EntryButton
+          label="Iniciar sesión"
           onPress={() => void state.login()}
-          accessibilityRole="button"
-          accessibilityLabel="Iniciar sesión"
           style={styles.button}
-        >
-          <Text style={styles.buttonText}>Iniciar sesión</Text>
-        </Pressable>
+        />
         <View style={styles.registerRow}>
           <Text style={styles.registerText}>¿No tienes cuenta? </Text>
           <Pressable
@@ -49,29 +48,21 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   headerTexts: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 45 },
-  title: { fontFamily: 'Inter', color: '#FFFFFF', fontSize: 24, fontWeight: '600' },
-  subtitle: { fontFamily: 'Inter', color: '#FFFFFF', fontSize: 14, marginTop: 4 },
+  title: { fontFamily: 'Inter', color: palette.onAccent, fontSize: 24, fontWeight: '600' },
+  subtitle: { fontFamily: 'Inter', color: palette.onAccent, fontSize: 14, marginTop: 4 },
   panel: {
     marginTop: -30,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingHorizontal: 20,
     paddingTop: 30,
     paddingBottom: 30,
   },
-  button: {
-    height: 50,
-    marginTop: 20,
-    borderRadius: 10,
-    backgroundColor: '#00B9C2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: 'Inter', color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  button: { marginTop: 20 },
   registerRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
-  registerText: { fontFamily: 'Inter', fontSize: 14, color: '#000000' },
-  link: { fontFamily: 'Inter', fontSize: 14, textDecorationLine: 'underline', color: '#000000' },
+  registerText: { fontFamily: 'Inter', fontSize: 14, color: palette.ink },
+  link: { fontFamily: 'Inter', fontSize: 14, textDecorationLine: 'underline', color: palette.ink },
 });

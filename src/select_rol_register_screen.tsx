@@ -10,6 +10,7 @@ import {
 
 import { useAppNavigation } from './navigation/navigation';
 import type { RouteName } from './navigation/routes';
+import { palette } from './theme/palette';
 import { HeaderBand } from './widgets/header_band';
 import selectRolBackground from '../assets/images/bgSelectRol.png';
 import client from '../assets/images/client.png';
@@ -50,7 +51,7 @@ export function SelectRolRegisterScreen() {
       onPress={() => openFor(title)}
       accessibilityRole="button"
       accessibilityLabel={title}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      android_ripple={{ color: palette.shadowSoft }}
       style={styles.card}
     >
       <Image source={picture} style={styles.cardPicture} resizeMode="contain" />
@@ -83,9 +84,9 @@ export function SelectRolRegisterScreen() {
 const GAP = 15;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 40,
     marginBottom: 40,
-    color: '#000000',
+    color: palette.ink,
     fontSize: 24,
     fontWeight: '600',
     textAlign: 'center',
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     aspectRatio: 0.8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 15,
     padding: 10,
     overflow: 'hidden',
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   cardPicture: { flex: 1, width: '100%' },
   cardTitle: {
     marginTop: 10,
-    color: '#212121',
+    color: palette.inkDeep,
     fontSize: 16,
     fontWeight: '600',
     textAlign: 'center',

@@ -9,10 +9,10 @@ import {
   resendCode,
   verifyCode,
 } from './password_recovery_requests';
+import { palette } from './theme/palette';
 import { useResendCountdown } from './use_resend_countdown';
 import { showMessageBar } from './widgets/message_bar';
 
-export const FAILURE_RED = '#F44336';
 const MESSAGE_BAR_MS = 4000;
 
 export const NO_CONNECTION_TEXT =
@@ -61,7 +61,7 @@ export function usePasswordRecovery() {
       } catch {
         if (mounted.current)
           showMessageBar(NO_CONNECTION_TEXT, {
-            backgroundColor: FAILURE_RED,
+            backgroundColor: palette.messageBarFailure,
             durationMs: MESSAGE_BAR_MS,
           });
         return;
@@ -88,7 +88,7 @@ export function usePasswordRecovery() {
         },
         () =>
           showMessageBar('Error al enviar el código OTP', {
-            backgroundColor: FAILURE_RED,
+            backgroundColor: palette.messageBarFailure,
             durationMs: MESSAGE_BAR_MS,
           }),
       ),

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toggleCategory } from './category_selection';
 import type { Category } from '../models/category';
+import { palette } from '../theme/palette';
 import { CheckMark, CloseMark } from '../widgets/form/glyphs';
 
 export {
@@ -44,7 +45,7 @@ export function CategorySelector({ categories, chosen, onClose }: Props) {
           accessibilityLabel="Cerrar"
           hitSlop={10}
         >
-          <CloseMark size={26} color="#000000" />
+          <CloseMark size={26} color={palette.ink} />
         </Pressable>
       </View>
       <SectionList
@@ -70,7 +71,7 @@ export function CategorySelector({ categories, chosen, onClose }: Props) {
                 {item.name}
               </Text>
               <View style={[styles.box, ticked && styles.boxTicked]}>
-                {ticked ? <CheckMark size={18} color="#FFFFFF" /> : null}
+                {ticked ? <CheckMark size={18} color={palette.onAccent} /> : null}
               </View>
             </Pressable>
           );
@@ -111,7 +112,7 @@ export function CategorySelectorPage({ open, categories, chosen, onClose }: Page
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -119,12 +120,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  heading: { fontSize: 18, fontWeight: 'bold', color: palette.ink },
   list: { flex: 1 },
   groupName: {
     fontSize: 16,
     fontWeight: 'bold',
-    color: '#000000',
+    color: palette.ink,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 8,
@@ -135,25 +136,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  name: { flex: 1, fontSize: 15, color: '#000000', marginRight: 12 },
+  name: { flex: 1, fontSize: 15, color: palette.ink, marginRight: 12 },
   box: {
     width: 22,
     height: 22,
     borderWidth: 1.8,
-    borderColor: '#000000',
+    borderColor: palette.ink,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxTicked: { backgroundColor: '#000000' },
+  boxTicked: { backgroundColor: palette.ink },
   save: {
     height: 50,
     margin: 16,
     borderRadius: 12,
-    backgroundColor: '#00BCD4',
+    backgroundColor: palette.formPrimary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
+  saveText: { color: palette.onAccent, fontWeight: 'bold', fontSize: 20 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TriState } from './zone_selection';
 import { triStateTap } from './zone_selection';
+import { palette } from '../theme/palette';
 import { CheckMark, MinusMark } from '../widgets/form/glyphs';
 
 interface CheckboxProps {
@@ -22,7 +23,7 @@ export function CustomCheckbox({ value, onChanged, label, testID }: CheckboxProp
       testID={testID}
     >
       <View style={[styles.box, value && styles.filled]}>
-        {value ? <CheckMark size={18} color="#FFFFFF" /> : null}
+        {value ? <CheckMark size={18} color={palette.onAccent} /> : null}
       </View>
     </Pressable>
   );
@@ -55,8 +56,8 @@ export function CustomCheckboxTriState({
       testID={testID}
     >
       <View style={[styles.box, value === true && styles.filled, mixed && styles.mixed]}>
-        {value === true ? <CheckMark size={18} color="#FFFFFF" /> : null}
-        {mixed ? <MinusMark size={18} color="#FFFFFF" /> : null}
+        {value === true ? <CheckMark size={18} color={palette.onAccent} /> : null}
+        {mixed ? <MinusMark size={18} color={palette.onAccent} /> : null}
       </View>
     </Pressable>
   );
@@ -67,12 +68,12 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderWidth: 1.8,
-    borderColor: '#000000',
+    borderColor: palette.ink,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: '#000000' },
-  mixed: { backgroundColor: 'rgba(0,0,0,0.87)' },
+  filled: { backgroundColor: palette.ink },
+  mixed: { backgroundColor: palette.inkStrong },
 });

@@ -15,10 +15,11 @@ import { useAppNavigation } from '../navigation/navigation';
 import { filePart } from '../services/api/file_part';
 import { acceptJsonHeader } from '../services/api/headers';
 import type { RequestSpec } from '../services/api/request';
+import { palette } from '../theme/palette';
 import { DocumentSlot } from '../widgets/form/document_slot';
 import { useDocumentSlots } from '../widgets/form/document_slots';
-import { LoadingButton } from '../widgets/form/loading_button';
 import { usePasswordVisibility } from '../widgets/form/password_field';
+import { PrimaryButton } from '../widgets/form/primary_button';
 import { TwoPageFrame, usePager } from '../widgets/form/two_page_frame';
 
 async function allReadable(paths: readonly string[]): Promise<boolean> {
@@ -91,7 +92,7 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
       <Text style={styles.subheading}>Llena el formulario con tus datos</Text>
       <View style={styles.fields}>
         {form.pageOne.map((field) => renderField(field, fieldOptions))}
-        <LoadingButton label="Siguiente" onPress={goToNextPage} />
+        <PrimaryButton label="Siguiente" onPress={goToNextPage} />
       </View>
     </View>
   );
@@ -120,7 +121,7 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
         ))}
       </View>
       <View style={styles.send}>
-        <LoadingButton
+        <PrimaryButton
           label="Enviar Registro"
           onPress={() => void registerUser()}
           loading={loading}
@@ -138,8 +139,8 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 22, fontWeight: 'bold', color: '#000000' },
-  subheading: { marginTop: 2, fontSize: 14, color: '#000000' },
+  heading: { fontSize: 22, fontWeight: 'bold', color: palette.ink },
+  subheading: { marginTop: 2, fontSize: 14, color: palette.ink },
   fields: { marginTop: 20, gap: 15 },
   selectors: { marginTop: 20, gap: 15 },
   documents: { marginTop: 20, gap: 20 },

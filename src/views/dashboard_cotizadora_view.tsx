@@ -1,14 +1,13 @@
 import { useStoredUserName } from './use_stored_user_name';
+import { palette } from '../theme/palette';
 import {
   CardRow,
   CounterCard,
   DarkSummaryCard,
   DashboardFrame,
   Gap,
-  GREEN,
   Greeting,
   MetricCard,
-  ORANGE_RED,
 } from '../widgets/dashboard_widgets';
 
 /** The quoting company's home tab: quotations received, sent and accepted (sample figures). */
@@ -34,11 +33,11 @@ export function DashboardCotizadoraView() {
         <MetricCard value="15:30" caption={'Tiempo promedio de\nrespuesta'} style={{ flex: 1 }} />
       </CardRow>
       <Gap size={12} />
-      <CounterCard label="Cotizaciones recibidas" count="3" badgeColor={ORANGE_RED} />
+      <CounterCard label="Cotizaciones recibidas" count="3" badgeColor={palette.alert} />
       <Gap size={12} />
-      <CounterCard label="Cotizaciones enviadas" count="2" badgeColor={GREEN} />
+      <CounterCard label="Cotizaciones enviadas" count="2" badgeColor={palette.gain} />
       <Gap size={12} />
-      <CounterCard label="Cotizaciones aceptadas" count="2" badgeColor={GREEN} />
+      <CounterCard label="Cotizaciones aceptadas" count="2" badgeColor={palette.gain} />
     </DashboardFrame>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { palette } from '../theme/palette';
 import {
   CardRow,
   CounterCard,
@@ -7,8 +8,6 @@ import {
   EarningsCard,
   EmployeesCard,
   Gap,
-  GREEN,
-  ORANGE_RED,
   SolicitudesChartCard,
 } from '../widgets/dashboard_widgets';
 
@@ -36,14 +35,14 @@ export function DashboardEmpresaView() {
           compact
           label={'Solicitudes\npendientes'}
           count="15"
-          badgeColor={ORANGE_RED}
+          badgeColor={palette.alert}
           style={styles.half}
         />
         <CounterCard
           compact
           label={'Solicitudes\nen curso'}
           count="5"
-          badgeColor={GREEN}
+          badgeColor={palette.gain}
           style={styles.half}
         />
       </CardRow>
@@ -54,6 +53,6 @@ export function DashboardEmpresaView() {
 }
 
 const styles = StyleSheet.create({
-  greeting: { fontSize: 24, fontWeight: 'bold', color: '#1A1A1A' },
+  greeting: { fontSize: 24, fontWeight: 'bold', color: palette.inkHeadline },
   half: { flex: 1 },
 });

@@ -1,11 +1,11 @@
 import { useStoredUserName } from './use_stored_user_name';
+import { palette } from '../theme/palette';
 import {
   CardRow,
   CounterCard,
   DarkSummaryCard,
   DashboardFrame,
   Gap,
-  GREEN,
   Greeting,
   MetricCard,
   SectionTitle,
@@ -35,7 +35,7 @@ export function DashboardIndependienteView() {
         <CounterCard
           label={'Solicitudes\nnuevas'}
           count="3"
-          badgeColor={GREEN}
+          badgeColor={palette.gain}
           style={{ flex: 6 }}
         />
         <MetricCard

@@ -13,6 +13,7 @@ import { useAppNavigation, useSettleWaitOnUnmount } from '../navigation/navigati
 import type { RootStackParamList } from '../navigation/routes';
 import { pickImageFromGallery } from '../platform/image_picker';
 import { StorageService } from '../services/storage_service';
+import { palette } from '../theme/palette';
 import { Icon } from '../widgets/icon';
 
 /** Replaces the profile picture with one from the gallery. */
@@ -77,7 +78,7 @@ export function UpdateAvatarView() {
           accessibilityLabel="Editar avatar"
           style={styles.edit}
         >
-          <Icon name="material-symbols_edit.svg" size={22} color="rgba(66,66,66,0.47)" />
+          <Icon name="material-symbols_edit.svg" size={22} color={palette.editBadgeIcon} />
         </Pressable>
       </View>
       <View style={styles.after} />
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
     width: 160,
     height: 160,
     borderRadius: 80,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.fieldFill,
     overflow: 'hidden',
   },
   picture: { width: 160, height: 160 },
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
     height: 30,
     padding: 4,
     borderRadius: 4,
-    backgroundColor: 'rgba(234,234,234,0.87)',
+    backgroundColor: palette.editBadgeFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

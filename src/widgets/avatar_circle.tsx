@@ -1,6 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { palette } from '../theme/palette';
+
 interface Props {
   /** A web address ('' shows only the grey ground) or a bundled picture. */
   picture: string | ImageSourcePropType;
@@ -22,5 +24,5 @@ export function AvatarCircle({ picture, radius, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  circle: { backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  circle: { backgroundColor: palette.neutralFill, overflow: 'hidden' },
 });

@@ -2,6 +2,7 @@ import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AvatarCircle } from './avatar_circle';
+import { palette } from '../theme/palette';
 
 interface Props {
   picture: string | ImageSourcePropType;
@@ -49,5 +50,5 @@ export function AvatarNameRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  name: { flex: 1, fontSize: 22, fontWeight: 'bold', color: '#000000' },
+  name: { flex: 1, fontSize: 22, fontWeight: 'bold', color: palette.ink },
 });

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../theme/palette';
+
 export interface MessageBarOptions {
   backgroundColor?: string;
   durationMs?: number;
@@ -27,7 +29,11 @@ function publish(entry: MessageBarEntry | null): void {
 /** Shows a message at the bottom of whatever screen is on top; it outlives the screen that showed it. */
 export function showMessageBar(text: string, options: MessageBarOptions = {}): void {
   if (hideTimer) clearTimeout(hideTimer);
-  const entry = { id: nextId++, text, backgroundColor: options.backgroundColor ?? '#323232' };
+  const entry = {
+    id: nextId++,
+    text,
+    backgroundColor: options.backgroundColor ?? palette.messageBar,
+  };
   publish(entry);
   hideTimer = setTimeout(() => {
     hideTimer = null;
@@ -69,5 +75,5 @@ export function MessageBarHost() {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 900 },
   bar: { paddingHorizontal: 16, paddingVertical: 14 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: palette.onAccent, fontSize: 14 },
 });

@@ -11,6 +11,7 @@ import type { ProviderEditor } from './use_provider_editor';
 import { useProviderEditor } from './use_provider_editor';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useServiceFields } from '../../registration/service_selection';
+import { palette } from '../../theme/palette';
 import { DateField } from '../../widgets/form/date_field';
 import { DocumentSlot } from '../../widgets/form/document_slot';
 
@@ -97,5 +98,5 @@ export function ProviderEditorScreen({
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#000000', marginTop: 10 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: palette.ink, marginTop: 10 },
 });

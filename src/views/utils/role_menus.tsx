@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../theme/palette';
 import { Icon } from '../../widgets/icon';
 import { DashboardClientView } from '../dashboard_client_view';
 import { DashboardCotizadoraView } from '../dashboard_cotizadora_view';
@@ -29,9 +30,6 @@ export const ROLE_KEYS = [
 ] as const;
 
 export type RoleKey = (typeof ROLE_KEYS)[number];
-
-export const INACTIVE_GREY = '#9E9E9E';
-export const ACTIVE_BLACK = '#000000';
 
 interface MenuEntry {
   label: string;
@@ -113,8 +111,8 @@ export function buildIconWidget(path: string, color: string): ReactElement {
 export function buildRoleMenu(role: RoleKey): BottomBarItem[] {
   return ROLE_MENUS[role].map((entry) => ({
     label: entry.label,
-    icon: buildIconWidget(entry.icon, INACTIVE_GREY),
-    activeIcon: buildIconWidget(entry.icon, ACTIVE_BLACK),
+    icon: buildIconWidget(entry.icon, palette.inactive),
+    activeIcon: buildIconWidget(entry.icon, palette.ink),
   }));
 }
 

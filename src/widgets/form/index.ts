@@ -8,7 +8,7 @@
  *   form uses 10), secure?, readOnly?, trailing? (node at the right end), testID?
  *
  * inputDecoration(label, icon, radius = 12) / inputDecoration2(label, icon, radius = 12)
- *   The look as data: floating label, icon 20 × 20 at the left, #EEEEEE fill, no border;
+ *   The look as data: floating label, icon 20 × 20 at the left, palette.fieldFill, no border;
  *   inputDecoration2 adds a chevron pointing right. FieldShell({decoration, floating,
  *   children, trailing?}) draws it around any content.
  *
@@ -42,11 +42,15 @@
  *   moved only by code in 400 ms ease-in-out; back goes one page back, or calls onLeave on
  *   the first page. The page not on show is hidden from accessibility.
  *
- * LoadingButton({label, onPress, loading?, showSpinner?, color = #00BCD4, radius = 12,
- *   fontSize = 18, bold?, height = 50, testID?})
+ * EntryField / EntryPasswordField({label, icon, value, onChangeText, keyboardType?})
+ *   The sign-in look: label as placeholder, grey icon, flat palette.cardFill box; the password
+ *   one carries the same eye as PasswordField (PasswordEye).
+ *
+ * PrimaryButton({label, onPress, loading?, showSpinner?, color = palette.formPrimary, radius = 12,
+ *   fontSize = 18, bold?, height = 50, fontFamily?, style?, testID?})
  *   Disabled while loading; with showSpinner the label gives way to a white spinner.
+ *   EntryButton: the entry screens' 50-high turquoise one (radius 10, bold 16, Inter).
  */
-export { DARK_GREY, FIELD_FILL, FORM_CYAN, INDICATOR_IDLE } from './colors';
 export {
   COUNTRIES_OFFERED,
   COUNTRY_ICON,
@@ -61,6 +65,8 @@ export {
   UploadedImageThumbnail,
   uploadedImageThumbnail,
 } from './document_slot';
+export type { EntryFieldProps } from './entry_field';
+export { EntryField, EntryPasswordField } from './entry_field';
 export type { SlotKey, SlotPictures } from './document_slots';
 export { slotForPick, useDocumentSlots, withoutPicture, withPicture } from './document_slots';
 export type { InputDecoration } from './input_decoration';
@@ -70,12 +76,13 @@ export {
   inputDecoration,
   inputDecoration2,
 } from './input_decoration';
-export { LoadingButton } from './loading_button';
+export { EntryButton, PrimaryButton } from './primary_button';
 export { buildIndicator, PageIndicator } from './page_indicator';
 export type { PasswordVisibility } from './password_field';
 export {
   buildPasswordField,
   PASSWORD_ICON,
+  PasswordEye,
   PasswordField,
   usePasswordVisibility,
 } from './password_field';

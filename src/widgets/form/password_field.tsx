@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { EyeCrossed, EyeOpen } from './glyphs';
 import { FormTextField } from './text_field';
+import { palette } from '../../theme/palette';
 
 export const PASSWORD_ICON = 'material-symbols_password.svg';
 
@@ -27,10 +28,10 @@ export interface PasswordFieldProps {
   testID?: string;
 }
 
-export function PasswordField({ visibility, ...props }: PasswordFieldProps) {
-  const own = usePasswordVisibility();
-  const { visible, toggle } = visibility ?? own;
-  const eye = (
+/** The eye at a password field's end; its name says what pressing it does. */
+export function PasswordEye({ visibility }: { visibility: PasswordVisibility }) {
+  const { visible, toggle } = visibility;
+  return (
     <Pressable
       onPress={toggle}
       accessibilityRole="button"
@@ -38,10 +39,26 @@ export function PasswordField({ visibility, ...props }: PasswordFieldProps) {
       hitSlop={8}
       style={styles.eye}
     >
-      {visible ? <EyeOpen size={22} color="#000000" /> : <EyeCrossed size={22} color="#000000" />}
+      {visible ? (
+        <EyeOpen size={22} color={palette.ink} />
+      ) : (
+        <EyeCrossed size={22} color={palette.ink} />
+      )}
     </Pressable>
   );
-  return <FormTextField {...props} icon={PASSWORD_ICON} secure={!visible} trailing={eye} />;
+}
+
+export function PasswordField({ visibility, ...props }: PasswordFieldProps) {
+  const own = usePasswordVisibility();
+  const shown = visibility ?? own;
+  return (
+    <FormTextField
+      {...props}
+      icon={PASSWORD_ICON}
+      secure={!shown.visible}
+      trailing={<PasswordEye visibility={shown} />}
+    />
+  );
 }
 
 export function buildPasswordField(props: PasswordFieldProps) {

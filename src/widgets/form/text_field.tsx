@@ -4,6 +4,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { DEFAULT_FIELD_RADIUS, FieldShell, inputDecoration } from './input_decoration';
+import { palette } from '../../theme/palette';
 
 export type KeyboardKind = 'text' | 'email' | 'phone';
 
@@ -71,5 +72,5 @@ export function buildTextField(props: TextFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  input: { fontSize: 16, color: '#000000', paddingVertical: 4, minHeight: 28 },
+  input: { fontSize: 16, color: palette.ink, paddingVertical: 4, minHeight: 28 },
 });

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PageIndicator } from './page_indicator';
+import { palette } from '../../theme/palette';
 import { HeaderBand } from '../header_band';
 
 export const PAGE_MOVE_MS = 400;
@@ -91,7 +92,7 @@ export function TwoPageFrame({ pager, pages, onLeave }: FrameProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   indicator: { marginTop: 20 },
   viewport: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
