@@ -8,7 +8,6 @@ import { PERSON_FIELDS } from './registration/provider_forms';
 import { clientBody } from './registration/request_body';
 import { REGISTRATION_TEXTS } from './registration/texts';
 import { useRegistration } from './registration/use_registration';
-import { jsonHeaders } from './services/api/headers';
 import { palette } from './theme/palette';
 import { PrimaryButton } from './widgets/form/primary_button';
 import { HeaderBand } from './widgets/header_band';
@@ -27,12 +26,7 @@ export function ClientRegisterScreen() {
 
   const registerUser = () => {
     const body = clientBody(values);
-    return register(async () => ({
-      method: 'POST',
-      path: '/register',
-      headers: jsonHeaders,
-      body: { kind: 'json', value: body },
-    }));
+    return register(async () => ({ kind: 'json', value: body }));
   };
 
   return (

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RecoveryFields } from './password_recovery_requests';
+import type { RecoveryFields } from './services/api/password_recovery';
 import { palette } from './theme/palette';
 import { usePasswordRecovery } from './use_password_recovery';
 import { EntryButton, FormTextField } from './widgets/form';

@@ -8,13 +8,13 @@ import type { ProviderFormSpec } from './provider_forms';
 import { providerFileParts, providerTextFields } from './request_body';
 import { useServiceSelection } from './service_selection';
 import { MEDICAL_LICENSE_MESSAGE, REGISTRATION_TEXTS } from './texts';
-import { useCatalogues } from './use_catalogues';
 import { useRegistration } from './use_registration';
 import { showCustomDialog } from '../modals/modal';
 import { useAppNavigation } from '../navigation/navigation';
+import { logger } from '../platform/logger';
 import { filePart } from '../services/api/file_part';
-import { acceptJsonHeader } from '../services/api/headers';
-import type { RequestSpec } from '../services/api/request';
+import type { Registration } from '../services/api/registration';
+import { useCatalogues } from '../services/use_catalogues';
 import { palette } from '../theme/palette';
 import { DocumentSlot } from '../widgets/form/document_slot';
 import { useDocumentSlots } from '../widgets/form/document_slots';
@@ -37,7 +37,9 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
   const pager = usePager(2);
   const [values, setValues] = useState<FieldValues>({});
   const visibility = usePasswordVisibility();
-  const catalogues = useCatalogues(form.supplies);
+  const catalogues = useCatalogues(form.supplies, (name, error) =>
+    logger.error(`Catálogo de ${name}`, String(error)),
+  );
   const selection = useServiceSelection(catalogues);
   const slotKeys = form.slots.map((slot) => slot.key);
   const [slotKeyList] = useState(slotKeys);
@@ -66,23 +68,14 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
   };
 
   const registerUser = () =>
-    register(async (): Promise<RequestSpec | null> => {
+    register(async (): Promise<Registration | null> => {
       if (selection.medicalLicenseRequired && !pictures.license) {
         void showCustomDialog(MEDICAL_LICENSE_MESSAGE, 'Error', 'error');
         return null;
       }
       const files = providerFileParts(form, pictures);
       if (!(await allReadable(files.map(([, path]) => path)))) return null;
-      return {
-        method: 'POST',
-        path: '/register',
-        headers: acceptJsonHeader,
-        body: {
-          kind: 'multipart',
-          fields: providerTextFields(form, values, selection),
-          files,
-        },
-      };
+      return { kind: 'multipart', fields: providerTextFields(form, values, selection), files };
     });
 
   const fieldOptions = { values, onChange, visibility };

@@ -4,14 +4,15 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AccountScreenFrame } from './account_screen_frame';
-import { uploadAvatar } from './avatar_upload';
+import { avatarFailureText } from './avatar_upload';
 import { useAccountProfile } from './use_account_profile';
-import { useStillMounted } from './use_still_mounted';
+import { useSubmit } from './use_submit';
 import { showCustomDialog } from '../modals/modal';
 import { readAvatar } from '../models/profile';
 import { useAppNavigation, useSettleWaitOnUnmount } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { pickImageFromGallery } from '../platform/image_picker';
+import { uploadAvatar } from '../services/api/account';
 import { StorageService } from '../services/storage_service';
 import { palette } from '../theme/palette';
 import { Icon } from '../widgets/icon';
@@ -21,8 +22,8 @@ export function UpdateAvatarView() {
   const route = useRoute<RouteProp<RootStackParamList, 'UpdateAvatar'>>();
   useSettleWaitOnUnmount(route.params?.waitId);
   const navigation = useAppNavigation();
-  const stillMounted = useStillMounted();
-  const { loading, setLoading, value: avatar } = useAccountProfile(readAvatar, '');
+  const { busy, submit, stillMounted } = useSubmit();
+  const { loading, value: avatar } = useAccountProfile(readAvatar, '');
   const [picked, setPicked] = useState<string | null>(null);
 
   const pickImage = async () => {
@@ -35,33 +36,27 @@ export function UpdateAvatarView() {
     if (path && stillMounted()) setPicked(path);
   };
 
-  const saveChanges = async () => {
-    setLoading(true);
+  const saveChanges = () => {
     if (!picked) {
       void showCustomDialog('Debes seleccionar un nuevo avatar', 'Error', 'error');
-      setLoading(false);
       return;
     }
-    const outcome = await uploadAvatar(picked);
-    if (!stillMounted()) return;
-    if (outcome.ok) {
+    return submit({
+      request: () => uploadAvatar(picked),
       // Not awaited: the screen may close before the write lands.
-      new StorageService().saveAvatar(outcome.avatar).catch(() => undefined);
-      await showCustomDialog('Has actualizado tu perfil satisfactoriamente', '¡Exito!', 'success');
-      if (!stillMounted()) return;
-      setLoading(false);
-      navigation.close();
-      return;
-    }
-    await showCustomDialog(outcome.message, 'Error', 'error');
-    if (stillMounted()) setLoading(false);
+      onValue: (address) => void new StorageService().saveAvatar(address).catch(() => undefined),
+      success: { message: 'Has actualizado tu perfil satisfactoriamente', title: '¡Exito!' },
+      then: navigation.close,
+      failure: avatarFailureText,
+      holdBusyOnFailure: true,
+    });
   };
 
   const shown = picked ?? avatar;
   return (
     <AccountScreenFrame
       title="Editar avatar"
-      loading={loading}
+      loading={loading || busy}
       onBack={navigation.close}
       button={{ label: 'Guardar cambios', onPress: () => void saveChanges() }}
       testID="update-avatar-view"

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { useStillMounted } from './use_still_mounted';
 import { logger } from '../platform/logger';
 import { StorageService } from '../services/storage_service';
 
@@ -8,20 +9,17 @@ export const UNKNOWN_USER = 'Usuario Desconocido';
 /** The name for a greeting: `initial` until the store answers, then the stored name or "Usuario Desconocido". */
 export function useStoredUserName(initial: string): string {
   const [name, setName] = useState(initial);
+  const stillMounted = useStillMounted();
   useEffect(() => {
-    let mounted = true;
     new StorageService()
       .getUserName()
       .then((stored) => {
-        if (mounted) setName(stored ?? UNKNOWN_USER);
+        if (stillMounted()) setName(stored ?? UNKNOWN_USER);
       })
       .catch((error: unknown) => {
         logger.error('No se pudo leer el nombre guardado', String(error));
-        if (mounted) setName(UNKNOWN_USER);
+        if (stillMounted()) setName(UNKNOWN_USER);
       });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [stillMounted]);
   return name;
 }

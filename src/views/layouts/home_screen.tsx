@@ -6,6 +6,7 @@ import { BottomBar } from './bottom_bar';
 import { logger } from '../../platform/logger';
 import { StorageService } from '../../services/storage_service';
 import { palette } from '../../theme/palette';
+import { useStillMounted } from '../use_still_mounted';
 import { MenuCliente } from '../utils/menu_cliente';
 import { MenuCotizadora } from '../utils/menu_cotizadora';
 import { MenuEmpresa } from '../utils/menu_empresa';
@@ -42,15 +43,13 @@ export function HomeScreen() {
   const [menu, setMenu] = useState<Menu | null>(null);
   const [selectedIndex, setSelectedIndex] = useState(0);
 
+  const stillMounted = useStillMounted();
+
   useEffect(() => {
-    let mounted = true;
     void initializeMenu(new StorageService()).then((chosen) => {
-      if (mounted) setMenu(chosen);
+      if (stillMounted()) setMenu(chosen);
     });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [stillMounted]);
 
   if (!menu) {
     return (

@@ -10,6 +10,7 @@ import {
   readPhone,
   readPostalCode,
 } from '../../models/profile';
+import type { ProfileUpdatePath } from '../../services/api/profile_updates';
 
 /** The person's text values a provider editor holds, shown or not. */
 export type PersonalKey =
@@ -54,7 +55,7 @@ export type BodyMember =
 
 export interface ProviderEditorKind {
   role: ProviderRole;
-  updatePath: string;
+  updatePath: ProfileUpdatePath;
   /** The person's fields in screen order; the category and zone fields follow them. */
   fields: readonly PersonalField[];
   /** How each text value is taken from the record; keys not listed start empty. */
