@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogEntry } from './dialog_store';
-import { closeTopDialog, openDialog, subscribeDialogs } from './dialog_store';
+import { closeTopDialog, dialogStore, openDialog } from './dialog_store';
+import { useAppStore } from '../services/app_store';
 import { palette } from '../theme/palette';
 
 export type DialogKind = 'success' | 'error' | (string & {});
@@ -59,9 +60,7 @@ function ResultDialog({ dialog }: { dialog: DialogEntry }) {
 
 /** Mounted once at the root of the app, above every screen. */
 export function DialogHost() {
-  const [dialogs, setDialogs] = useState<readonly DialogEntry[]>([]);
-
-  useEffect(() => subscribeDialogs(setDialogs), []);
+  const dialogs = useAppStore(dialogStore);
 
   useEffect(() => {
     if (dialogs.length === 0) return;

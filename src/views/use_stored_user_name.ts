@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { useStillMounted } from './use_still_mounted';
 import { logger } from '../platform/logger';
+import { StoredFallbacks } from '../services/storage_keys';
 import { StorageService } from '../services/storage_service';
-
-export const UNKNOWN_USER = 'Usuario Desconocido';
 
 /** The name for a greeting: `initial` until the store answers, then the stored name or "Usuario Desconocido". */
 export function useStoredUserName(initial: string): string {
@@ -14,11 +13,11 @@ export function useStoredUserName(initial: string): string {
     new StorageService()
       .getUserName()
       .then((stored) => {
-        if (stillMounted()) setName(stored ?? UNKNOWN_USER);
+        if (stillMounted()) setName(stored ?? StoredFallbacks.userName);
       })
       .catch((error: unknown) => {
         logger.error('No se pudo leer el nombre guardado', String(error));
-        if (stillMounted()) setName(UNKNOWN_USER);
+        if (stillMounted()) setName(StoredFallbacks.userName);
       });
   }, [stillMounted]);
   return name;

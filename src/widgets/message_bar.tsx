@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { createAppStore, useAppStore } from '../services/app_store';
 import { palette } from '../theme/palette';
 
 export interface MessageBarOptions {
@@ -14,17 +14,9 @@ interface MessageBarEntry {
   backgroundColor: string;
 }
 
-type Listener = (entry: MessageBarEntry | null) => void;
-
-const listeners = new Set<Listener>();
-let current: MessageBarEntry | null = null;
+const messageBarStore = createAppStore<MessageBarEntry | null>(null);
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 let nextId = 1;
-
-function publish(entry: MessageBarEntry | null): void {
-  current = entry;
-  for (const listener of listeners) listener(entry);
-}
 
 /** Shows a message at the bottom of whatever screen is on top; it outlives the screen that showed it. */
 export function showMessageBar(text: string, options: MessageBarOptions = {}): void {
@@ -34,28 +26,21 @@ export function showMessageBar(text: string, options: MessageBarOptions = {}): v
     text,
     backgroundColor: options.backgroundColor ?? palette.messageBar,
   };
-  publish(entry);
+  messageBarStore.set(entry);
   hideTimer = setTimeout(() => {
     hideTimer = null;
-    if (current?.id === entry.id) publish(null);
+    if (messageBarStore.get()?.id === entry.id) messageBarStore.set(null);
   }, options.durationMs ?? 4000);
 }
 
 export function hideMessageBar(): void {
   if (hideTimer) clearTimeout(hideTimer);
   hideTimer = null;
-  publish(null);
+  messageBarStore.set(null);
 }
 
 export function MessageBarHost() {
-  const [entry, setEntry] = useState<MessageBarEntry | null>(current);
-
-  useEffect(() => {
-    listeners.add(setEntry);
-    return () => {
-      listeners.delete(setEntry);
-    };
-  }, []);
+  const entry = useAppStore(messageBarStore);
 
   if (!entry) return null;
   return (
