@@ -31,24 +31,14 @@ export const ROL_CARDS: readonly RolCard[] = [
   { title: 'Empresa\nCotizadora', picture: quotingCompany, route: 'ListingCompanyRegister' },
 ];
 
-/** The first card whose title equals the tapped one decides; an unknown title opens nothing. */
-export function registrationRouteFor(title: string): RouteName | null {
-  return ROL_CARDS.find((card) => card.title === title)?.route ?? null;
-}
-
 /** Asks which kind of account to create and opens its registration form. */
 export function SelectRolRegisterScreen() {
   const navigation = useAppNavigation();
 
-  const openFor = (title: string) => {
-    const route = registrationRouteFor(title);
-    if (route) navigation.push(route);
-  };
-
-  const buildRolCard = (title: string, picture: number) => (
+  const buildRolCard = ({ title, picture, route }: RolCard) => (
     <Pressable
       key={title}
-      onPress={() => openFor(title)}
+      onPress={() => navigation.push(route)}
       accessibilityRole="button"
       accessibilityLabel={title}
       android_ripple={{ color: palette.shadowSoft }}
@@ -72,7 +62,7 @@ export function SelectRolRegisterScreen() {
         <View style={styles.grid}>
           {[ROL_CARDS.slice(0, 2), ROL_CARDS.slice(2, 4)].map((row) => (
             <View key={row[0].title} style={styles.row}>
-              {row.map((card) => buildRolCard(card.title, card.picture))}
+              {row.map(buildRolCard)}
             </View>
           ))}
         </View>

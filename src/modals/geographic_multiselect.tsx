@@ -22,14 +22,6 @@ import type { Zone } from '../models/zone';
 import { palette } from '../theme/palette';
 import { ArrowDown } from '../widgets/form/glyphs';
 
-export { CustomCheckbox, CustomCheckboxTriState };
-export {
-  deepCopyZones,
-  firstWhereOrNull,
-  toggleSelection,
-  updateSelectedIds,
-} from './zone_selection';
-
 interface ContentProps {
   /** The sheet's own input; it is copied again and never changed. */
   zones: readonly Zone[];

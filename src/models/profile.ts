@@ -23,7 +23,6 @@
  *   readZoneIds / readCategoryIds   integer lists, [] when missing or null
  *   readDocuments                   document objects kept as received (each with a string url)
  *   readCompany                     first element of companies, every member as text
- *   readUserEmail                   user.email
  */
 import { z } from 'zod';
 
@@ -202,11 +201,6 @@ export const readCompany: ProfileReader<ProfileCompany> = (record) => {
     company[member] = value.data ?? '';
   }
   return ok(company);
-};
-
-export const readUserEmail: ProfileReader<string> = (record) => {
-  const email = objectMember(record, 'user')?.email;
-  return typeof email === 'string' ? ok(email) : missing('user.email');
 };
 
 type ReadValues<R extends Record<string, ProfileReader<unknown>>> = {

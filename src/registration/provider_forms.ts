@@ -9,9 +9,16 @@ export interface SlotSpec {
   fileField: string;
 }
 
-/** Marks where the indexed identifier fields go in the multipart text fields. */
-export const CATEGORY_FIELDS = '[service_categories]';
-export const ZONE_FIELDS = '[service_zones]';
+/** Where the chosen identifiers go among the text fields, sent as `name[0]`, `name[1]`, … */
+export interface IndexedIds {
+  indexed: 'service_categories' | 'service_zones';
+}
+
+export const CATEGORY_FIELDS: IndexedIds = { indexed: 'service_categories' };
+export const ZONE_FIELDS: IndexedIds = { indexed: 'service_zones' };
+
+/** A text field by its name, or the place of one list of identifiers. */
+export type TextFieldEntry = string | IndexedIds;
 
 export interface ProviderFormSpec {
   kind: RegistrationFormKind;
@@ -27,9 +34,9 @@ export interface ProviderFormSpec {
   slots: readonly SlotSpec[];
   /**
    * Multipart text fields in order: `user_type` and `country` are fixed, names in `alwaysEmpty`
-   * go out empty, the markers expand to indexed identifiers, everything else is a typed text.
+   * go out empty, the identifier lists expand to indexed fields, everything else is a typed text.
    */
-  textFields: readonly string[];
+  textFields: readonly TextFieldEntry[];
   alwaysEmpty: ReadonlySet<string>;
 }
 

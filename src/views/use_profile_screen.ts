@@ -83,7 +83,6 @@ export function useProfileScreen(role: ProfileRole) {
     avatar,
     flags,
     setFlag,
-    flipFlag: (flag: SwitchFlag) => setFlag(flag, !flags[flag]),
     openAvatar: () => void openAvatar(),
     openOption,
     openChangePassword: () => navigation.push('ChangePassword'),

@@ -27,6 +27,7 @@ export function ClientEditor() {
           icon={field.icon}
           value={editor.form[field.key as ClientKey]}
           onChangeText={(text) => editor.setField(field.key as ClientKey, text)}
+          readOnly={field.readOnly}
         />
       ))}
     </EditorFrame>

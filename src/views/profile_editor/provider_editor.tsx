@@ -31,7 +31,13 @@ function PersonalRow({ field, editor }: { field: PersonalField; editor: Provider
     );
   }
   return (
-    <EditorTextField label={field.label} icon={field.icon} value={value} onChangeText={change} />
+    <EditorTextField
+      label={field.label}
+      icon={field.icon}
+      value={value}
+      onChangeText={change}
+      readOnly={field.readOnly}
+    />
   );
 }
 
@@ -89,6 +95,7 @@ export function ProviderEditorScreen({
               icon={field.icon}
               value={form.company![field.member]}
               onChangeText={(text) => editor.setCompany(field.member, text)}
+              readOnly={field.readOnly}
             />
           ))}
         </>

@@ -31,12 +31,15 @@ export interface PersonalField {
   label: string;
   icon: string;
   kind: 'text' | 'date';
+  /** Shown but never edited: the country. */
+  readOnly?: boolean;
 }
 
 export interface CompanyField {
   member: CompanyMember;
   label: string;
   icon: string;
+  readOnly?: boolean;
 }
 
 export type BodyMember =
@@ -83,7 +86,10 @@ const BIRTH_DATE: PersonalField = {
 const PHONE = field('phone', 'Telefono', 'phoneb.svg');
 const ADDRESS = field('address', 'Dirección', 'mdi_location.svg');
 const CITY = field('city', 'Ciudad', 'ic_baseline-flag.svg');
-const COUNTRY = field('country', 'País', 'ic_baseline-flag.svg');
+const COUNTRY: PersonalField = {
+  ...field('country', 'País', 'ic_baseline-flag.svg'),
+  readOnly: true,
+};
 const DOCUMENT_NUMBER = field('document_number', 'Documento', 'f7_doc-fill.svg');
 // Written without the accent, unlike the company's "Código Postal" further down the form.
 const POSTAL_CODE = field('postal_code', 'Codigo Postal', 'ic_baseline-flag.svg');
@@ -103,7 +109,7 @@ export const COMPANY_FIELDS: readonly CompanyField[] = [
   { member: 'email', label: 'Email', icon: 'ic_sharp-email.svg' },
   { member: 'phone', label: 'Telefono', icon: 'phoneb.svg' },
   { member: 'website', label: 'Sitio Web', icon: 'web.svg' },
-  { member: 'country', label: 'País', icon: 'ic_baseline-flag.svg' },
+  { member: 'country', label: 'País', icon: 'ic_baseline-flag.svg', readOnly: true },
   { member: 'province', label: 'Provincia', icon: 'ic_baseline-flag.svg' },
   { member: 'city', label: 'Ciudad', icon: 'ic_baseline-flag.svg' },
   { member: 'address', label: 'Dirección', icon: 'ic_baseline-flag.svg' },
@@ -111,11 +117,6 @@ export const COMPANY_FIELDS: readonly CompanyField[] = [
   { member: 'industry', label: 'Industria', icon: 'mdi_tools.svg' },
   { member: 'description', label: 'Descripción', icon: 'f7_doc-fill.svg' },
 ];
-
-/** A text field is read-only exactly when its label is the country's. */
-export function isReadOnlyLabel(label: string): boolean {
-  return label.toLowerCase() === 'país';
-}
 
 const optionalAddress = readOptionalText('address');
 

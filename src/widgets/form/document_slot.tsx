@@ -35,8 +35,6 @@ export function DocumentSlot({ label, picture, onPick, onRemove, testID }: Docum
   );
 }
 
-export const imagePickerSection = DocumentSlot;
-
 interface ThumbnailProps {
   label: string;
   picture: string;
@@ -68,8 +66,6 @@ export function UploadedImageThumbnail({ label, picture, onRemove, testID }: Thu
     </View>
   );
 }
-
-export const uploadedImageThumbnail = UploadedImageThumbnail;
 
 const styles = StyleSheet.create({
   empty: {

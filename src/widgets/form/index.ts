@@ -2,7 +2,7 @@
  * The form field family shared by the registration forms, the profile editors and the account
  * screens. Every text field's accessibilityLabel is its visible label.
  *
- * FormTextField / buildTextField(props)
+ * FormTextField(props)
  *   label, icon (file under assets/icons/), value, onChangeText,
  *   keyboard?: 'text' | 'email' | 'phone' (default 'text'), radius? (default 12; the client
  *   form uses 10), secure?, readOnly?, trailing? (node at the right end), testID?
@@ -16,7 +16,7 @@
  *   Read-only field that never takes focus; role button named by its label. An empty value
  *   lets the label rest inside the field.
  *
- * PasswordField / buildPasswordField({label, value, onChangeText, visibility?, radius?, testID?})
+ * PasswordField({label, value, onChangeText, visibility?, radius?, testID?})
  *   Icon material-symbols_password.svg, text hidden unless visible, eye button at the right
  *   ("Mostrar contraseña" / "Ocultar contraseña"). Pass the same usePasswordVisibility()
  *   result to several fields to let one eye show or hide them all; without it each field
@@ -29,7 +29,7 @@
  * CountryField({radius?})
  *   "País" fixed to REGISTRATION_COUNTRY ("Panamá"); cannot be opened or changed.
  *
- * DocumentSlot / imagePickerSection({label, picture, onPick, onRemove, testID?})
+ * DocumentSlot({label, picture, onPick, onRemove, testID?})
  *   Empty: grey box with image icon, label and upload icon (button named by the label).
  *   Filled: UploadedImageThumbnail — label, 120 × 120 preview, "Quitar imagen" button.
  * useDocumentSlots(slotKeys) → {pictures, pickImage(key), removeImage(key)}
@@ -59,12 +59,7 @@ export {
 } from './country_field';
 export { DATE_ICON, DateField } from './date_field';
 export { defaultBirthPickerStart, EARLIEST_BIRTH_DATE, formatDate } from './date_format';
-export {
-  DocumentSlot,
-  imagePickerSection,
-  UploadedImageThumbnail,
-  uploadedImageThumbnail,
-} from './document_slot';
+export { DocumentSlot, UploadedImageThumbnail } from './document_slot';
 export type { EntryFieldProps } from './entry_field';
 export { EntryField, EntryPasswordField } from './entry_field';
 export type { SlotKey, SlotPictures } from './document_slots';
@@ -79,15 +74,9 @@ export {
 export { EntryButton, PrimaryButton } from './primary_button';
 export { buildIndicator, PageIndicator } from './page_indicator';
 export type { PasswordVisibility } from './password_field';
-export {
-  buildPasswordField,
-  PASSWORD_ICON,
-  PasswordEye,
-  PasswordField,
-  usePasswordVisibility,
-} from './password_field';
+export { PASSWORD_ICON, PasswordEye, PasswordField, usePasswordVisibility } from './password_field';
 export { SelectorField } from './selector_field';
 export type { KeyboardKind, TextFieldProps } from './text_field';
-export { buildTextField, FormTextField } from './text_field';
+export { FormTextField } from './text_field';
 export type { Pager } from './two_page_frame';
 export { goToPreviousPage, PAGE_MOVE_MS, TwoPageFrame, usePager } from './two_page_frame';

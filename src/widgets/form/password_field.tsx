@@ -61,10 +61,6 @@ export function PasswordField({ visibility, ...props }: PasswordFieldProps) {
   );
 }
 
-export function buildPasswordField(props: PasswordFieldProps) {
-  return <PasswordField {...props} />;
-}
-
 const styles = StyleSheet.create({
   eye: { paddingHorizontal: 12, paddingVertical: 8 },
 });

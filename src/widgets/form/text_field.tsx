@@ -67,10 +67,6 @@ export function FormTextField({
   );
 }
 
-export function buildTextField(props: TextFieldProps) {
-  return <FormTextField {...props} />;
-}
-
 const styles = StyleSheet.create({
   input: { fontSize: 16, color: palette.ink, paddingVertical: 4, minHeight: 28 },
 });
