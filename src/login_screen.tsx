@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoginTextFields } from './login_text_fields';
 import { palette } from './theme/palette';
 import { useLogin } from './use_login';
+import { entryLayout, QuestionLink } from './widgets/entry_layout';
 import { EntryButton } from './widgets/form';
 import { HeaderBand } from './widgets/header_band';
 
@@ -10,14 +11,18 @@ import { HeaderBand } from './widgets/header_band';
 export function LoginScreen() {
   const state = useLogin();
   return (
-    <ScrollView style={styles.screen} testID="login-screen" keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={entryLayout.screen}
+      testID="login-screen"
+      keyboardShouldPersistTaps="handled"
+    >
       <HeaderBand heightFraction={0.35} onBack={state.close}>
         <View style={styles.headerTexts}>
           <Text style={styles.title}>Bienvenido de vuelta</Text>
           <Text style={styles.subtitle}>Inicia sesión para manejar tu perfil</Text>
         </View>
       </HeaderBand>
-      <View style={styles.panel}>
+      <View style={[entryLayout.panel, styles.panel]}>
         <LoginTextFields
           email={state.email}
           onEmailChange={state.setEmail}
@@ -32,37 +37,24 @@ export function LoginScreen() {
           onPress={() => void state.login()}
           style={styles.button}
         />
-        <View style={styles.registerRow}>
-          <Text style={styles.registerText}>¿No tienes cuenta? </Text>
-          <Pressable
-            onPress={state.register}
-            accessibilityRole="link"
-            accessibilityLabel="Regístrate"
-          >
-            <Text style={styles.link}>Regístrate</Text>
-          </Pressable>
-        </View>
+        <QuestionLink
+          question="¿No tienes cuenta? "
+          link="Regístrate"
+          onPress={state.register}
+          style={styles.registerRow}
+          textStyle={styles.inter}
+        />
       </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.surface },
   headerTexts: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 45 },
   title: { fontFamily: 'Inter', color: palette.onAccent, fontSize: 24, fontWeight: '600' },
   subtitle: { fontFamily: 'Inter', color: palette.onAccent, fontSize: 14, marginTop: 4 },
-  panel: {
-    marginTop: -30,
-    backgroundColor: palette.surface,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    paddingHorizontal: 20,
-    paddingTop: 30,
-    paddingBottom: 30,
-  },
+  panel: { marginTop: -30 },
   button: { marginTop: 20 },
-  registerRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
-  registerText: { fontFamily: 'Inter', fontSize: 14, color: palette.ink },
-  link: { fontFamily: 'Inter', fontSize: 14, textDecorationLine: 'underline', color: palette.ink },
+  registerRow: { marginTop: 20 },
+  inter: { fontFamily: 'Inter' },
 });

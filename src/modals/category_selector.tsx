@@ -3,9 +3,11 @@ import { Modal, Pressable, SectionList, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toggleCategory } from './category_selection';
+import { TickBox } from './checkboxes';
+import { PickerSaveButton } from './picker_save_button';
 import type { Category } from '../models/category';
 import { palette } from '../theme/palette';
-import { CheckMark, CloseMark } from '../widgets/form/glyphs';
+import { CloseMark } from '../widgets/form/glyphs';
 
 export {
   isMedicalCategory,
@@ -70,22 +72,12 @@ export function CategorySelector({ categories, chosen, onClose }: Props) {
               <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
                 {item.name}
               </Text>
-              <View style={[styles.box, ticked && styles.boxTicked]}>
-                {ticked ? <CheckMark size={18} color={palette.onAccent} /> : null}
-              </View>
+              <TickBox ticked={ticked} />
             </Pressable>
           );
         }}
       />
-      <Pressable
-        onPress={() => onClose(tempSelectedIds)}
-        accessibilityRole="button"
-        accessibilityLabel="Guardar"
-        style={styles.save}
-        testID="categories-save"
-      >
-        <Text style={styles.saveText}>Guardar</Text>
-      </Pressable>
+      <PickerSaveButton onPress={() => onClose(tempSelectedIds)} testID="categories-save" />
     </SafeAreaView>
   );
 }
@@ -137,24 +129,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   name: { flex: 1, fontSize: 15, color: palette.ink, marginRight: 12 },
-  box: {
-    width: 22,
-    height: 22,
-    borderWidth: 1.8,
-    borderColor: palette.ink,
-    borderRadius: 4,
-    backgroundColor: palette.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxTicked: { backgroundColor: palette.ink },
-  save: {
-    height: 50,
-    margin: 16,
-    borderRadius: 12,
-    backgroundColor: palette.formPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: palette.onAccent, fontWeight: 'bold', fontSize: 20 },
 });

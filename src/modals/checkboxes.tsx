@@ -5,6 +5,15 @@ import { triStateTap } from './zone_selection';
 import { palette } from '../theme/palette';
 import { CheckMark, MinusMark } from '../widgets/form/glyphs';
 
+/** The drawn box of a check box: outlined, or filled black with a white tick. */
+export function TickBox({ ticked }: { ticked: boolean }) {
+  return (
+    <View style={[styles.box, ticked && styles.filled]}>
+      {ticked ? <CheckMark size={18} color={palette.onAccent} /> : null}
+    </View>
+  );
+}
+
 interface CheckboxProps {
   value: boolean;
   onChanged: (value: boolean) => void;
@@ -22,9 +31,7 @@ export function CustomCheckbox({ value, onChanged, label, testID }: CheckboxProp
       hitSlop={6}
       testID={testID}
     >
-      <View style={[styles.box, value && styles.filled]}>
-        {value ? <CheckMark size={18} color={palette.onAccent} /> : null}
-      </View>
+      <TickBox ticked={value} />
     </Pressable>
   );
 }

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { CustomCheckbox, CustomCheckboxTriState } from './checkboxes';
+import { PickerSaveButton } from './picker_save_button';
 import {
   deepCopyZones,
   parentTickValue,
@@ -121,15 +122,7 @@ export function GeographicMultiSelectModal({ zones: input, onSave }: ContentProp
         keyExtractor={(zone) => String(zone.id)}
         renderItem={({ item }) => <View style={styles.card}>{buildParentTile(item)}</View>}
       />
-      <Pressable
-        onPress={() => onSave(selectedIds)}
-        accessibilityRole="button"
-        accessibilityLabel="Guardar"
-        style={styles.save}
-        testID="zones-save"
-      >
-        <Text style={styles.saveText}>Guardar</Text>
-      </Pressable>
+      <PickerSaveButton onPress={() => onSave(selectedIds)} testID="zones-save" />
       <View style={styles.bottomSpace} />
     </View>
   );
@@ -227,14 +220,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   childName: { flex: 1, fontSize: 14, color: palette.ink },
-  save: {
-    height: 50,
-    margin: 16,
-    borderRadius: 12,
-    backgroundColor: palette.formPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: palette.onAccent, fontWeight: 'bold', fontSize: 20 },
   bottomSpace: { height: 30 },
 });

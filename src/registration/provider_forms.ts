@@ -67,6 +67,18 @@ const LEGAL_REPRESENTATIVE = field(
 const COMPANY_ADDRESS = field('company_address', 'Dirección de la compañia', 'mdi_location.svg');
 const RUC = field('ruc', 'RUC', 'f7_doc-fill.svg');
 
+/** The person's fields as every provider registration sends them first. */
+const PERSON_TEXT_FIELDS = [
+  'user_type',
+  'full_name',
+  'email',
+  'birth_date',
+  'phone',
+  'country',
+  'city',
+  'address',
+];
+
 export const PERSON_FIELDS: readonly FieldSpec[] = [
   field('full_name', 'Nombre completo', 'iconamoon_profile-fill.svg'),
   EMAIL,
@@ -110,14 +122,7 @@ export const SELF_PARTNER_FORM: ProviderFormSpec = {
     { key: 'otro', label: 'Otro Documento (opcional)', fileField: 'otro_documento' },
   ],
   textFields: [
-    'user_type',
-    'full_name',
-    'email',
-    'birth_date',
-    'phone',
-    'country',
-    'city',
-    'address',
+    ...PERSON_TEXT_FIELDS,
     'password',
     'password_confirmation',
     'document_number',
@@ -147,14 +152,7 @@ const companySlots = (otherLabel: string, otherField: string): SlotSpec[] => [
 ];
 
 const COMPANY_TAIL = [
-  'user_type',
-  'full_name',
-  'email',
-  'birth_date',
-  'phone',
-  'country',
-  'city',
-  'address',
+  ...PERSON_TEXT_FIELDS,
   'years_experience',
   'password',
   'password_confirmation',
@@ -173,21 +171,14 @@ const COMPANY_EMPTY = [
   'professional_license',
 ];
 
+/** What both company forms ask after the company's names. */
+const COMPANY_CONTACT = [EMAIL, PHONE, COUNTRY, CITY, COMPANY_ADDRESS, PASSWORD, CONFIRMATION];
+
 export const COMPANY_FORM: ProviderFormSpec = {
   kind: 'company',
   userType: 'socio_empresa',
   supplies: false,
-  pageOne: [
-    COMPANY_NAME,
-    LEGAL_REPRESENTATIVE,
-    EMAIL,
-    PHONE,
-    COUNTRY,
-    CITY,
-    COMPANY_ADDRESS,
-    PASSWORD,
-    CONFIRMATION,
-  ],
+  pageOne: [COMPANY_NAME, LEGAL_REPRESENTATIVE, ...COMPANY_CONTACT],
   required: COMPANY_REQUIRED,
   emptyFieldsMessage: 'Debes llenar todos los campos obligatorios.',
   documentField: RUC,
@@ -210,13 +201,7 @@ export const LISTING_COMPANY_FORM: ProviderFormSpec = {
     COMPANY_NAME,
     LEGAL_REPRESENTATIVE,
     field('branch_name', 'Nombre de sucursal (opcional)', 'ic_sharp-home.svg'),
-    EMAIL,
-    PHONE,
-    COUNTRY,
-    CITY,
-    COMPANY_ADDRESS,
-    PASSWORD,
-    CONFIRMATION,
+    ...COMPANY_CONTACT,
   ],
   required: COMPANY_REQUIRED,
   emptyFieldsMessage: 'Por favor, completa todos los campos obligatorios.',

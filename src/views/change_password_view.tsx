@@ -26,6 +26,13 @@ export function ChangePasswordView() {
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
+  // One eye shows or hides all three.
+  const passwordFields = [
+    { label: 'Contraseña Actual', value: current, onChangeText: setCurrent },
+    { label: 'Nueva Contraseña', value: next, onChangeText: setNext },
+    { label: 'Confirmar Nueva Contraseña', value: confirmation, onChangeText: setConfirmation },
+  ];
+
   const saveChanges = () =>
     submit({
       request: () => sendPasswordChange({ current, next, confirmation }),
@@ -49,27 +56,9 @@ export function ChangePasswordView() {
         nameTestID="full-name"
       />
       <View style={styles.fields}>
-        <PasswordField
-          label="Contraseña Actual"
-          value={current}
-          onChangeText={setCurrent}
-          visibility={visibility}
-          radius={10}
-        />
-        <PasswordField
-          label="Nueva Contraseña"
-          value={next}
-          onChangeText={setNext}
-          visibility={visibility}
-          radius={10}
-        />
-        <PasswordField
-          label="Confirmar Nueva Contraseña"
-          value={confirmation}
-          onChangeText={setConfirmation}
-          visibility={visibility}
-          radius={10}
-        />
+        {passwordFields.map((field) => (
+          <PasswordField key={field.label} {...field} visibility={visibility} radius={10} />
+        ))}
       </View>
     </AccountScreenFrame>
   );

@@ -15,6 +15,11 @@ const COMPANY_NAME = 'Empresa';
 
 export const WEEK_REQUESTS = [40, 55, 30, 80, 65, 20, 75] as const;
 
+const REQUEST_COUNTS = [
+  { label: 'Solicitudes\npendientes', count: '15', badgeColor: palette.alert },
+  { label: 'Solicitudes\nen curso', count: '5', badgeColor: palette.gain },
+];
+
 /** The partner company's home tab: the week's requests, employees and earnings (sample figures). */
 export function DashboardEmpresaView() {
   return (
@@ -31,20 +36,9 @@ export function DashboardEmpresaView() {
       <EmployeesCard count="12" />
       <Gap size={15} />
       <CardRow>
-        <CounterCard
-          compact
-          label={'Solicitudes\npendientes'}
-          count="15"
-          badgeColor={palette.alert}
-          style={styles.half}
-        />
-        <CounterCard
-          compact
-          label={'Solicitudes\nen curso'}
-          count="5"
-          badgeColor={palette.gain}
-          style={styles.half}
-        />
+        {REQUEST_COUNTS.map((counter) => (
+          <CounterCard key={counter.label} compact {...counter} style={styles.half} />
+        ))}
       </CardRow>
       <Gap size={15} />
       <EarningsCard label="Ganancias en Julio" amount="$452" />

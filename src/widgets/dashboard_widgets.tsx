@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Children } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -89,6 +90,38 @@ export function DarkSummaryCard({ icon, label, headline, subLine }: DarkSummaryC
         <Text style={styles.darkSubLine}>{subLine}</Text>
       </View>
     </View>
+  );
+}
+
+/** Cards one under the other, each after a 12-high gap. */
+export function CardColumn({ children }: { children: ReactNode }) {
+  return (
+    <>
+      {Children.map(children, (child) => (
+        <>
+          <Gap size={12} />
+          {child}
+        </>
+      ))}
+    </>
+  );
+}
+
+/** The greeting and the dark card that open the dashboards of the independent partner and the quoting company. */
+export function DashboardOpening({
+  greeting,
+  card,
+}: {
+  greeting: string;
+  card: DarkSummaryCardProps;
+}) {
+  return (
+    <>
+      <Greeting text={greeting} />
+      <Gap size={20} />
+      <DarkSummaryCard {...card} />
+      <Gap size={20} />
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { badAnswer, checked, exchange, jsonOf, refused } from './call';
-import { acceptJsonHeader, jsonHeaders } from './headers';
+import { badAnswer, checked, exchange, jsonOf, putJsonWithBearer, refused } from './call';
+import { acceptJsonHeader } from './headers';
 import { NOT_JSON } from './request';
 import type { ApiResult } from './result';
 import { success } from './result';
@@ -57,23 +57,12 @@ export async function changePassword(
   change: PasswordChange,
   deviceId: string | null,
 ): Promise<ApiResult<void>> {
-  const sent = await exchange({
-    method: 'PUT',
-    path: '/password',
-    headers: jsonHeaders,
-    bearer: true,
-    body: {
-      kind: 'json',
-      value: {
-        current_password: change.current.trim(),
-        new_password: change.next.trim(),
-        new_password_confirmation: change.confirmation.trim(),
-        device_id: deviceId,
-      },
-    },
+  return putJsonWithBearer('/password', {
+    current_password: change.current.trim(),
+    new_password: change.next.trim(),
+    new_password_confirmation: change.confirmation.trim(),
+    device_id: deviceId,
   });
-  if (!sent.ok) return sent;
-  return sent.value.status === 200 ? success(undefined) : refused(sent.value);
 }
 
 const avatarAnswer = z.looseObject({

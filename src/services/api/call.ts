@@ -1,7 +1,7 @@
 import type { z } from 'zod';
 
 import type { Headers } from './headers';
-import { bearerHeader } from './headers';
+import { bearerHeader, jsonHeaders } from './headers';
 import type { Answer, RequestSpec } from './request';
 import { BadAnswerError, parseJson, send, UNEXPECTED_SHAPE } from './request';
 import type { ApiResult, Problem } from './result';
@@ -32,6 +32,24 @@ export async function exchange(call: Call): Promise<ApiResult<Answer>> {
   } catch (error) {
     return failure({ kind: 'no-connection', error });
   }
+}
+
+/** PUT of a JSON body with the JSON and bearer headers; only 200 is a success, whose body is not read. */
+export async function putJsonWithBearer(
+  path: string,
+  value: unknown,
+  storage?: StorageService,
+): Promise<ApiResult<void>> {
+  const sent = await exchange({
+    method: 'PUT',
+    path,
+    headers: jsonHeaders,
+    bearer: true,
+    storage,
+    body: { kind: 'json', value },
+  });
+  if (!sent.ok) return sent;
+  return sent.value.status === 200 ? success(undefined) : refused(sent.value);
 }
 
 /** The parsed body, or null for a body that is not JSON. */

@@ -1,5 +1,5 @@
-import { exchange, isObject, refused } from './call';
-import { acceptJsonHeader, jsonHeaders } from './headers';
+import { exchange, isObject, putJsonWithBearer, refused } from './call';
+import { acceptJsonHeader } from './headers';
 import type { ApiResult } from './result';
 import { success } from './result';
 import { logger } from '../../platform/logger';
@@ -18,16 +18,7 @@ export async function updateProfile(
   body: unknown,
   storage?: StorageService,
 ): Promise<ApiResult<void>> {
-  const sent = await exchange({
-    method: 'PUT',
-    path,
-    headers: jsonHeaders,
-    bearer: true,
-    storage,
-    body: { kind: 'json', value: body },
-  });
-  if (!sent.ok) return sent;
-  return sent.value.status === 200 ? success(undefined) : refused(sent.value);
+  return putJsonWithBearer(path, body, storage);
 }
 
 export type UploadObject = Readonly<Record<string, unknown>>;

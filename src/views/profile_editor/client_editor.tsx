@@ -12,13 +12,7 @@ export function ClientEditor() {
   const navigation = useAppNavigation();
   const editor = useClientEditor(navigation.close);
   return (
-    <EditorFrame
-      phase={editor.phase}
-      saving={editor.saving}
-      onBack={navigation.close}
-      onSave={() => void editor.saveChanges()}
-      testID="update-perfil-cliente"
-    >
+    <EditorFrame editor={editor} onBack={navigation.close} testID="update-perfil-cliente">
       <ProfileHeader header={editor.header} onAvatarPress={() => navigation.push('UpdateAvatar')} />
       {CLIENT_FIELDS.map((field) => (
         <EditorTextField

@@ -59,13 +59,7 @@ export function ProviderEditorScreen({
     onZones: editor.setZoneIds,
   });
   return (
-    <EditorFrame
-      phase={editor.phase}
-      saving={editor.saving}
-      onBack={navigation.close}
-      onSave={() => void editor.saveChanges()}
-      testID={testID}
-    >
+    <EditorFrame editor={editor} onBack={navigation.close} testID={testID}>
       <ProfileHeader header={editor.header} onAvatarPress={() => navigation.push('UpdateAvatar')} />
       {kind.fields.map((field) => (
         <PersonalRow key={field.key} field={field} editor={editor} />

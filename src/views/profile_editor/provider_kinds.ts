@@ -120,6 +120,25 @@ export const COMPANY_FIELDS: readonly CompanyField[] = [
 
 const optionalAddress = readOptionalText('address');
 
+/** The members every update body opens with, in the server's order. */
+const CONTACT_BODY: readonly BodyMember[] = [
+  'full_name',
+  'phone',
+  'address_line_1',
+  'city',
+  'country',
+];
+const CATALOGUE_BODY: readonly BodyMember[] = ['service_categories', 'service_zones', 'documents'];
+
+/** The two companies read the same texts. */
+const COMPANY_READERS: ProviderEditorKind['readers'] = {
+  full_name: readFullName,
+  phone: readPhone,
+  address: optionalAddress,
+  city: readCity,
+  postal_code: readPostalCode,
+};
+
 export const INDEPENDIENTE: ProviderEditorKind = {
   role: 'socio_independiente',
   updatePath: '/app/profile/socio-independiente',
@@ -133,46 +152,17 @@ export const INDEPENDIENTE: ProviderEditorKind = {
   },
   birthDate: readBirthDate,
   hasCompany: false,
-  body: [
-    'full_name',
-    'phone',
-    'address_line_1',
-    'city',
-    'country',
-    'birth_date',
-    'document_number',
-    'service_categories',
-    'service_zones',
-    'documents',
-  ],
+  body: [...CONTACT_BODY, 'birth_date', 'document_number', ...CATALOGUE_BODY],
 };
 
 export const EMPRESA: ProviderEditorKind = {
   role: 'socio_empresa',
   updatePath: '/app/profile/socio-empresa',
   fields: [FULL_NAME, BIRTH_DATE, PHONE, ADDRESS, CITY, COUNTRY, POSTAL_CODE],
-  readers: {
-    full_name: readFullName,
-    phone: readPhone,
-    address: optionalAddress,
-    city: readCity,
-    postal_code: readPostalCode,
-  },
+  readers: COMPANY_READERS,
   birthDate: readBirthDateOr('1900-01-01'),
   hasCompany: true,
-  body: [
-    'full_name',
-    'phone',
-    'address_line_1',
-    'city',
-    'country',
-    'birth_date',
-    'postal_code',
-    'service_categories',
-    'service_zones',
-    'documents',
-    'company',
-  ],
+  body: [...CONTACT_BODY, 'birth_date', 'postal_code', ...CATALOGUE_BODY, 'company'],
 };
 
 /** The quoting company keeps its personal postal code out of sight and sends it back as loaded. */
@@ -180,25 +170,8 @@ export const COTIZADORA: ProviderEditorKind = {
   role: 'empresa_cotizadora',
   updatePath: '/app/profile/empresa-cotizadora',
   fields: [FULL_NAME, PHONE, ADDRESS, CITY, COUNTRY],
-  readers: {
-    full_name: readFullName,
-    phone: readPhone,
-    address: optionalAddress,
-    city: readCity,
-    postal_code: readPostalCode,
-  },
+  readers: COMPANY_READERS,
   birthDate: null,
   hasCompany: true,
-  body: [
-    'full_name',
-    'phone',
-    'address_line_1',
-    'city',
-    'country',
-    'postal_code',
-    'service_categories',
-    'service_zones',
-    'documents',
-    'company',
-  ],
+  body: [...CONTACT_BODY, 'postal_code', ...CATALOGUE_BODY, 'company'],
 };
