@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DemoAccounts, DemoPassword } from '../devserver/seed';
-import type { Backend } from './support/backend';
-import { startBackend } from './support/backend';
-import { openApp, startBrowser, stopBrowser } from './support/browser';
+import { openApp } from './support/browser';
+import { withBrowserAndDevserver } from './support/fixture';
 import { openLogin, signIn, submitLogin } from './support/sign_in';
 
 // A fresh backend per test: these tests change passwords and avatars.
-let backend: Backend;
-
-before(startBrowser);
-after(stopBrowser);
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.close());
+const backend = withBrowserAndDevserver({ freshBackendPerTest: true });
 
 const client = DemoAccounts.find((account) => account.role === 'cliente')!;
 const independent = DemoAccounts.find((account) => account.role === 'socio_independiente')!;

@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DemoAccounts, DemoPassword } from '../devserver/seed';
-import type { Backend } from './support/backend';
-import { startBackend } from './support/backend';
 import type { AppSession, OpenOptions } from './support/browser';
-import { openApp, startBrowser, stopBrowser } from './support/browser';
+import { openApp } from './support/browser';
+import { withBrowserAndDevserver } from './support/fixture';
 import { signIn } from './support/sign_in';
 import { SERVICE_AREA } from '../src/views/client_map/service_area';
 import { containsLocation } from '../src/views/client_map/spherical_polygon';
 
-let backend: Backend;
-
-before(async () => {
-  await startBrowser();
-  backend = await startBackend();
-});
-after(async () => {
-  await stopBrowser();
-  await backend.close();
-});
+const backend = withBrowserAndDevserver();
 
 const accountOf = (role: string) => {
   const account = DemoAccounts.find((entry) => entry.role === role);

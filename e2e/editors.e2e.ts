@@ -1,25 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { DemoAccounts, DemoPassword } from '../devserver/seed';
-import type { Backend } from './support/backend';
-import { startBackend } from './support/backend';
 import type { AppSession } from './support/browser';
-import { openApp, startBrowser, stopBrowser } from './support/browser';
+import { openApp } from './support/browser';
+import { withBrowserAndDevserver } from './support/fixture';
 import { signIn } from './support/sign_in';
 
-let backend: Backend;
-
-before(async () => {
-  await startBrowser();
-  backend = await startBackend();
-});
-after(async () => {
-  await stopBrowser();
-  await backend.close();
-});
+const backend = withBrowserAndDevserver();
 
 /** A 1 × 1 PNG, enough for the server to recognise a picture. */
 const TINY_PNG = Buffer.from(

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DemoAccounts, DemoPassword } from '../devserver/seed';
-import type { Backend } from './support/backend';
-import { startBackend } from './support/backend';
-import { json, openApp, startBrowser, stopBrowser } from './support/browser';
+import { json, openApp } from './support/browser';
+import { withBrowserAndDevserver } from './support/fixture';
 import { signIn } from './support/sign_in';
 
-let backend: Backend;
-
-before(async () => {
-  await startBrowser();
-  backend = await startBackend();
-});
-after(async () => {
-  await stopBrowser();
-  await backend.close();
-});
+const backend = withBrowserAndDevserver();
 
 const MENUS: Record<string, string[]> = {
   cliente: ['Inicio', 'Servicios', 'Actividades', 'Perfil', 'Cotización'],

@@ -21,6 +21,7 @@ import { GestureRoot } from './platform/gesture_root';
 import { SelectRolRegisterScreen } from './select_rol_register_screen';
 import { SelfPartnerRegisterScreen } from './self_partner_register_screen';
 import { SplashScreen } from './splash_screen';
+import { palette } from './theme/palette';
 import { ChangePasswordView } from './views/change_password_view';
 import { HomeScreen as RoleHomeScreen } from './views/layouts/home_screen';
 import { UpdateAvatarView } from './views/update_avatar_view';
@@ -112,7 +113,7 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  simpleHome: { flex: 1, backgroundColor: '#FFFFFF' },
+  simpleHome: { flex: 1, backgroundColor: palette.surface },
   simpleHomeBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   simpleHomeTitle: { fontSize: 20 },
   simpleHomeBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },

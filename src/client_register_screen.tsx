@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from './navigation/navigation';
 import type { FieldValues } from './registration/form_fields';
@@ -8,8 +8,9 @@ import { PERSON_FIELDS } from './registration/provider_forms';
 import { clientBody } from './registration/request_body';
 import { REGISTRATION_TEXTS } from './registration/texts';
 import { useRegistration } from './registration/use_registration';
-import { jsonHeaders } from './services/api/headers';
-import { LoadingButton } from './widgets/form/loading_button';
+import { palette } from './theme/palette';
+import { entryLayout, QuestionLink } from './widgets/entry_layout';
+import { PrimaryButton } from './widgets/form/primary_button';
 import { HeaderBand } from './widgets/header_band';
 import { SCREEN_TITLE } from './widgets/heading_props';
 
@@ -27,18 +28,13 @@ export function ClientRegisterScreen() {
 
   const registerUser = () => {
     const body = clientBody(values);
-    return register(async () => ({
-      method: 'POST',
-      path: '/register',
-      headers: jsonHeaders,
-      body: { kind: 'json', value: body },
-    }));
+    return register(async () => ({ kind: 'json', value: body }));
   };
 
   return (
-    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+    <ScrollView style={entryLayout.screen} keyboardShouldPersistTaps="handled">
       <HeaderBand heightFraction={0.15} onBack={navigation.close} />
-      <View style={styles.panel}>
+      <View style={[entryLayout.panel, styles.panel]}>
         <Text style={styles.heading} {...SCREEN_TITLE}>
           Regístrate
         </Text>
@@ -47,52 +43,32 @@ export function ClientRegisterScreen() {
           {/* Without a shared flag each password field keeps its own eye. */}
           {CLIENT_FIELDS.map((field) => renderField(field, { values, onChange, radius: 10 }))}
         </View>
-        <View style={styles.button}>
-          <LoadingButton
-            label="Registrarse"
-            onPress={() => void registerUser()}
-            loading={loading}
-            showSpinner
-            color="#00B9C2"
-            radius={10}
-            bold
-          />
-        </View>
-        <View style={styles.loginLine}>
-          <Text style={styles.loginText}>¿Ya tienes cuenta? </Text>
-          <Pressable
-            onPress={() => navigation.push('/login')}
-            accessibilityRole="link"
-            accessibilityLabel="Iniciar sesión"
-          >
-            <Text style={styles.link}>Iniciar sesión</Text>
-          </Pressable>
-        </View>
+        <PrimaryButton
+          label="Registrarse"
+          onPress={() => void registerUser()}
+          loading={loading}
+          showSpinner
+          color={palette.primary}
+          radius={10}
+          bold
+          style={styles.button}
+        />
+        <QuestionLink
+          question="¿Ya tienes cuenta? "
+          link="Iniciar sesión"
+          onPress={() => navigation.push('/login')}
+          style={styles.loginLine}
+        />
       </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  panel: {
-    marginTop: 30,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    paddingHorizontal: 20,
-    paddingVertical: 30,
-  },
-  heading: { fontSize: 24, fontWeight: '600', color: '#000000', textAlign: 'center' },
-  subheading: { marginTop: 5, fontSize: 14, color: '#000000', textAlign: 'center' },
+  panel: { marginTop: 30 },
+  heading: { fontSize: 24, fontWeight: '600', color: palette.ink, textAlign: 'center' },
+  subheading: { marginTop: 5, fontSize: 14, color: palette.ink, textAlign: 'center' },
   fields: { marginTop: 30, gap: 15 },
   button: { marginTop: 30 },
-  loginLine: {
-    marginTop: 10,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  loginText: { fontSize: 14, color: '#000000' },
-  link: { fontSize: 14, color: '#000000', textDecorationLine: 'underline' },
+  loginLine: { marginTop: 10 },
 });

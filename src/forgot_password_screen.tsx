@@ -1,10 +1,35 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RecoveryFields } from './password_recovery_requests';
+import type { RecoveryFields } from './services/api/password_recovery';
+import { palette } from './theme/palette';
+import type { RecoveryStep } from './use_password_recovery';
 import { usePasswordRecovery } from './use_password_recovery';
-import { FormTextField } from './widgets/form';
+import { entryLayout } from './widgets/entry_layout';
+import type { KeyboardKind } from './widgets/form';
+import { EntryButton, FormTextField } from './widgets/form';
 import { HeaderBand } from './widgets/header_band';
 import { SCREEN_TITLE } from './widgets/heading_props';
+
+interface StepField {
+  name: keyof RecoveryFields;
+  label: string;
+  icon: string;
+  keyboard?: KeyboardKind;
+  secure?: boolean;
+}
+
+const STEP_FIELDS: Record<RecoveryStep, readonly StepField[]> = {
+  request: [
+    { name: 'email', label: 'Correo electrónico', icon: 'ic_sharp-email.svg', keyboard: 'email' },
+  ],
+  verify: [
+    { name: 'code', label: 'Código OTP', icon: 'material-symbols_password.svg', keyboard: 'phone' },
+  ],
+  reset: [
+    { name: 'newPassword', label: 'Nueva Contraseña', icon: 'lock.svg', secure: true },
+    { name: 'confirmation', label: 'Confirmar Nueva Contraseña', icon: 'lock.svg', secure: true },
+  ],
+};
 
 /** Recovers a forgotten password in three steps on one screen: ask for a code, verify it, set a new password. */
 export function ForgotPasswordScreen() {
@@ -22,9 +47,9 @@ export function ForgotPasswordScreen() {
   }[step];
 
   return (
-    <ScrollView style={styles.screen} testID="forgot-password-screen">
+    <ScrollView style={entryLayout.screen} testID="forgot-password-screen">
       <HeaderBand heightFraction={0.15} onBack={recovery.close} />
-      <View style={styles.panel}>
+      <View style={[entryLayout.panel, styles.panel]}>
         <Text style={styles.title} {...SCREEN_TITLE}>
           ¿Olvidaste tu contraseña?
         </Text>
@@ -32,51 +57,11 @@ export function ForgotPasswordScreen() {
           Escribe tu correo electrónico y te enviaremos un código OTP para que puedas recuperarla.
         </Text>
         <View style={styles.fields}>
-          {step === 'request' ? (
-            <FormTextField
-              radius={10}
-              label="Correo electrónico"
-              icon="ic_sharp-email.svg"
-              keyboard="email"
-              {...bind('email')}
-            />
-          ) : null}
-          {step === 'verify' ? (
-            <FormTextField
-              radius={10}
-              label="Código OTP"
-              icon="material-symbols_password.svg"
-              keyboard="phone"
-              {...bind('code')}
-            />
-          ) : null}
-          {step === 'reset' ? (
-            <>
-              <FormTextField
-                radius={10}
-                label="Nueva Contraseña"
-                icon="lock.svg"
-                secure
-                {...bind('newPassword')}
-              />
-              <FormTextField
-                radius={10}
-                label="Confirmar Nueva Contraseña"
-                icon="lock.svg"
-                secure
-                {...bind('confirmation')}
-              />
-            </>
-          ) : null}
+          {STEP_FIELDS[step].map(({ name, ...field }) => (
+            <FormTextField key={name} radius={10} {...field} {...bind(name)} />
+          ))}
         </View>
-        <Pressable
-          onPress={button.onPress}
-          accessibilityRole="button"
-          accessibilityLabel={button.label}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{button.label}</Text>
-        </Pressable>
+        <EntryButton label={button.label} onPress={button.onPress} style={styles.button} />
         {step === 'verify' ? (
           <View style={styles.resend}>
             {recovery.resendAvailable ? (
@@ -100,40 +85,24 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  panel: {
-    marginTop: 150,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    paddingHorizontal: 20,
-    paddingVertical: 30,
-  },
+  panel: { marginTop: 150 },
   title: {
     fontFamily: 'Inter',
     fontSize: 24,
     fontWeight: '600',
-    color: '#000000',
+    color: palette.ink,
     textAlign: 'center',
   },
   subtitle: { fontFamily: 'Inter', fontSize: 14, textAlign: 'center', marginTop: 8 },
   fields: { marginTop: 50, gap: 15 },
-  button: {
-    marginTop: 20,
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: '#00B9C2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: 'Inter', color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  button: { marginTop: 20 },
   resend: { marginTop: 40, alignItems: 'center' },
-  countdown: { fontFamily: 'Inter', fontSize: 14, color: '#9E9E9E' },
+  countdown: { fontFamily: 'Inter', fontSize: 14, color: palette.inactive },
   resendLink: {
     fontFamily: 'Inter',
     fontSize: 14,
     fontWeight: '500',
-    color: '#000000',
+    color: palette.ink,
     textDecorationLine: 'underline',
   },
 });

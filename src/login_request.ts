@@ -1,10 +1,10 @@
-import { z } from 'zod';
-
 import { readAvatarAsReceived } from './models/profile';
 import { messageOf } from './services/api/envelopes';
 import { describeError } from './services/api/failure_text';
-import { jsonHeaders } from './services/api/headers';
-import { BadAnswerError, parseJson, send } from './services/api/request';
+import { BadAnswerError } from './services/api/request';
+import type { ApiResult } from './services/api/result';
+import { failure, success } from './services/api/result';
+import { login } from './services/api/session';
 import { loadProfile } from './services/profile_service';
 import { StorageKeys } from './services/storage_keys';
 import type { StorageService } from './services/storage_service';
@@ -13,23 +13,11 @@ export const EMPTY_FIELDS_MESSAGE = 'Ingresa tu correo electrónico y tu contras
 export const LOGIN_REFUSED_FALLBACK = 'Error al iniciar sesión';
 export const CONNECTION_ERROR_PREFIX = 'Error de conexión con los servidores de Velko. ';
 
-/** Everything a successful login stores; checked as a whole before the first write. */
-const loginSuccess = z.looseObject({
-  success: z.literal(true),
-  access_token: z.string(),
-  refresh_token: z.string(),
-  user: z.looseObject({
-    email: z.string(),
-    name: z.string(),
-    user_type: z.looseObject({ slug: z.string() }),
-  }),
-});
-
-export type LoginOutcome =
-  | { kind: 'signed-in' }
-  | { kind: 'empty-fields' }
-  | { kind: 'refused'; message: string }
-  | { kind: 'connection-error'; message: string };
+/** Why a sign-in failed, with the dialog text; only a refusal empties the password field. */
+export interface SignInProblem {
+  kind: 'refused' | 'connection-error';
+  message: string;
+}
 
 export interface LoginInput {
   email: string;
@@ -44,21 +32,23 @@ class SignInError extends Error {}
 async function saveAvatar(storage: StorageService, onStoreError: (error: unknown) => void) {
   const load = await loadProfile({ refreshFirst: false, storage });
   if (!load.ok) {
-    if (load.kind === 'refused') return;
-    if (load.kind === 'bad-answer') {
-      throw new BadAnswerError('La respuesta del perfil no es JSON válido', {
-        status: load.status,
-        text: load.text,
-        url: '/app/profile',
-      });
+    const { problem } = load;
+    if (problem.kind === 'refused') return;
+    if (problem.kind === 'bad-answer') {
+      throw new BadAnswerError('La respuesta del perfil no es JSON válido', problem.error.answer);
     }
-    throw load.kind === 'no-connection' || load.kind === 'store-unreadable'
-      ? load.error
-      : new SignInError('No se pudo leer el perfil');
+    throw problem.kind === 'expired' ? new SignInError('No se pudo leer el perfil') : problem.error;
   }
-  const avatar = readAvatarAsReceived(load.record);
+  const avatar = readAvatarAsReceived(load.value);
   if (!avatar.ok) throw new SignInError(`El perfil no tiene ${avatar.member}`);
   storage.saveAvatar(avatar.value).catch(onStoreError);
+}
+
+function connectionError(error: unknown) {
+  return failure<SignInProblem>({
+    kind: 'connection-error',
+    message: CONNECTION_ERROR_PREFIX + describeError(error),
+  });
 }
 
 /** The remembered credentials are kept exactly as typed, or forgotten. */
@@ -80,7 +70,7 @@ export async function saveOrClearCredentials(
 }
 
 /**
- * One sign-in attempt. A session is only left in the store when the outcome is 'signed-in': a
+ * One sign-in attempt. A session is only left in the store when the attempt succeeds: a
  * malformed success answer stores nothing, and a failure after the first write wipes it again,
  * so the next start never restores a session the user was told had failed.
  */
@@ -88,45 +78,35 @@ export async function signIn(
   storage: StorageService,
   input: LoginInput,
   onBackgroundError: (error: unknown) => void,
-): Promise<LoginOutcome> {
+): Promise<ApiResult<void, SignInProblem>> {
   const email = input.email.trim();
   const password = input.password.trim();
-  if (email === '' || password === '') return { kind: 'empty-fields' };
-
-  let wroteSession = false;
-  try {
-    const answer = await send({
-      method: 'POST',
-      path: '/login',
-      headers: jsonHeaders,
-      body: {
-        kind: 'json',
-        value: { email, password, remember_me: true, device_id: input.deviceId },
-      },
-    });
-    const body = parseJson(answer);
-    const success =
-      answer.status === 200 && (body as { success?: unknown } | null)?.success === true;
-    if (!success) return { kind: 'refused', message: messageOf(body) ?? LOGIN_REFUSED_FALLBACK };
-
-    const parsed = loginSuccess.safeParse(body);
-    if (!parsed.success) {
-      throw new BadAnswerError('La respuesta del servidor no tiene el formato esperado', answer);
+  const answer = await login({ email, password, deviceId: input.deviceId });
+  if (!answer.ok) {
+    const { problem } = answer;
+    if (problem.kind === 'refused') {
+      return failure({
+        kind: 'refused',
+        message: messageOf(problem.body) ?? LOGIN_REFUSED_FALLBACK,
+      });
     }
-    const { access_token: accessToken, refresh_token: refreshToken, user } = parsed.data;
-    wroteSession = true;
+    return connectionError(problem.error);
+  }
+
+  const { access_token: accessToken, refresh_token: refreshToken, user } = answer.value;
+  try {
     await storage.saveTokens(accessToken, refreshToken);
     await storage.saveUserEmail(user.email);
     await storage.saveUserRol(user.user_type.slug);
     await storage.saveUserName(user.name);
     await saveAvatar(storage, onBackgroundError);
   } catch (error) {
-    if (wroteSession) await storage.deleteAll().catch(onBackgroundError);
-    return { kind: 'connection-error', message: CONNECTION_ERROR_PREFIX + describeError(error) };
+    await storage.deleteAll().catch(onBackgroundError);
+    return connectionError(error);
   }
 
   saveOrClearCredentials(storage, input.rememberMe, input.email, input.password).catch(
     onBackgroundError,
   );
-  return { kind: 'signed-in' };
+  return success(undefined);
 }

@@ -1,7 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoginTextFields } from './login_text_fields';
+import { palette } from './theme/palette';
 import { useLogin } from './use_login';
+import { entryLayout, QuestionLink } from './widgets/entry_layout';
+import { EntryButton } from './widgets/form';
 import { HeaderBand } from './widgets/header_band';
 import { SCREEN_TITLE } from './widgets/heading_props';
 
@@ -9,7 +12,11 @@ import { SCREEN_TITLE } from './widgets/heading_props';
 export function LoginScreen() {
   const state = useLogin();
   return (
-    <ScrollView style={styles.screen} testID="login-screen" keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={entryLayout.screen}
+      testID="login-screen"
+      keyboardShouldPersistTaps="handled"
+    >
       <HeaderBand heightFraction={0.35} onBack={state.close}>
         <View style={styles.headerTexts}>
           <Text style={styles.title} {...SCREEN_TITLE}>
@@ -18,7 +25,7 @@ export function LoginScreen() {
           <Text style={styles.subtitle}>Inicia sesión para manejar tu perfil</Text>
         </View>
       </HeaderBand>
-      <View style={styles.panel}>
+      <View style={[entryLayout.panel, styles.panel]}>
         <LoginTextFields
           email={state.email}
           onEmailChange={state.setEmail}
@@ -28,53 +35,29 @@ export function LoginScreen() {
           onRememberMeChange={state.handleRememberMeChange}
           onForgotPassword={state.forgotPassword}
         />
-        <Pressable
+        <EntryButton
+          label="Iniciar sesión"
           onPress={() => void state.login()}
-          accessibilityRole="button"
-          accessibilityLabel="Iniciar sesión"
           style={styles.button}
-        >
-          <Text style={styles.buttonText}>Iniciar sesión</Text>
-        </Pressable>
-        <View style={styles.registerRow}>
-          <Text style={styles.registerText}>¿No tienes cuenta? </Text>
-          <Pressable
-            onPress={state.register}
-            accessibilityRole="link"
-            accessibilityLabel="Regístrate"
-          >
-            <Text style={styles.link}>Regístrate</Text>
-          </Pressable>
-        </View>
+        />
+        <QuestionLink
+          question="¿No tienes cuenta? "
+          link="Regístrate"
+          onPress={state.register}
+          style={styles.registerRow}
+          textStyle={styles.inter}
+        />
       </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   headerTexts: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 45 },
-  title: { fontFamily: 'Inter', color: '#FFFFFF', fontSize: 24, fontWeight: '600' },
-  subtitle: { fontFamily: 'Inter', color: '#FFFFFF', fontSize: 14, marginTop: 4 },
-  panel: {
-    marginTop: -30,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    paddingHorizontal: 20,
-    paddingTop: 30,
-    paddingBottom: 30,
-  },
-  button: {
-    height: 50,
-    marginTop: 20,
-    borderRadius: 10,
-    backgroundColor: '#00B9C2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: 'Inter', color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
-  registerRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
-  registerText: { fontFamily: 'Inter', fontSize: 14, color: '#000000' },
-  link: { fontFamily: 'Inter', fontSize: 14, textDecorationLine: 'underline', color: '#000000' },
+  title: { fontFamily: 'Inter', color: palette.onAccent, fontSize: 24, fontWeight: '600' },
+  subtitle: { fontFamily: 'Inter', color: palette.onAccent, fontSize: 14, marginTop: 4 },
+  panel: { marginTop: -30 },
+  button: { marginTop: 20 },
+  registerRow: { marginTop: 20 },
+  inter: { fontFamily: 'Inter' },
 });

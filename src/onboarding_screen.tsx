@@ -1,11 +1,11 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from './navigation/navigation';
+import { palette } from './theme/palette';
+import { EntryButton } from './widgets/form';
 import { SCREEN_TITLE } from './widgets/heading_props';
 import headerBackground from '../assets/images/header_bg.png';
 import logo from '../assets/images/logo_login.png';
-
-const TURQUOISE = '#00B9C2';
 
 /** The welcome screen for anyone without a usable session. */
 export function OnboardingScreen() {
@@ -24,14 +24,12 @@ export function OnboardingScreen() {
         <Text style={styles.tagline} {...SCREEN_TITLE}>
           Conectándote con expertos confiables
         </Text>
-        <Pressable
+        <EntryButton
+          label="Iniciar sesión"
           onPress={() => navigation.push('/login')}
-          accessibilityRole="button"
-          accessibilityLabel="Iniciar sesión"
-          style={[styles.button, styles.filled]}
-        >
-          <Text style={styles.filledText}>Iniciar sesión</Text>
-        </Pressable>
+          fontFamily={undefined}
+          style={styles.filled}
+        />
         <Pressable
           onPress={() => navigation.push('SelectRolRegister')}
           accessibilityRole="button"
@@ -47,19 +45,19 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   upper: { flex: 6, alignItems: 'center', justifyContent: 'center' },
   headerImage: { objectFit: 'cover', objectPosition: 'bottom' } as object,
   logo: { width: 250, height: (250 * 333) / 1000 },
   lower: {
     flex: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     padding: 20,
     justifyContent: 'center',
   },
-  tagline: { fontSize: 20, fontWeight: '500', textAlign: 'left', color: '#000000' },
+  tagline: { fontSize: 20, fontWeight: '500', textAlign: 'left', color: palette.ink },
   button: {
     height: 50,
     borderRadius: 10,
@@ -67,9 +65,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'stretch',
   },
-  filled: { backgroundColor: TURQUOISE, marginTop: 30 },
-  filledText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
-  outlined: { borderWidth: 1, borderColor: TURQUOISE, marginTop: 15 },
-  outlinedText: { color: TURQUOISE, fontWeight: 'bold', fontSize: 16 },
+  filled: { marginTop: 30 },
+  outlined: { borderWidth: 1, borderColor: palette.primary, marginTop: 15 },
+  outlinedText: { color: palette.primary, fontWeight: 'bold', fontSize: 16 },
   bottomGap: { height: 15 },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { OnboardingScreen } from './onboarding_screen';
-import { registrationRouteFor, SelectRolRegisterScreen } from './select_rol_register_screen';
+import { SelectRolRegisterScreen } from './select_rol_register_screen';
 import { renderScreen, stackRouteNames } from '../jest/render';
 
 jest.mock('./views/dashboard_client_view', () => ({ DashboardClientView: () => null }));
@@ -25,10 +25,6 @@ describe('role choice', () => {
     });
     await fireEvent.press(screen.getByRole('button', { name: title }));
     expect(stackRouteNames()).toEqual(['/onboardingScreen', 'SelectRolRegister', route]);
-  });
-
-  it.each(['cliente', 'Socio Independiente', ''])('the title %p opens nothing', (title) => {
-    expect(registrationRouteFor(title)).toBeNull();
   });
 
   it('closes itself with the back button', async () => {

@@ -10,6 +10,7 @@ import {
 
 import { useAppNavigation } from './navigation/navigation';
 import type { RouteName } from './navigation/routes';
+import { palette } from './theme/palette';
 import { HeaderBand } from './widgets/header_band';
 import { SCREEN_TITLE } from './widgets/heading_props';
 import selectRolBackground from '../assets/images/bgSelectRol.png';
@@ -31,27 +32,17 @@ export const ROL_CARDS: readonly RolCard[] = [
   { title: 'Empresa\nCotizadora', picture: quotingCompany, route: 'ListingCompanyRegister' },
 ];
 
-/** The first card whose title equals the tapped one decides; an unknown title opens nothing. */
-export function registrationRouteFor(title: string): RouteName | null {
-  return ROL_CARDS.find((card) => card.title === title)?.route ?? null;
-}
-
 /** Asks which kind of account to create and opens its registration form. */
 export function SelectRolRegisterScreen() {
   const navigation = useAppNavigation();
 
-  const openFor = (title: string) => {
-    const route = registrationRouteFor(title);
-    if (route) navigation.push(route);
-  };
-
-  const buildRolCard = (title: string, picture: number) => (
+  const buildRolCard = ({ title, picture, route }: RolCard) => (
     <Pressable
       key={title}
-      onPress={() => openFor(title)}
+      onPress={() => navigation.push(route)}
       accessibilityRole="button"
       accessibilityLabel={title}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      android_ripple={{ color: palette.shadowSoft }}
       style={styles.card}
     >
       <Image source={picture} style={styles.cardPicture} resizeMode="contain" />
@@ -74,7 +65,7 @@ export function SelectRolRegisterScreen() {
         <View style={styles.grid}>
           {[ROL_CARDS.slice(0, 2), ROL_CARDS.slice(2, 4)].map((row) => (
             <View key={row[0].title} style={styles.row}>
-              {row.map((card) => buildRolCard(card.title, card.picture))}
+              {row.map(buildRolCard)}
             </View>
           ))}
         </View>
@@ -86,9 +77,9 @@ export function SelectRolRegisterScreen() {
 const GAP = 15;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
@@ -99,7 +90,7 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 40,
     marginBottom: 40,
-    color: '#000000',
+    color: palette.ink,
     fontSize: 24,
     fontWeight: '600',
     textAlign: 'center',
@@ -109,7 +100,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     aspectRatio: 0.8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 15,
     padding: 10,
     overflow: 'hidden',
@@ -117,7 +108,7 @@ const styles = StyleSheet.create({
   cardPicture: { flex: 1, width: '100%' },
   cardTitle: {
     marginTop: 10,
-    color: '#212121',
+    color: palette.inkDeep,
     fontSize: 16,
     fontWeight: '600',
     textAlign: 'center',

@@ -5,6 +5,7 @@ import { replaceWithNamedRoute } from './navigation/navigation';
 import { logger } from './platform/logger';
 import { StorageService } from './services/storage_service';
 import { TokensService } from './services/tokens_service';
+import { palette } from './theme/palette';
 import logo from '../assets/images/logo_login.png';
 import splash from '../assets/images/splash.png';
 
@@ -58,7 +59,7 @@ export function SplashScreen() {
 const LOGO_WIDTH = 250;
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: 'rgb(51, 51, 51)' },
+  background: { flex: 1, backgroundColor: palette.splashBackground },
   // The welcome screen fades in over this logo; a shared-element move is not available here.
   logo: {
     position: 'absolute',

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { EMPTY_FIELDS_MESSAGE, signIn } from './login_request';
 import { showCustomDialog } from './modals/modal';
@@ -7,6 +7,7 @@ import { getDeviceId } from './platform/device_id';
 import { logger } from './platform/logger';
 import { StorageKeys } from './services/storage_keys';
 import { StorageService } from './services/storage_service';
+import { useSubmit } from './views/use_submit';
 
 function logBackgroundError(error: unknown): void {
   logger.error('Fallo al guardar datos de la sesión', error);
@@ -19,28 +20,25 @@ export function useLogin() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
-  const mounted = useRef(true);
+  // No loading state: the button stays enabled, as the screen has always had it.
+  const { submit, stillMounted } = useSubmit({ showsBusy: false });
 
   useEffect(() => {
-    mounted.current = true;
     const loadCredentials = async () => {
       const remembered = (await storage.readBool(StorageKeys.rememberMe)) ?? false;
       if (remembered) {
         const username = await storage.readString(StorageKeys.rememberedUsername);
         const secret = await storage.readString(StorageKeys.rememberedPassword);
-        if (!mounted.current) return;
+        if (!stillMounted()) return;
         if (username !== null) setEmail(username);
         if (secret !== null) setPassword(secret);
       }
-      if (mounted.current) setRememberMe(remembered);
+      if (stillMounted()) setRememberMe(remembered);
     };
     loadCredentials().catch((error: unknown) =>
       logger.error('No se pudieron leer las credenciales recordadas', error),
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [storage]);
+  }, [storage, stillMounted]);
 
   /** Only the flag changes; the store follows at the next successful login. */
   const handleRememberMeChange = (value?: boolean | null) => setRememberMe(value ?? false);
@@ -50,26 +48,19 @@ export function useLogin() {
       void showCustomDialog(EMPTY_FIELDS_MESSAGE, 'Error', 'error');
       return;
     }
-    const deviceId = await getDeviceId();
-    const outcome = await signIn(
-      storage,
-      { email, password, rememberMe, deviceId },
-      logBackgroundError,
-    );
-    switch (outcome.kind) {
-      case 'signed-in':
-        navigation.replace('RoleHome');
-        return;
-      case 'empty-fields':
-        void showCustomDialog(EMPTY_FIELDS_MESSAGE, 'Error', 'error');
-        return;
-      case 'refused':
-        void showCustomDialog(outcome.message, 'Error', 'error');
-        if (mounted.current) setPassword('');
-        return;
-      case 'connection-error':
-        void showCustomDialog(outcome.message, 'Error', 'error');
-    }
+    await submit({
+      request: async () =>
+        signIn(
+          storage,
+          { email, password, rememberMe, deviceId: await getDeviceId() },
+          logBackgroundError,
+        ),
+      then: () => navigation.replace('RoleHome'),
+      failure: (problem) => {
+        if (problem.kind === 'refused') setPassword('');
+        return problem.message;
+      },
+    });
   };
 
   return {

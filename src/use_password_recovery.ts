@@ -1,18 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { showCustomDialog } from './modals/modal';
 import { useAppNavigation } from './navigation/navigation';
-import type { RecoveryFields } from './password_recovery_requests';
+import type { RecoveryFields } from './services/api/password_recovery';
 import {
   changeForgottenPassword,
   requestCode,
   resendCode,
   verifyCode,
-} from './password_recovery_requests';
+} from './services/api/password_recovery';
+import type { ApiResult } from './services/api/result';
+import { palette } from './theme/palette';
 import { useResendCountdown } from './use_resend_countdown';
+import { useSubmit } from './views/use_submit';
 import { showMessageBar } from './widgets/message_bar';
 
-export const FAILURE_RED = '#F44336';
 const MESSAGE_BAR_MS = 4000;
 
 export const NO_CONNECTION_TEXT =
@@ -35,13 +37,7 @@ export function usePasswordRecovery() {
   const { startResendTimer } = countdown;
 
   // Answers that arrive after the screen has gone must not start timers or move steps.
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { submit } = useSubmit({ showsBusy: false });
 
   const setField = useCallback((name: keyof RecoveryFields, value: string) => {
     setFields((current) => ({ ...current, [name]: value }));
@@ -49,28 +45,27 @@ export function usePasswordRecovery() {
 
   /** Runs one request; a request that cannot be completed leaves everything as it is. */
   const attempt = useCallback(
-    async (
-      call: (fields: RecoveryFields) => Promise<boolean>,
+    (
+      call: (fields: RecoveryFields) => Promise<ApiResult<void>>,
       onSuccess: (fields: RecoveryFields) => void,
       onRefusal: () => void,
     ) => {
       const sent = fields;
-      let accepted: boolean;
-      try {
-        accepted = await call(sent);
-      } catch {
-        if (mounted.current)
-          showMessageBar(NO_CONNECTION_TEXT, {
-            backgroundColor: FAILURE_RED,
-            durationMs: MESSAGE_BAR_MS,
-          });
-        return;
-      }
-      if (!mounted.current) return;
-      if (accepted) onSuccess(sent);
-      else onRefusal();
+      return submit({
+        request: () => call(sent),
+        then: () => onSuccess(sent),
+        failure: (problem) => {
+          if (problem.kind === 'refused') onRefusal();
+          else
+            showMessageBar(NO_CONNECTION_TEXT, {
+              backgroundColor: palette.messageBarFailure,
+              durationMs: MESSAGE_BAR_MS,
+            });
+          return null;
+        },
+      });
     },
-    [fields],
+    [fields, submit],
   );
 
   const recoverPassword = useCallback(
@@ -88,7 +83,7 @@ export function usePasswordRecovery() {
         },
         () =>
           showMessageBar('Error al enviar el código OTP', {
-            backgroundColor: FAILURE_RED,
+            backgroundColor: palette.messageBarFailure,
             durationMs: MESSAGE_BAR_MS,
           }),
       ),

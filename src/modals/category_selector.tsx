@@ -3,8 +3,11 @@ import { Modal, Pressable, SectionList, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toggleCategory } from './category_selection';
+import { TickBox } from './checkboxes';
+import { PickerSaveButton } from './picker_save_button';
 import type { Category } from '../models/category';
-import { CheckMark, CloseMark } from '../widgets/form/glyphs';
+import { palette } from '../theme/palette';
+import { CloseMark } from '../widgets/form/glyphs';
 
 export {
   isMedicalCategory,
@@ -44,7 +47,7 @@ export function CategorySelector({ categories, chosen, onClose }: Props) {
           accessibilityLabel="Cerrar"
           hitSlop={10}
         >
-          <CloseMark size={26} color="#000000" />
+          <CloseMark size={26} color={palette.ink} />
         </Pressable>
       </View>
       <SectionList
@@ -69,22 +72,12 @@ export function CategorySelector({ categories, chosen, onClose }: Props) {
               <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
                 {item.name}
               </Text>
-              <View style={[styles.box, ticked && styles.boxTicked]}>
-                {ticked ? <CheckMark size={18} color="#FFFFFF" /> : null}
-              </View>
+              <TickBox ticked={ticked} />
             </Pressable>
           );
         }}
       />
-      <Pressable
-        onPress={() => onClose(tempSelectedIds)}
-        accessibilityRole="button"
-        accessibilityLabel="Guardar"
-        style={styles.save}
-        testID="categories-save"
-      >
-        <Text style={styles.saveText}>Guardar</Text>
-      </Pressable>
+      <PickerSaveButton onPress={() => onClose(tempSelectedIds)} testID="categories-save" />
     </SafeAreaView>
   );
 }
@@ -111,7 +104,7 @@ export function CategorySelectorPage({ open, categories, chosen, onClose }: Page
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -119,12 +112,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  heading: { fontSize: 18, fontWeight: 'bold', color: palette.ink },
   list: { flex: 1 },
   groupName: {
     fontSize: 16,
     fontWeight: 'bold',
-    color: '#000000',
+    color: palette.ink,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 8,
@@ -135,25 +128,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  name: { flex: 1, fontSize: 15, color: '#000000', marginRight: 12 },
-  box: {
-    width: 22,
-    height: 22,
-    borderWidth: 1.8,
-    borderColor: '#000000',
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxTicked: { backgroundColor: '#000000' },
-  save: {
-    height: 50,
-    margin: 16,
-    borderRadius: 12,
-    backgroundColor: '#00BCD4',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
+  name: { flex: 1, fontSize: 15, color: palette.ink, marginRight: 12 },
 });

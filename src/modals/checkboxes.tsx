@@ -2,7 +2,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TriState } from './zone_selection';
 import { triStateTap } from './zone_selection';
+import { palette } from '../theme/palette';
 import { CheckMark, MinusMark } from '../widgets/form/glyphs';
+
+/** The drawn box of a check box: outlined, or filled black with a white tick. */
+export function TickBox({ ticked }: { ticked: boolean }) {
+  return (
+    <View style={[styles.box, ticked && styles.filled]}>
+      {ticked ? <CheckMark size={18} color={palette.onAccent} /> : null}
+    </View>
+  );
+}
 
 interface CheckboxProps {
   value: boolean;
@@ -21,9 +31,7 @@ export function CustomCheckbox({ value, onChanged, label, testID }: CheckboxProp
       hitSlop={6}
       testID={testID}
     >
-      <View style={[styles.box, value && styles.filled]}>
-        {value ? <CheckMark size={18} color="#FFFFFF" /> : null}
-      </View>
+      <TickBox ticked={value} />
     </Pressable>
   );
 }
@@ -55,8 +63,8 @@ export function CustomCheckboxTriState({
       testID={testID}
     >
       <View style={[styles.box, value === true && styles.filled, mixed && styles.mixed]}>
-        {value === true ? <CheckMark size={18} color="#FFFFFF" /> : null}
-        {mixed ? <MinusMark size={18} color="#FFFFFF" /> : null}
+        {value === true ? <CheckMark size={18} color={palette.onAccent} /> : null}
+        {mixed ? <MinusMark size={18} color={palette.onAccent} /> : null}
       </View>
     </Pressable>
   );
@@ -67,12 +75,12 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderWidth: 1.8,
-    borderColor: '#000000',
+    borderColor: palette.ink,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: '#000000' },
-  mixed: { backgroundColor: 'rgba(0,0,0,0.87)' },
+  filled: { backgroundColor: palette.ink },
+  mixed: { backgroundColor: palette.inkStrong },
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { CustomCheckbox, CustomCheckboxTriState } from './checkboxes';
+import { PickerSaveButton } from './picker_save_button';
 import {
   deepCopyZones,
   parentTickValue,
@@ -19,15 +20,8 @@ import {
   updateSelectedIds,
 } from './zone_selection';
 import type { Zone } from '../models/zone';
+import { palette } from '../theme/palette';
 import { ArrowDown } from '../widgets/form/glyphs';
-
-export { CustomCheckbox, CustomCheckboxTriState };
-export {
-  deepCopyZones,
-  firstWhereOrNull,
-  toggleSelection,
-  updateSelectedIds,
-} from './zone_selection';
 
 interface ContentProps {
   /** The sheet's own input; it is copied again and never changed. */
@@ -107,7 +101,7 @@ export function GeographicMultiSelectModal({ zones: input, onSave }: ContentProp
           aria-expanded={open}
           testID={`zone-row-${zone.id}`}
         >
-          <ArrowDown size={24} color="#000000" />
+          <ArrowDown size={24} color={palette.ink} />
           <Text style={styles.parentName}>{zone.name}</Text>
           {box}
         </Pressable>
@@ -128,15 +122,7 @@ export function GeographicMultiSelectModal({ zones: input, onSave }: ContentProp
         keyExtractor={(zone) => String(zone.id)}
         renderItem={({ item }) => <View style={styles.card}>{buildParentTile(item)}</View>}
       />
-      <Pressable
-        onPress={() => onSave(selectedIds)}
-        accessibilityRole="button"
-        accessibilityLabel="Guardar"
-        style={styles.save}
-        testID="zones-save"
-      >
-        <Text style={styles.saveText}>Guardar</Text>
-      </Pressable>
+      <PickerSaveButton onPress={() => onSave(selectedIds)} testID="zones-save" />
       <View style={styles.bottomSpace} />
     </View>
   );
@@ -204,19 +190,19 @@ export function ZoneSelectorSheet({ input, onClose }: SheetProps) {
 
 const styles = StyleSheet.create({
   modalRoot: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
   },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.sheetHandle },
   content: { flexShrink: 1 },
-  title: { fontSize: 22, color: '#000000', margin: 16 },
+  title: { fontSize: 22, color: palette.ink, margin: 16 },
   list: { flexGrow: 0, flexShrink: 1 },
-  card: { backgroundColor: '#FFFFFF', marginHorizontal: 8, marginVertical: 4 },
+  card: { backgroundColor: palette.surface, marginHorizontal: 8, marginVertical: 4 },
   parentRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -224,7 +210,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   leadingSpace: { width: 24 },
-  parentName: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#000000', marginLeft: 8 },
+  parentName: { flex: 1, fontSize: 16, fontWeight: 'bold', color: palette.ink, marginLeft: 8 },
   children: { paddingLeft: 20 },
   childRow: {
     flexDirection: 'row',
@@ -233,15 +219,6 @@ const styles = StyleSheet.create({
     paddingRight: 20,
     minHeight: 44,
   },
-  childName: { flex: 1, fontSize: 14, color: '#000000' },
-  save: {
-    height: 50,
-    margin: 16,
-    borderRadius: 12,
-    backgroundColor: '#00BCD4',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
+  childName: { flex: 1, fontSize: 14, color: palette.ink },
   bottomSpace: { height: 30 },
 });

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppHosts } from '../app';
-import { buttonColorFor, FAILURE_RED, showCustomDialog, SUCCESS_GREEN } from './modal';
+import { buttonColorFor, showCustomDialog } from './modal';
+import { palette } from '../theme/palette';
 
 function renderHosts() {
   return render(
@@ -14,10 +15,10 @@ function renderHosts() {
 
 describe('showCustomDialog', () => {
   it.each([
-    ['success', SUCCESS_GREEN],
-    ['error', FAILURE_RED],
-    ['Success', FAILURE_RED],
-    ['', FAILURE_RED],
+    ['success', palette.dialogSuccess],
+    ['error', palette.dialogFailure],
+    ['Success', palette.dialogFailure],
+    ['', palette.dialogFailure],
   ])('kind %j gets button colour %s', (kind, colour) => {
     expect(buttonColorFor(kind)).toBe(colour);
   });

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogEntry } from './dialog_store';
-import { closeTopDialog, openDialog, subscribeDialogs } from './dialog_store';
+import { closeTopDialog, dialogStore, openDialog } from './dialog_store';
+import { useAppStore } from '../services/app_store';
+import { palette } from '../theme/palette';
 
 export type DialogKind = 'success' | 'error' | (string & {});
 
@@ -14,11 +16,8 @@ export function showCustomDialog(message: string, title: string, kind: DialogKin
   return openDialog(message, title, kind);
 }
 
-export const SUCCESS_GREEN = '#008B00';
-export const FAILURE_RED = '#8B0000';
-
 export function buttonColorFor(kind: string): string {
-  return kind === 'success' ? SUCCESS_GREEN : FAILURE_RED;
+  return kind === 'success' ? palette.dialogSuccess : palette.dialogFailure;
 }
 
 function ResultDialog({ dialog }: { dialog: DialogEntry }) {
@@ -61,9 +60,7 @@ function ResultDialog({ dialog }: { dialog: DialogEntry }) {
 
 /** Mounted once at the root of the app, above every screen. */
 export function DialogHost() {
-  const [dialogs, setDialogs] = useState<readonly DialogEntry[]>([]);
-
-  useEffect(() => subscribeDialogs(setDialogs), []);
+  const dialogs = useAppStore(dialogStore);
 
   useEffect(() => {
     if (dialogs.length === 0) return;
@@ -80,12 +77,10 @@ export function DialogHost() {
   );
 }
 
-const ink = 'rgba(0,0,0,0.87)';
-
 const styles = StyleSheet.create({
   barrier: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: palette.scrim,
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 40,
@@ -94,16 +89,22 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 560,
-    backgroundColor: '#FFF7F7',
+    backgroundColor: palette.dialogSurface,
     borderRadius: 16,
     padding: 20,
   },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   topSpacer: { width: 8 },
   emptyLine: { flex: 1, fontSize: 16, fontWeight: '500' },
-  closeMark: { fontSize: 24, color: ink, lineHeight: 24 },
-  title: { marginTop: 20, fontSize: 20, fontWeight: 'bold', color: ink, textAlign: 'center' },
-  message: { marginTop: 15, fontSize: 16, color: ink, textAlign: 'center' },
+  closeMark: { fontSize: 24, color: palette.inkStrong, lineHeight: 24 },
+  title: {
+    marginTop: 20,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: palette.inkStrong,
+    textAlign: 'center',
+  },
+  message: { marginTop: 15, fontSize: 16, color: palette.inkStrong, textAlign: 'center' },
   button: { marginTop: 25, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 18 },
+  buttonText: { color: palette.onAccent, fontSize: 18 },
 });

@@ -15,22 +15,19 @@ export function firstWhereOrNull(
  */
 export function buildSheetInput(catalogue: readonly Zone[], chosen: readonly number[]): Zone[] {
   const isChosen = new Set(chosen);
-  return catalogue.map(
-    (zone) =>
-      new Zone(
-        zone.id,
-        zone.name,
-        zone.type,
-        zone.children.map(
-          (child) => new Zone(child.id, child.name, child.type, [], isChosen.has(child.id)),
-        ),
-        isChosen.has(zone.id) || zone.children.some((child) => isChosen.has(child.id)),
-      ),
+  return copyTwoLevels(
+    catalogue,
+    (child) => isChosen.has(child.id),
+    (zone) => isChosen.has(zone.id) || zone.children.some((child) => isChosen.has(child.id)),
   );
 }
 
-/** A copy two levels deep that keeps the ticks; any third level is dropped. */
-export function deepCopyZones(zones: readonly Zone[]): Zone[] {
+/** Parents and their children anew, with the ticks given; any third level is dropped. */
+function copyTwoLevels(
+  zones: readonly Zone[],
+  childTick: (child: Zone) => boolean,
+  parentTick: (zone: Zone) => boolean,
+): Zone[] {
   return zones.map(
     (zone) =>
       new Zone(
@@ -38,10 +35,19 @@ export function deepCopyZones(zones: readonly Zone[]): Zone[] {
         zone.name,
         zone.type,
         zone.children.map(
-          (child) => new Zone(child.id, child.name, child.type, [], child.selected),
+          (child) => new Zone(child.id, child.name, child.type, [], childTick(child)),
         ),
-        zone.selected,
+        parentTick(zone),
       ),
+  );
+}
+
+/** A copy two levels deep that keeps the ticks; any third level is dropped. */
+export function deepCopyZones(zones: readonly Zone[]): Zone[] {
+  return copyTwoLevels(
+    zones,
+    (child) => child.selected,
+    (zone) => zone.selected,
   );
 }
 

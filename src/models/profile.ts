@@ -2,13 +2,13 @@
  * The profile record answered by `GET /app/profile`, and the values screens take out of it.
  *
  * Fetch it with `loadProfile({ refreshFirst, stopWhenRefreshRefused?, accept? })` from
- * services/profile_service.ts; it answers a `ProfileLoad`:
- *   { ok: true, record }                         status 200 and body `status` "ok"
- *   { ok: false, kind: 'refused', status, text } another status, or 200 with another `status`
- *   { ok: false, kind: 'bad-answer', status, text }  200 whose body is not a JSON object
- *   { ok: false, kind: 'no-connection', error }  no answer (or the refresh got none / a bad one)
- *   { ok: false, kind: 'expired' }               refresh refused while `stopWhenRefreshRefused`
- *   { ok: false, kind: 'store-unreadable', error }  the encrypted store could not be read
+ * services/profile_service.ts; it answers a `ProfileLoad`, `{ ok: true, value: record }` or
+ * `{ ok: false, problem }` with the problem's kind:
+ *   refused            another status, or 200 with another `status` (status, body, answer)
+ *   bad-answer         200 whose body is not a JSON object, or a bad refresh answer (error.answer)
+ *   no-connection      no answer to the read or to the refresh
+ *   expired            refresh refused while `stopWhenRefreshRefused`
+ *   store-unreadable   the encrypted store could not be read
  *
  * The record is never trusted as a whole: each reader below checks only the members it needs
  * and answers `{ ok: true, value }` or `{ ok: false, member }` naming the member that was
@@ -23,7 +23,6 @@
  *   readZoneIds / readCategoryIds   integer lists, [] when missing or null
  *   readDocuments                   document objects kept as received (each with a string url)
  *   readCompany                     first element of companies, every member as text
- *   readUserEmail                   user.email
  */
 import { z } from 'zod';
 
@@ -202,11 +201,6 @@ export const readCompany: ProfileReader<ProfileCompany> = (record) => {
     company[member] = value.data ?? '';
   }
   return ok(company);
-};
-
-export const readUserEmail: ProfileReader<string> = (record) => {
-  const email = objectMember(record, 'user')?.email;
-  return typeof email === 'string' ? ok(email) : missing('user.email');
 };
 
 type ReadValues<R extends Record<string, ProfileReader<unknown>>> = {

@@ -1,4 +1,5 @@
 import type { DatePickRequest } from './date_picker';
+import { palette } from '../theme/palette';
 
 export type { DatePickRequest };
 
@@ -15,7 +16,7 @@ function button(text: string, primary: boolean): HTMLButtonElement {
   Object.assign(element.style, {
     border: 'none',
     background: 'transparent',
-    color: primary ? '#00838F' : '#424242',
+    color: primary ? palette.datePickerAction : palette.inkSoft,
     fontSize: '16px',
     padding: '8px 12px',
     cursor: 'pointer',
@@ -37,7 +38,7 @@ export function pickDate({
     Object.assign(barrier.style, {
       position: 'fixed',
       inset: '0',
-      background: 'rgba(0,0,0,0.54)',
+      background: palette.scrim,
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
@@ -48,7 +49,7 @@ export function pickDate({
     box.setAttribute('aria-modal', 'true');
     box.setAttribute('aria-label', 'Seleccionar fecha');
     Object.assign(box.style, {
-      background: '#FFFFFF',
+      background: palette.surface,
       borderRadius: '12px',
       padding: '20px',
       display: 'flex',

@@ -6,6 +6,7 @@ import NativeMap, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 import { googleMapsConfigured } from './build_settings';
 import type { MapCamera, MapController, MapStyleRule, MapViewProps } from './map_types';
 import { useDecodedBitmaps } from './use_decoded_bitmaps';
+import { palette } from '../theme/palette';
 
 export const MAP_UNAVAILABLE_TEXT = 'El mapa no está disponible en esta compilación.';
 
@@ -86,10 +87,10 @@ function GoogleMap({ initialCamera, markers, mapStyle, onMapReady, style }: MapV
 
 const styles = StyleSheet.create({
   unavailable: {
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.lightCard,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  unavailableText: { color: '#616161', fontSize: 16, textAlign: 'center' },
+  unavailableText: { color: palette.inkMuted, fontSize: 16, textAlign: 'center' },
 });

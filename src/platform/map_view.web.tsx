@@ -6,12 +6,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { configValue } from './config_asset';
 import type { MapCamera, MapController, MapMarker, MapViewProps } from './map_types';
+import { palette } from '../theme/palette';
 
 /** Optional tile address ("https://…/{z}/{x}/{y}.png"); without one the map is a plain background. */
 export const TILE_URL_SETTING = 'MAP_TILE_URL';
 
 // The land colour of the style document, for the map without tiles.
-const LAND = '#f5f5f5';
 
 // Android draws marker bitmaps at their pixel size on a dense screen; a browser at one pixel per
 // point would show them about three times as large.
@@ -70,7 +70,7 @@ export function MapView({ initialCamera, markers, onMapReady, style }: MapViewPr
     const element = container.current as unknown as HTMLElement | null;
     if (!element) return;
     // Leaflet's own style sheet paints a darker grey.
-    element.style.background = LAND;
+    element.style.background = palette.mapLand;
     const camera = initial.current;
     const map = L.map(element, {
       center: [camera.target.latitude, camera.target.longitude],
@@ -136,6 +136,6 @@ export function MapView({ initialCamera, markers, onMapReady, style }: MapViewPr
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: LAND },
-  canvas: { ...StyleSheet.absoluteFill, backgroundColor: LAND },
+  frame: { overflow: 'hidden', backgroundColor: palette.mapLand },
+  canvas: { ...StyleSheet.absoluteFill, backgroundColor: palette.mapLand },
 });

@@ -1,7 +1,7 @@
+import { logger } from '../platform/logger';
 import { errorsOf } from '../services/api/envelopes';
-import { fieldErrorsText } from '../services/api/failure_text';
-import type { Answer } from '../services/api/request';
-import { parseJson } from '../services/api/request';
+import { describeError, fieldErrorsText } from '../services/api/failure_text';
+import type { Problem } from '../services/api/result';
 
 export interface OutcomeTexts {
   success: string;
@@ -12,23 +12,13 @@ export interface OutcomeTexts {
 
 export const CONNECTION_FAILURE = 'Ha ocurrido un error.';
 
-export type Outcome = { kind: 'success'; message: string } | { kind: 'error'; message: string };
-
-/** Success needs status 201 and a JSON true "success"; anything else is reported as a failure. */
-export function registrationOutcome(answer: Answer, texts: OutcomeTexts): Outcome {
-  let body: unknown;
-  try {
-    body = parseJson(answer);
-  } catch {
-    return { kind: 'error', message: CONNECTION_FAILURE };
+/** Field errors under the form's heading, else its fallback; any answer that is no object, one text. */
+export function registrationFailureText(problem: Problem, texts: OutcomeTexts): string {
+  if (problem.kind === 'no-connection') {
+    logger.error('Registro fallido', describeError(problem.error));
   }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    return { kind: 'error', message: CONNECTION_FAILURE };
-  }
-  if (answer.status === 201 && (body as { success?: unknown }).success === true) {
-    return { kind: 'success', message: texts.success };
-  }
-  const errors = errorsOf(body);
-  if (errors) return { kind: 'error', message: fieldErrorsText(errors, texts.errorHeading) };
-  return { kind: 'error', message: texts.fallback(body) };
+  if (problem.kind !== 'refused') return CONNECTION_FAILURE;
+  const errors = errorsOf(problem.body);
+  if (errors) return fieldErrorsText(errors, texts.errorHeading);
+  return texts.fallback(problem.body);
 }

@@ -9,9 +9,16 @@ export interface SlotSpec {
   fileField: string;
 }
 
-/** Marks where the indexed identifier fields go in the multipart text fields. */
-export const CATEGORY_FIELDS = '[service_categories]';
-export const ZONE_FIELDS = '[service_zones]';
+/** Where the chosen identifiers go among the text fields, sent as `name[0]`, `name[1]`, … */
+export interface IndexedIds {
+  indexed: 'service_categories' | 'service_zones';
+}
+
+export const CATEGORY_FIELDS: IndexedIds = { indexed: 'service_categories' };
+export const ZONE_FIELDS: IndexedIds = { indexed: 'service_zones' };
+
+/** A text field by its name, or the place of one list of identifiers. */
+export type TextFieldEntry = string | IndexedIds;
 
 export interface ProviderFormSpec {
   kind: RegistrationFormKind;
@@ -27,9 +34,9 @@ export interface ProviderFormSpec {
   slots: readonly SlotSpec[];
   /**
    * Multipart text fields in order: `user_type` and `country` are fixed, names in `alwaysEmpty`
-   * go out empty, the markers expand to indexed identifiers, everything else is a typed text.
+   * go out empty, the identifier lists expand to indexed fields, everything else is a typed text.
    */
-  textFields: readonly string[];
+  textFields: readonly TextFieldEntry[];
   alwaysEmpty: ReadonlySet<string>;
 }
 
@@ -59,6 +66,18 @@ const LEGAL_REPRESENTATIVE = field(
 );
 const COMPANY_ADDRESS = field('company_address', 'Dirección de la compañia', 'mdi_location.svg');
 const RUC = field('ruc', 'RUC', 'f7_doc-fill.svg');
+
+/** The person's fields as every provider registration sends them first. */
+const PERSON_TEXT_FIELDS = [
+  'user_type',
+  'full_name',
+  'email',
+  'birth_date',
+  'phone',
+  'country',
+  'city',
+  'address',
+];
 
 export const PERSON_FIELDS: readonly FieldSpec[] = [
   field('full_name', 'Nombre completo', 'iconamoon_profile-fill.svg'),
@@ -103,14 +122,7 @@ export const SELF_PARTNER_FORM: ProviderFormSpec = {
     { key: 'otro', label: 'Otro Documento (opcional)', fileField: 'otro_documento' },
   ],
   textFields: [
-    'user_type',
-    'full_name',
-    'email',
-    'birth_date',
-    'phone',
-    'country',
-    'city',
-    'address',
+    ...PERSON_TEXT_FIELDS,
     'password',
     'password_confirmation',
     'document_number',
@@ -140,14 +152,7 @@ const companySlots = (otherLabel: string, otherField: string): SlotSpec[] => [
 ];
 
 const COMPANY_TAIL = [
-  'user_type',
-  'full_name',
-  'email',
-  'birth_date',
-  'phone',
-  'country',
-  'city',
-  'address',
+  ...PERSON_TEXT_FIELDS,
   'years_experience',
   'password',
   'password_confirmation',
@@ -166,21 +171,14 @@ const COMPANY_EMPTY = [
   'professional_license',
 ];
 
+/** What both company forms ask after the company's names. */
+const COMPANY_CONTACT = [EMAIL, PHONE, COUNTRY, CITY, COMPANY_ADDRESS, PASSWORD, CONFIRMATION];
+
 export const COMPANY_FORM: ProviderFormSpec = {
   kind: 'company',
   userType: 'socio_empresa',
   supplies: false,
-  pageOne: [
-    COMPANY_NAME,
-    LEGAL_REPRESENTATIVE,
-    EMAIL,
-    PHONE,
-    COUNTRY,
-    CITY,
-    COMPANY_ADDRESS,
-    PASSWORD,
-    CONFIRMATION,
-  ],
+  pageOne: [COMPANY_NAME, LEGAL_REPRESENTATIVE, ...COMPANY_CONTACT],
   required: COMPANY_REQUIRED,
   emptyFieldsMessage: 'Debes llenar todos los campos obligatorios.',
   documentField: RUC,
@@ -203,13 +201,7 @@ export const LISTING_COMPANY_FORM: ProviderFormSpec = {
     COMPANY_NAME,
     LEGAL_REPRESENTATIVE,
     field('branch_name', 'Nombre de sucursal (opcional)', 'ic_sharp-home.svg'),
-    EMAIL,
-    PHONE,
-    COUNTRY,
-    CITY,
-    COMPANY_ADDRESS,
-    PASSWORD,
-    CONFIRMATION,
+    ...COMPANY_CONTACT,
   ],
   required: COMPANY_REQUIRED,
   emptyFieldsMessage: 'Por favor, completa todos los campos obligatorios.',

@@ -8,17 +8,18 @@ import type { ProviderFormSpec } from './provider_forms';
 import { providerFileParts, providerTextFields } from './request_body';
 import { useServiceSelection } from './service_selection';
 import { MEDICAL_LICENSE_MESSAGE, REGISTRATION_TEXTS } from './texts';
-import { useCatalogues } from './use_catalogues';
 import { useRegistration } from './use_registration';
 import { showCustomDialog } from '../modals/modal';
 import { useAppNavigation } from '../navigation/navigation';
+import { logger } from '../platform/logger';
 import { filePart } from '../services/api/file_part';
-import { acceptJsonHeader } from '../services/api/headers';
-import type { RequestSpec } from '../services/api/request';
+import type { Registration } from '../services/api/registration';
+import { useCatalogues } from '../services/use_catalogues';
+import { palette } from '../theme/palette';
 import { DocumentSlot } from '../widgets/form/document_slot';
 import { useDocumentSlots } from '../widgets/form/document_slots';
-import { LoadingButton } from '../widgets/form/loading_button';
 import { usePasswordVisibility } from '../widgets/form/password_field';
+import { PrimaryButton } from '../widgets/form/primary_button';
 import { TwoPageFrame, usePager } from '../widgets/form/two_page_frame';
 import { SCREEN_TITLE } from '../widgets/heading_props';
 
@@ -37,7 +38,9 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
   const pager = usePager(2);
   const [values, setValues] = useState<FieldValues>({});
   const visibility = usePasswordVisibility();
-  const catalogues = useCatalogues(form.supplies);
+  const catalogues = useCatalogues(form.supplies, (name, error) =>
+    logger.error(`Catálogo de ${name}`, String(error)),
+  );
   const selection = useServiceSelection(catalogues);
   const slotKeys = form.slots.map((slot) => slot.key);
   const [slotKeyList] = useState(slotKeys);
@@ -66,23 +69,14 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
   };
 
   const registerUser = () =>
-    register(async (): Promise<RequestSpec | null> => {
+    register(async (): Promise<Registration | null> => {
       if (selection.medicalLicenseRequired && !pictures.license) {
         void showCustomDialog(MEDICAL_LICENSE_MESSAGE, 'Error', 'error');
         return null;
       }
       const files = providerFileParts(form, pictures);
       if (!(await allReadable(files.map(([, path]) => path)))) return null;
-      return {
-        method: 'POST',
-        path: '/register',
-        headers: acceptJsonHeader,
-        body: {
-          kind: 'multipart',
-          fields: providerTextFields(form, values, selection),
-          files,
-        },
-      };
+      return { kind: 'multipart', fields: providerTextFields(form, values, selection), files };
     });
 
   const fieldOptions = { values, onChange, visibility };
@@ -103,7 +97,7 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
               : fieldOptions,
           ),
         )}
-        <LoadingButton label="Siguiente" onPress={goToNextPage} />
+        <PrimaryButton label="Siguiente" onPress={goToNextPage} />
       </View>
     </View>
   );
@@ -134,7 +128,7 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
         ))}
       </View>
       <View style={styles.send}>
-        <LoadingButton
+        <PrimaryButton
           label="Enviar Registro"
           onPress={() => void registerUser()}
           loading={loading}
@@ -152,8 +146,8 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 22, fontWeight: 'bold', color: '#000000' },
-  subheading: { marginTop: 2, fontSize: 14, color: '#000000' },
+  heading: { fontSize: 22, fontWeight: 'bold', color: palette.ink },
+  subheading: { marginTop: 2, fontSize: 14, color: palette.ink },
   fields: { marginTop: 20, gap: 15 },
   selectors: { marginTop: 20, gap: 15 },
   documents: { marginTop: 20, gap: 20 },

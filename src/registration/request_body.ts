@@ -1,6 +1,5 @@
 import type { FieldValues } from './form_fields';
 import type { ProviderFormSpec } from './provider_forms';
-import { CATEGORY_FIELDS, ZONE_FIELDS } from './provider_forms';
 import type { MultipartField, MultipartFile } from '../services/api/request';
 import { REGISTRATION_COUNTRY } from '../widgets/form/country_field';
 import type { SlotPictures } from '../widgets/form/document_slots';
@@ -21,9 +20,10 @@ export function providerTextFields(
 ): MultipartField[] {
   const fields: MultipartField[] = [];
   for (const name of form.textFields) {
-    if (name === CATEGORY_FIELDS) fields.push(...indexed('service_categories', categoryIds));
-    else if (name === ZONE_FIELDS) fields.push(...indexed('service_zones', zoneIds));
-    else if (name === 'user_type') fields.push([name, form.userType]);
+    if (typeof name !== 'string') {
+      const ids = name.indexed === 'service_categories' ? categoryIds : zoneIds;
+      fields.push(...indexed(name.indexed, ids));
+    } else if (name === 'user_type') fields.push([name, form.userType]);
     else if (name === 'country') fields.push([name, REGISTRATION_COUNTRY]);
     else if (form.alwaysEmpty.has(name)) fields.push([name, '']);
     else fields.push([name, (values[name] ?? '').trim()]);

@@ -1,13 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
-
 import type { OutcomeTexts } from './outcome';
-import { CONNECTION_FAILURE, registrationOutcome } from './outcome';
+import { registrationFailureText } from './outcome';
 import { SUCCESS_TITLE } from './texts';
-import { showCustomDialog } from '../modals/modal';
 import { useAppNavigation } from '../navigation/navigation';
-import { logger } from '../platform/logger';
-import type { RequestSpec } from '../services/api/request';
-import { send } from '../services/api/request';
+import type { Registration } from '../services/api/registration';
+import { register as sendRegistration } from '../services/api/registration';
+import { useSubmit } from '../views/use_submit';
 
 /**
  * Sends one registration and reports it. `prepare` builds the request before the loading flag
@@ -15,39 +12,16 @@ import { send } from '../services/api/request';
  */
 export function useRegistration(texts: OutcomeTexts) {
   const navigation = useAppNavigation();
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { busy, submit } = useSubmit();
 
-  const register = useCallback(
-    async (prepare: () => Promise<RequestSpec | null>) => {
-      if (busy.current) return;
-      busy.current = true;
-      try {
-        const request = await prepare();
-        if (!request) return;
-        setLoading(true);
-        let succeeded = false;
-        try {
-          const outcome = registrationOutcome(await send(request), texts);
-          if (outcome.kind === 'success') {
-            succeeded = true;
-            await showCustomDialog(outcome.message, SUCCESS_TITLE, 'success');
-          } else {
-            void showCustomDialog(outcome.message, 'Error', 'error');
-          }
-        } catch (error) {
-          logger.error('Registro fallido', error instanceof Error ? error.message : error);
-          void showCustomDialog(CONNECTION_FAILURE, 'Error', 'error');
-        } finally {
-          setLoading(false);
-        }
-        if (succeeded) navigation.replace('/login');
-      } finally {
-        busy.current = false;
-      }
-    },
-    [navigation, texts],
-  );
+  const register = (prepare: () => Promise<Registration | null>) =>
+    submit({
+      prepare,
+      request: sendRegistration,
+      success: { message: texts.success, title: SUCCESS_TITLE },
+      then: () => navigation.replace('/login'),
+      failure: (problem) => registrationFailureText(problem, texts),
+    });
 
-  return { loading, register };
+  return { loading: busy, register };
 }

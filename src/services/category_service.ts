@@ -1,11 +1,6 @@
-import { z } from 'zod';
-
-import { dataEnvelope } from './api/envelopes';
-import { readAs, send } from './api/request';
+import { fetchCategories } from './api/catalogues';
 import { apiRoot } from './api/roots';
-import { Category, categorySchema } from '../models/category';
-
-const categoriesAnswer = dataEnvelope(z.array(categorySchema));
+import type { Category } from '../models/category';
 
 export class CategoryService {
   /** Fixed when the service is made, so one screen's loads all go to the same server. */
@@ -17,9 +12,9 @@ export class CategoryService {
 
   /** The supplies catalogue when `supplies` is true, the services catalogue otherwise. */
   async fetchCategories(supplies: boolean): Promise<Category[]> {
-    const path = supplies ? 'service-categories/supplies' : 'service-categories/services';
-    const answer = await send({ method: 'GET', root: `${this.root}/`, path });
-    if (answer.status !== 200) throw new Error('Error al cargar categorías');
-    return readAs(answer, categoriesAnswer).data.map((group) => Category.fromChecked(group));
+    const categories = await fetchCategories(supplies, this.root);
+    if (categories.ok) return categories.value;
+    if (categories.problem.kind === 'refused') throw new Error('Error al cargar categorías');
+    throw categories.problem.error;
   }
 }

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import type { ProfileProblem } from './profile_service';
 import { loadProfile } from './profile_service';
 import { StorageService } from './storage_service';
 import { failSecureStore } from '../../jest/fake_secure_store';
@@ -32,6 +33,13 @@ function answerRefresh(status: number, body = '{"access_token":"fresh"}') {
   return calls;
 }
 
+/** The answer a refusal or a bad answer came with. */
+function answerOf(problem: ProfileProblem) {
+  if (problem.kind === 'refused') return problem.answer;
+  if (problem.kind === 'bad-answer') return problem.error.answer;
+  return null;
+}
+
 describe('loadProfile', () => {
   beforeEach(async () => {
     resetConfigForTests({ BASE_URL: ROOT });
@@ -42,7 +50,7 @@ describe('loadProfile', () => {
   it('refreshes first and asks with the new token as the only header', async () => {
     const refreshes = answerRefresh(200);
     const seen = answerProfile(200, JSON.stringify({ status: 'ok', data: record }));
-    await expect(loadProfile({ refreshFirst: true })).resolves.toEqual({ ok: true, record });
+    await expect(loadProfile({ refreshFirst: true })).resolves.toEqual({ ok: true, value: record });
     expect(refreshes).toEqual([{ refresh_token: 'refresh-1' }]);
     expect(seen[0].authorization).toBe('Bearer fresh');
     expect(seen[0].accept).toBeUndefined();
@@ -62,7 +70,7 @@ describe('loadProfile', () => {
     expect(seen[0].authorization).toBe('Bearer stale');
     await expect(
       loadProfile({ refreshFirst: true, stopWhenRefreshRefused: true }),
-    ).resolves.toEqual({ ok: false, kind: 'expired' });
+    ).resolves.toEqual({ ok: false, problem: { kind: 'expired' } });
     expect(seen).toHaveLength(1);
   });
 
@@ -74,17 +82,16 @@ describe('loadProfile', () => {
     ['200 with a JSON list', 200, '[]', 'bad-answer'],
   ])('%s is %s, with status and body', async (_case, status, body, kind) => {
     answerProfile(status, body);
-    await expect(loadProfile({ refreshFirst: false })).resolves.toEqual({
-      ok: false,
-      kind,
-      status,
-      text: body,
-    });
+    const load = await loadProfile({ refreshFirst: false });
+    expect(load.ok).toBe(false);
+    if (load.ok) return;
+    expect(load.problem.kind).toBe(kind);
+    expect(answerOf(load.problem)).toMatchObject({ status, text: body });
   });
 
   it('an ok answer without a data object gives a record no reader can use', async () => {
     answerProfile(200, '{"status":"ok","data":"x"}');
-    await expect(loadProfile({ refreshFirst: false })).resolves.toEqual({ ok: true, record: {} });
+    await expect(loadProfile({ refreshFirst: false })).resolves.toEqual({ ok: true, value: {} });
   });
 
   it.each([
@@ -97,17 +104,16 @@ describe('loadProfile', () => {
     );
     await expect(loadProfile({ refreshFirst })).resolves.toMatchObject({
       ok: false,
-      kind: 'no-connection',
+      problem: { kind: 'no-connection' },
     });
   });
 
   it('a malformed refresh answer is a bad answer and the profile is not asked', async () => {
     answerRefresh(200, '{}');
     const seen = answerProfile(200, '{"status":"ok"}');
-    await expect(loadProfile({ refreshFirst: true })).resolves.toMatchObject({
-      kind: 'bad-answer',
-      status: 200,
-    });
+    const load = await loadProfile({ refreshFirst: true });
+    expect(load).toMatchObject({ ok: false, problem: { kind: 'bad-answer' } });
+    if (!load.ok) expect(answerOf(load.problem)?.url).toBe(`${ROOT}/refresh-token`);
     expect(seen).toHaveLength(0);
   });
 
@@ -116,7 +122,7 @@ describe('loadProfile', () => {
     const seen = answerProfile(200, '{"status":"ok"}');
     await expect(loadProfile({ refreshFirst: false })).resolves.toMatchObject({
       ok: false,
-      kind: 'store-unreadable',
+      problem: { kind: 'store-unreadable' },
     });
     expect(seen).toHaveLength(0);
   });

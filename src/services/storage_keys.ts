@@ -1,3 +1,24 @@
+/** What each key of the device's encrypted store holds; no other key is ever written. */
+export interface StoredValues {
+  access_token: string;
+  refresh_token: string;
+  user_email: string;
+  name: string;
+  rol: string;
+  avatar: string;
+  /** Written as the text "true" or "false". */
+  remember_me: boolean;
+  remembered_username: string;
+  remembered_password: string;
+}
+
+export type StoreKey = keyof StoredValues;
+
+/** The keys whose values are of type T. */
+export type KeysHolding<T> = {
+  [K in StoreKey]: StoredValues[K] extends T ? K : never;
+}[StoreKey];
+
 export const StorageKeys = {
   accessToken: 'access_token',
   refreshToken: 'refresh_token',
@@ -8,7 +29,18 @@ export const StorageKeys = {
   rememberMe: 'remember_me',
   rememberedUsername: 'remembered_username',
   rememberedPassword: 'remembered_password',
-} as const;
+} as const satisfies Record<string, StoreKey>;
 
 export const DEFAULT_AVATAR_URL =
   'https://www.gravatar.com/avatar/00000000000000000000000000000000?d=mp&s=256';
+
+/** What a screen shows for a value the store does not hold or cannot give. */
+export const StoredFallbacks = {
+  /** `getUserEmail` with nothing stored. */
+  userEmail: 'Usuario',
+  /** A greeting or profile header without a stored name. */
+  userName: 'Usuario Desconocido',
+  /** The profile screen's e-mail line when the store cannot be read. */
+  profileEmail: 'Email Desconocido',
+  avatar: DEFAULT_AVATAR_URL,
+} as const;

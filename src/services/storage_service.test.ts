@@ -14,8 +14,10 @@ const stores: [string, () => EncryptedStore][] = [
 
 describe.each(stores)('StorageService on the %s', (_name, makeStore) => {
   let storage: StorageService;
+  let store: EncryptedStore;
   beforeEach(() => {
-    storage = new StorageService(makeStore());
+    store = makeStore();
+    storage = new StorageService(store);
   });
 
   it('answers the fallbacks on an empty store', async () => {
@@ -41,7 +43,8 @@ describe.each(stores)('StorageService on the %s', (_name, makeStore) => {
     ['yes', false],
     ['', false],
   ])('readBool of stored %j is %s', async (stored, expected) => {
-    await storage.writeString('remember_me', stored);
+    // Whatever text another version of the app left there.
+    await store.setItem('remember_me', stored);
     expect(await storage.readBool('remember_me')).toBe(expected);
   });
 

@@ -1,4 +1,5 @@
-import { DEFAULT_AVATAR_URL, StorageKeys } from './storage_keys';
+import type { KeysHolding, StoreKey } from './storage_keys';
+import { StorageKeys, StoredFallbacks } from './storage_keys';
 import type { EncryptedStore } from '../platform/secure_store';
 import { encryptedStore } from '../platform/secure_store';
 
@@ -35,7 +36,7 @@ export class StorageService {
   }
 
   async getUserEmail(): Promise<string> {
-    return (await this.store.getItem(StorageKeys.userEmail)) ?? 'Usuario';
+    return (await this.store.getItem(StorageKeys.userEmail)) ?? StoredFallbacks.userEmail;
   }
 
   saveUserName(name: string): Promise<void> {
@@ -60,27 +61,27 @@ export class StorageService {
   }
 
   async getAvatar(): Promise<string> {
-    return (await this.store.getItem(StorageKeys.avatar)) ?? DEFAULT_AVATAR_URL;
+    return (await this.store.getItem(StorageKeys.avatar)) ?? StoredFallbacks.avatar;
   }
 
-  writeBool(key: string, value: boolean): Promise<void> {
+  writeBool(key: KeysHolding<boolean>, value: boolean): Promise<void> {
     return this.store.setItem(key, value ? 'true' : 'false');
   }
 
-  async readBool(key: string): Promise<boolean | null> {
+  async readBool(key: KeysHolding<boolean>): Promise<boolean | null> {
     const stored = await this.store.getItem(key);
     return stored == null ? null : stored.toLowerCase() === 'true';
   }
 
-  writeString(key: string, value: string): Promise<void> {
+  writeString(key: KeysHolding<string>, value: string): Promise<void> {
     return this.store.setItem(key, value);
   }
 
-  readString(key: string): Promise<string | null> {
+  readString(key: KeysHolding<string>): Promise<string | null> {
     return this.store.getItem(key);
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: StoreKey): Promise<void> {
     return this.store.deleteItem(key);
   }
 

@@ -1,11 +1,8 @@
-import { z } from 'zod';
-
-import { jsonHeaders } from './api/headers';
-import { readAs, send } from './api/request';
+import type { ApiResult } from './api/result';
+import { success } from './api/result';
 import { apiRoot } from './api/roots';
+import { refreshAccessToken } from './api/session';
 import { StorageService } from './storage_service';
-
-const refreshAnswer = z.looseObject({ access_token: z.string() });
 
 /** Trades the stored refresh token for a new access token. Make a new one for each use. */
 export class TokensService {
@@ -15,22 +12,27 @@ export class TokensService {
     this.root = apiRoot();
   }
 
+  /** Stores the new access token; a refusal leaves the store untouched. */
+  async renew(refreshToken: string | null): Promise<ApiResult<void>> {
+    const answer = await refreshAccessToken(refreshToken, this.root);
+    if (!answer.ok) return answer;
+    try {
+      await this.storage.saveToken(answer.value);
+    } catch (error) {
+      return { ok: false, problem: { kind: 'store-unreadable', error } };
+    }
+    return success(undefined);
+  }
+
   /**
    * True once the new access token is stored; false for any refusal (the body is not read and
    * the store is untouched). No answer, a body that is not JSON or one without a string
    * `access_token` rejects, so each caller decides what that means.
    */
   async refreshToken(refreshToken: string | null): Promise<boolean> {
-    const answer = await send({
-      method: 'POST',
-      path: '/refresh-token',
-      root: this.root,
-      headers: jsonHeaders,
-      body: { kind: 'json', value: { refresh_token: refreshToken } },
-    });
-    if (answer.status !== 200) return false;
-    const { access_token: accessToken } = readAs(answer, refreshAnswer);
-    await this.storage.saveToken(accessToken);
-    return true;
+    const renewed = await this.renew(refreshToken);
+    if (renewed.ok) return true;
+    if (renewed.problem.kind === 'refused') return false;
+    throw renewed.problem.error;
   }
 }

@@ -1,11 +1,6 @@
-import { z } from 'zod';
-
-import { dataEnvelope } from './api/envelopes';
-import { readAs, send } from './api/request';
+import { fetchZones } from './api/catalogues';
 import { apiRoot } from './api/roots';
-import { Zone, zoneSchema } from '../models/zone';
-
-const zonesAnswer = dataEnvelope(z.array(zoneSchema));
+import type { Zone } from '../models/zone';
 
 export class ZoneService {
   /** Fixed when the service is made, so one screen's loads all go to the same server. */
@@ -17,8 +12,9 @@ export class ZoneService {
 
   /** Fails on any status but 200 and on a catalogue with any element of the wrong shape. */
   async fetchZones(): Promise<Zone[]> {
-    const answer = await send({ method: 'GET', root: this.root, path: '/geographic-zones' });
-    if (answer.status !== 200) throw new Error('Error al cargar zonas');
-    return readAs(answer, zonesAnswer).data.map((zone) => Zone.fromChecked(zone));
+    const zones = await fetchZones(this.root);
+    if (zones.ok) return zones.value;
+    if (zones.problem.kind === 'refused') throw new Error('Error al cargar zonas');
+    throw zones.problem.error;
   }
 }

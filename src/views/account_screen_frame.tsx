@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadingButton } from '../widgets/form/loading_button';
-
-const BUTTON_CYAN = '#1CC0C9';
+import { palette } from '../theme/palette';
+import { PrimaryButton } from '../widgets/form/primary_button';
 
 export interface FrameButton {
   label: string;
@@ -46,7 +45,7 @@ export function AccountScreenFrame({
   if (loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color="#000000" size="large" testID="loading-indicator" />
+        <ActivityIndicator color={palette.ink} size="large" testID="loading-indicator" />
       </View>
     );
   } else if (notice) {
@@ -69,10 +68,10 @@ export function AccountScreenFrame({
         </ScrollView>
         {button ? (
           <View style={looks[look].panel}>
-            <LoadingButton
+            <PrimaryButton
               label={button.label}
               onPress={button.onPress}
-              color={BUTTON_CYAN}
+              color={palette.accountPrimary}
               height={55}
               radius={12}
               fontSize={20}
@@ -106,22 +105,22 @@ export function AccountScreenFrame({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FCFCFC' },
-  bar: { justifyContent: 'center', alignItems: 'center', backgroundColor: '#FCFCFC' },
+  screen: { flex: 1, backgroundColor: palette.accountSurface },
+  bar: { justifyContent: 'center', alignItems: 'center', backgroundColor: palette.accountSurface },
   back: {
     position: 'absolute',
     left: 20,
     width: 36,
     height: 36,
     borderRadius: 4,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.fieldFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chevron: { fontSize: 25, lineHeight: 28, color: '#000000', marginTop: -2 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  chevron: { fontSize: 25, lineHeight: 28, color: palette.ink, marginTop: -2 },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.ink },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  notice: { fontSize: 16, color: '#424242', textAlign: 'center' },
+  notice: { fontSize: 16, color: palette.inkSoft, textAlign: 'center' },
   body: { flex: 1 },
 });
 
@@ -130,19 +129,19 @@ const looks = {
     bar: { height: 40 },
     bodyContent: { paddingTop: 30, paddingBottom: 40 },
     panel: {
-      backgroundColor: '#FCFCFC',
+      backgroundColor: palette.accountSurface,
       borderRadius: 10,
       padding: 20,
-      boxShadow: '0px -3px 10px 1px rgba(0,0,0,0.15)',
+      boxShadow: `0px -3px 10px 1px ${palette.shadowPanel}`,
     },
   }),
   editor: StyleSheet.create({
     bar: { height: 48 },
     bodyContent: { padding: 20, paddingBottom: 40, gap: 15 },
     panel: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: palette.surface,
       padding: 20,
-      boxShadow: '0px -3px 10px 1px rgba(0,0,0,0.12)',
+      boxShadow: `0px -3px 10px 1px ${palette.shadowSoft}`,
     },
   }),
 } satisfies Record<FrameLook, object>;

@@ -1,58 +1,30 @@
 import { getDeviceId } from '../platform/device_id';
+import type { PasswordChange } from '../services/api/account';
+import { changePassword } from '../services/api/account';
 import { describeError, failureText } from '../services/api/failure_text';
-import { bearerHeader, jsonHeaders } from '../services/api/headers';
-import { parseJson, send } from '../services/api/request';
-import { StorageService } from '../services/storage_service';
+import type { ApiResult, Problem } from '../services/api/result';
+import { failure } from '../services/api/result';
 
-export interface PasswordChange {
-  current: string;
-  next: string;
-  confirmation: string;
-}
-
-export type PasswordChangeOutcome = { ok: true } | { ok: false; message: string };
+export type { PasswordChange };
 
 export const PASSWORD_CHANGE_NO_ANSWER = 'No se pudo conectar con los servidores de Velko. ';
 
-function parsedOrNull(answer: { status: number; text: string; url: string }): unknown {
+/** Sends the change with this device's identifier; a device that cannot say counts as no answer. */
+export async function sendPasswordChange(change: PasswordChange): Promise<ApiResult<void>> {
+  let deviceId: string | null;
   try {
-    return parseJson(answer);
-  } catch {
-    return null;
+    deviceId = await getDeviceId();
+  } catch (error) {
+    return failure({ kind: 'no-connection', error });
   }
+  return changePassword(change, deviceId);
 }
 
-/**
- * PUT /password. The three passwords are trimmed as the login trims what it sends, so a new
- * password typed with a trailing space can still be used to sign in.
- */
-export async function changePassword(change: PasswordChange): Promise<PasswordChangeOutcome> {
-  try {
-    const token = await new StorageService().getToken();
-    const deviceId = await getDeviceId();
-    const answer = await send({
-      method: 'PUT',
-      path: '/password',
-      headers: { ...jsonHeaders, ...bearerHeader(token) },
-      body: {
-        kind: 'json',
-        value: {
-          current_password: change.current.trim(),
-          new_password: change.next.trim(),
-          new_password_confirmation: change.confirmation.trim(),
-          device_id: deviceId,
-        },
-      },
-    });
-    if (answer.status === 200) return { ok: true };
-    return {
-      ok: false,
-      message: failureText(parsedOrNull(answer), {
-        showMessage: true,
-        fallback: `Error desconocido: ${answer.text}`,
-      }),
-    };
-  } catch (error) {
-    return { ok: false, message: PASSWORD_CHANGE_NO_ANSWER + describeError(error) };
-  }
+/** Field errors, else the server's message, else the raw body; without an answer, what went wrong. */
+export function passwordChangeFailureText(problem: Problem): string {
+  if (problem.kind !== 'refused') return PASSWORD_CHANGE_NO_ANSWER + describeError(problem.error);
+  return failureText(problem.body, {
+    showMessage: true,
+    fallback: `Error desconocido: ${problem.answer.text}`,
+  });
 }

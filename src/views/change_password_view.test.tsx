@@ -1,8 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Reply } from './account_test_server';
-import { answer, closeAllDialogs, profileOk, refreshOk, ROOT, signIn } from './account_test_server';
 import { ChangePasswordView } from './change_password_view';
+import type { Reply } from '../../jest/account_test_server';
+import {
+  answer,
+  closeAllDialogs,
+  profileOk,
+  refreshOk,
+  ROOT,
+  signIn,
+} from '../../jest/account_test_server';
 import { renderScreen, stackRouteNames } from '../../jest/render';
 import { resetConfigForTests } from '../platform/config_asset';
 

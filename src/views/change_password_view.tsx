@@ -4,11 +4,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountScreenFrame } from './account_screen_frame';
-import { changePassword } from './change_password_request';
+import { passwordChangeFailureText, sendPasswordChange } from './change_password_request';
 import { useAccountProfile } from './use_account_profile';
-import { useStillMounted } from './use_still_mounted';
+import { useSubmit } from './use_submit';
 import avatar11 from '../../assets/images/avatars/11.png';
-import { showCustomDialog } from '../modals/modal';
 import { readFullName } from '../models/profile';
 import { useAppNavigation, useSettleWaitOnUnmount } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
@@ -20,36 +19,32 @@ export function ChangePasswordView() {
   const route = useRoute<RouteProp<RootStackParamList, 'ChangePassword'>>();
   useSettleWaitOnUnmount(route.params?.waitId);
   const navigation = useAppNavigation();
-  const stillMounted = useStillMounted();
-  const { loading, setLoading, value: fullName } = useAccountProfile(readFullName, '');
+  const { busy, submit } = useSubmit();
+  const { loading, value: fullName } = useAccountProfile(readFullName, '');
   const visibility = usePasswordVisibility();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
-  const saveChanges = async () => {
-    setLoading(true);
-    const outcome = await changePassword({ current, next, confirmation });
-    if (!stillMounted()) return;
-    if (outcome.ok) {
-      await showCustomDialog(
-        'Has actualizado tu contraseña satisfactoriamente',
-        '¡Exito!',
-        'success',
-      );
-      if (!stillMounted()) return;
-      setLoading(false);
-      navigation.close();
-      return;
-    }
-    void showCustomDialog(outcome.message, 'Error', 'error');
-    setLoading(false);
-  };
+  // One eye shows or hides all three.
+  const passwordFields = [
+    { label: 'Contraseña Actual', value: current, onChangeText: setCurrent },
+    { label: 'Nueva Contraseña', value: next, onChangeText: setNext },
+    { label: 'Confirmar Nueva Contraseña', value: confirmation, onChangeText: setConfirmation },
+  ];
+
+  const saveChanges = () =>
+    submit({
+      request: () => sendPasswordChange({ current, next, confirmation }),
+      success: { message: 'Has actualizado tu contraseña satisfactoriamente', title: '¡Exito!' },
+      then: navigation.close,
+      failure: passwordChangeFailureText,
+    });
 
   return (
     <AccountScreenFrame
       title="Cambiar contraseña"
-      loading={loading}
+      loading={loading || busy}
       onBack={navigation.close}
       button={{ label: 'Cambiar Contraseña', onPress: () => void saveChanges() }}
       testID="change-password-view"
@@ -61,27 +56,9 @@ export function ChangePasswordView() {
         nameTestID="full-name"
       />
       <View style={styles.fields}>
-        <PasswordField
-          label="Contraseña Actual"
-          value={current}
-          onChangeText={setCurrent}
-          visibility={visibility}
-          radius={10}
-        />
-        <PasswordField
-          label="Nueva Contraseña"
-          value={next}
-          onChangeText={setNext}
-          visibility={visibility}
-          radius={10}
-        />
-        <PasswordField
-          label="Confirmar Nueva Contraseña"
-          value={confirmation}
-          onChangeText={setConfirmation}
-          visibility={visibility}
-          radius={10}
-        />
+        {passwordFields.map((field) => (
+          <PasswordField key={field.label} {...field} visibility={visibility} radius={10} />
+        ))}
       </View>
     </AccountScreenFrame>
   );

@@ -8,6 +8,7 @@ import { sheetSizes } from './client_map/sheet_layout';
 import { SheetWithButtons } from './client_map/sheet_with_buttons';
 import { useClientMap } from './client_map/use_client_map';
 import { MapView } from '../platform/map_view';
+import { palette } from '../theme/palette';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 
 /** The client's home tab: the map with the user and providers, two floating buttons and the banner sheet. */
@@ -41,7 +42,7 @@ export function DashboardClientView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: palette.surface, overflow: 'hidden' },
   map: { position: 'absolute', left: 0, right: 0, bottom: -30 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -1,30 +1,33 @@
 import { useStoredUserName } from './use_stored_user_name';
+import { palette } from '../theme/palette';
 import {
+  CardColumn,
   CardRow,
   CounterCard,
-  DarkSummaryCard,
   DashboardFrame,
-  Gap,
-  GREEN,
-  Greeting,
+  DashboardOpening,
   MetricCard,
-  ORANGE_RED,
 } from '../widgets/dashboard_widgets';
+
+const QUOTATION_COUNTS = [
+  { label: 'Cotizaciones recibidas', count: '3', badgeColor: palette.alert },
+  { label: 'Cotizaciones enviadas', count: '2', badgeColor: palette.gain },
+  { label: 'Cotizaciones aceptadas', count: '2', badgeColor: palette.gain },
+];
+
+const QUOTATIONS_SUMMARY = {
+  icon: 'material-symbols_home-storage-sharp.svg',
+  label: 'Cotizaciones',
+  headline: '24 en Agosto',
+  subLine: '75 recibidas en los últimos 30 días',
+};
 
 /** The quoting company's home tab: quotations received, sent and accepted (sample figures). */
 export function DashboardCotizadoraView() {
   const name = useStoredUserName('');
   return (
     <DashboardFrame top={120} testID="dashboard-cotizadora">
-      <Greeting text={`Hola ${name}!`} />
-      <Gap size={20} />
-      <DarkSummaryCard
-        icon="material-symbols_home-storage-sharp.svg"
-        label="Cotizaciones"
-        headline="24 en Agosto"
-        subLine="75 recibidas en los últimos 30 días"
-      />
-      <Gap size={20} />
+      <DashboardOpening greeting={`Hola ${name}!`} card={QUOTATIONS_SUMMARY} />
       <CardRow>
         <MetricCard
           value="15%"
@@ -33,12 +36,11 @@ export function DashboardCotizadoraView() {
         />
         <MetricCard value="15:30" caption={'Tiempo promedio de\nrespuesta'} style={{ flex: 1 }} />
       </CardRow>
-      <Gap size={12} />
-      <CounterCard label="Cotizaciones recibidas" count="3" badgeColor={ORANGE_RED} />
-      <Gap size={12} />
-      <CounterCard label="Cotizaciones enviadas" count="2" badgeColor={GREEN} />
-      <Gap size={12} />
-      <CounterCard label="Cotizaciones aceptadas" count="2" badgeColor={GREEN} />
+      <CardColumn>
+        {QUOTATION_COUNTS.map((counter) => (
+          <CounterCard key={counter.label} {...counter} />
+        ))}
+      </CardColumn>
     </DashboardFrame>
   );
 }

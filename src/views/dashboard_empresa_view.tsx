@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { palette } from '../theme/palette';
 import {
   CardRow,
   CounterCard,
@@ -7,8 +8,6 @@ import {
   EarningsCard,
   EmployeesCard,
   Gap,
-  GREEN,
-  ORANGE_RED,
   SolicitudesChartCard,
 } from '../widgets/dashboard_widgets';
 import { SCREEN_TITLE } from '../widgets/heading_props';
@@ -17,6 +16,11 @@ import { WRAP_LONG_WORDS } from '../widgets/wrap_long_words';
 const COMPANY_NAME = 'Empresa';
 
 export const WEEK_REQUESTS = [40, 55, 30, 80, 65, 20, 75] as const;
+
+const REQUEST_COUNTS = [
+  { label: 'Solicitudes\npendientes', count: '15', badgeColor: palette.alert },
+  { label: 'Solicitudes\nen curso', count: '5', badgeColor: palette.gain },
+];
 
 /** The partner company's home tab: the week's requests, employees and earnings (sample figures). */
 export function DashboardEmpresaView() {
@@ -34,20 +38,9 @@ export function DashboardEmpresaView() {
       <EmployeesCard count="12" />
       <Gap size={15} />
       <CardRow>
-        <CounterCard
-          compact
-          label={'Solicitudes\npendientes'}
-          count="15"
-          badgeColor={ORANGE_RED}
-          style={styles.half}
-        />
-        <CounterCard
-          compact
-          label={'Solicitudes\nen curso'}
-          count="5"
-          badgeColor={GREEN}
-          style={styles.half}
-        />
+        {REQUEST_COUNTS.map((counter) => (
+          <CounterCard key={counter.label} compact {...counter} style={styles.half} />
+        ))}
       </CardRow>
       <Gap size={15} />
       <EarningsCard label="Ganancias en Julio" amount="$452" />
@@ -56,6 +49,6 @@ export function DashboardEmpresaView() {
 }
 
 const styles = StyleSheet.create({
-  greeting: { fontSize: 24, fontWeight: 'bold', color: '#1A1A1A', ...WRAP_LONG_WORDS },
+  greeting: { fontSize: 24, fontWeight: 'bold', color: palette.inkHeadline, ...WRAP_LONG_WORDS },
   half: { flex: 1 },
 });

@@ -1,12 +1,12 @@
 import { useStoredUserName } from './use_stored_user_name';
+import { palette } from '../theme/palette';
 import {
+  CardColumn,
   CardRow,
   CounterCard,
-  DarkSummaryCard,
   DashboardFrame,
+  DashboardOpening,
   Gap,
-  GREEN,
-  Greeting,
   MetricCard,
   SectionTitle,
   ServiceCard,
@@ -17,25 +17,41 @@ export const SAMPLE_AVATAR_URLS = [
   'https://randomuser.me/api/portraits/men/45.jpg',
 ] as const;
 
+const RECENT_SERVICES = [
+  {
+    avatarUrl: SAMPLE_AVATAR_URLS[0],
+    name: 'Pablo Ríos',
+    price: '$45',
+    category: 'Limpieza',
+    categoryIcon: 'healthicons_clean-hands.svg',
+  },
+  {
+    avatarUrl: SAMPLE_AVATAR_URLS[1],
+    name: 'Iván Leal',
+    price: '$50',
+    category: 'Jardinería',
+    categoryIcon: 'ri_plant-fill.svg',
+  },
+];
+
+const EARNINGS_SUMMARY = {
+  icon: 'tdesign_money-filled.svg',
+  label: 'Ganancias',
+  headline: '$550',
+  subLine: '15 pedidos en los últimos 30 días',
+};
+
 /** The independent partner's home tab: earnings, new requests and recent services (sample figures). */
 export function DashboardIndependienteView() {
   const name = useStoredUserName('Cargando...');
   return (
     <DashboardFrame top={120} testID="dashboard-independiente">
-      <Greeting text={`Hola ${name}!`} />
-      <Gap size={20} />
-      <DarkSummaryCard
-        icon="tdesign_money-filled.svg"
-        label="Ganancias"
-        headline="$550"
-        subLine="15 pedidos en los últimos 30 días"
-      />
-      <Gap size={20} />
+      <DashboardOpening greeting={`Hola ${name}!`} card={EARNINGS_SUMMARY} />
       <CardRow>
         <CounterCard
           label={'Solicitudes\nnuevas'}
           count="3"
-          badgeColor={GREEN}
+          badgeColor={palette.gain}
           style={{ flex: 6 }}
         />
         <MetricCard
@@ -46,22 +62,11 @@ export function DashboardIndependienteView() {
       </CardRow>
       <Gap size={25} />
       <SectionTitle>Servicios recientes</SectionTitle>
-      <Gap size={12} />
-      <ServiceCard
-        avatarUrl={SAMPLE_AVATAR_URLS[0]}
-        name="Pablo Ríos"
-        price="$45"
-        category="Limpieza"
-        categoryIcon="healthicons_clean-hands.svg"
-      />
-      <Gap size={12} />
-      <ServiceCard
-        avatarUrl={SAMPLE_AVATAR_URLS[1]}
-        name="Iván Leal"
-        price="$50"
-        category="Jardinería"
-        categoryIcon="ri_plant-fill.svg"
-      />
+      <CardColumn>
+        {RECENT_SERVICES.map((service) => (
+          <ServiceCard key={service.name} {...service} />
+        ))}
+      </CardColumn>
     </DashboardFrame>
   );
 }

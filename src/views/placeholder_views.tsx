@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../theme/palette';
 import { SCREEN_TITLE } from '../widgets/heading_props';
 
 function placeholder(text: string) {
@@ -24,6 +25,11 @@ export const ServiciosView = placeholder('Vista Servicios');
 export const SolicitudesView = placeholder('Vista Solicitudes');
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 16, color: '#000000' },
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+  },
+  text: { fontSize: 16, color: palette.ink },
 });

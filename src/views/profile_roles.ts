@@ -45,6 +45,27 @@ const notifications: SwitchRowSpec = {
   flag: 'notifications',
 };
 
+const PROFILE_ROW = {
+  icon: 'iconamoon_profile-fill.svg',
+  title: 'Perfil',
+  emailSubtitle: true,
+  edit: true,
+};
+const EDIT_PROFILE_ROW = { icon: 'iconamoon_profile-fill.svg', title: 'Editar Perfil', edit: true };
+const SUPPORT_ROW = { icon: 'ic_baseline-support.svg', title: 'Soporte' };
+const TERMS_ROW = { icon: 'f7_doc-fill.svg', title: 'Términos y condiciones' };
+const WORK_REFERENCES_ROW = { icon: 'ic_baseline-image.svg', title: 'Referencia de trabajos' };
+
+/** The two companies' profiles differ only in their rows, editor and switch. */
+const COMPANY_BASE = {
+  header: 'centred',
+  underHeader: 'information-card',
+  sessionCheck: 'none',
+  rereadAvatar: false,
+  opensEditor: byEditProfile,
+  endSpace: 100,
+} as const;
+
 export const CLIENT_PROFILE: ProfileRole = {
   testID: 'perfil-view',
   header: 'row',
@@ -52,11 +73,11 @@ export const CLIENT_PROFILE: ProfileRole = {
   sessionCheck: 'client',
   rereadAvatar: true,
   general: [
-    { icon: 'iconamoon_profile-fill.svg', title: 'Perfil', emailSubtitle: true, edit: true },
+    PROFILE_ROW,
     { icon: 'heartb.svg', title: 'Favoritos' },
-    { icon: 'ic_baseline-support.svg', title: 'Soporte' },
+    SUPPORT_ROW,
     { icon: 'mingcute_question-fill.svg', title: 'Preguntas frecuentes' },
-    { icon: 'f7_doc-fill.svg', title: 'Términos y condiciones' },
+    TERMS_ROW,
   ],
   opensEditor: byLowerCaseProfile,
   editor: 'UpdatePerfilCliente',
@@ -71,13 +92,13 @@ export const INDEPENDENT_PROFILE: ProfileRole = {
   sessionCheck: 'independent',
   rereadAvatar: false,
   general: [
-    { icon: 'iconamoon_profile-fill.svg', title: 'Perfil', emailSubtitle: true, edit: true },
+    PROFILE_ROW,
     { icon: 'star.svg', title: 'Calificaciones' },
     { icon: 'ep_menu.svg', title: 'Categorías de servicio' },
     { icon: 'gis_location.svg', title: 'Seleccionar zonas' },
-    { icon: 'ic_baseline-support.svg', title: 'Soporte' },
-    { icon: 'ic_baseline-image.svg', title: 'Referencia de trabajos' },
-    { icon: 'f7_doc-fill.svg', title: 'Términos y condiciones' },
+    SUPPORT_ROW,
+    WORK_REFERENCES_ROW,
+    TERMS_ROW,
   ],
   opensEditor: byLowerCaseProfile,
   editor: 'UpdatePerfilIndependiente',
@@ -94,34 +115,17 @@ export const INDEPENDENT_PROFILE: ProfileRole = {
 };
 
 export const COMPANY_PROFILE: ProfileRole = {
+  ...COMPANY_BASE,
   testID: 'perfil-empresa-view',
-  header: 'centred',
-  underHeader: 'information-card',
-  sessionCheck: 'none',
-  rereadAvatar: false,
-  general: [
-    { icon: 'iconamoon_profile-fill.svg', title: 'Editar Perfil', edit: true },
-    { icon: 'history.svg', title: 'Historial' },
-    { icon: 'ic_baseline-image.svg', title: 'Referencia de trabajos' },
-  ],
-  opensEditor: byEditProfile,
+  general: [EDIT_PROFILE_ROW, { icon: 'history.svg', title: 'Historial' }, WORK_REFERENCES_ROW],
   editor: 'UpdatePerfilEmpresa',
   switches: [notifications],
-  endSpace: 100,
 };
 
 export const QUOTING_COMPANY_PROFILE: ProfileRole = {
+  ...COMPANY_BASE,
   testID: 'perfil-cotizadora-view',
-  header: 'centred',
-  underHeader: 'information-card',
-  sessionCheck: 'none',
-  rereadAvatar: false,
-  general: [
-    { icon: 'iconamoon_profile-fill.svg', title: 'Editar Perfil', edit: true },
-    { icon: 'ep_menu.svg', title: 'Categoría del servicio' },
-  ],
-  opensEditor: byEditProfile,
+  general: [EDIT_PROFILE_ROW, { icon: 'ep_menu.svg', title: 'Categoría del servicio' }],
   editor: 'UpdatePerfilCotizadora',
   switches: [{ ...notifications, flag: 'alwaysOn' }],
-  endSpace: 100,
 };

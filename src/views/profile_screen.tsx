@@ -14,6 +14,7 @@ import {
   SwitchRow,
 } from './profile_screen_parts';
 import { useProfileScreen } from './use_profile_screen';
+import { palette } from '../theme/palette';
 
 /** The "Perfil" tab of a role's home: who is signed in, the option rows, settings and logout. */
 export function ProfileScreen({ role }: { role: ProfileRole }) {
@@ -73,5 +74,5 @@ export function ProfileScreen({ role }: { role: ProfileRole }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
 });

@@ -1,17 +1,15 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { palette } from '../theme/palette';
 import { AvatarCircle } from '../widgets/avatar_circle';
 import { SCREEN_TITLE, SECTION_HEADING } from '../widgets/heading_props';
 import { Icon } from '../widgets/icon';
 import { WRAP_LONG_WORDS } from '../widgets/wrap_long_words';
 
-const CARD_GREY = '#F2F2F2';
-const SWITCH_ON = '#1FD3DD';
-
 export function BellBadge() {
   return (
     <View style={styles.bell} accessibilityLabel="Notificaciones" role="img">
-      <Icon name="bellb.svg" size={20} color="#000000" />
+      <Icon name="bellb.svg" size={20} color={palette.ink} />
     </View>
   );
 }
@@ -82,7 +80,7 @@ interface OptionRowProps {
 function RowLead({ icon, title, subtitle }: { icon: string; title: string; subtitle?: string }) {
   return (
     <>
-      <Icon name={icon} size={25} color="#000000" />
+      <Icon name={icon} size={25} color={palette.ink} />
       <View style={styles.texts}>
         <Text style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
           {title}
@@ -106,7 +104,7 @@ export function ProfileOptionRow({ icon, title, subtitle, edit, onPress }: Optio
       style={styles.card}
     >
       <RowLead icon={icon} title={title} subtitle={subtitle} />
-      {edit ? <Icon name="ic_baseline-edit.svg" size={22} color="#000000" /> : <Chevron />}
+      {edit ? <Icon name="ic_baseline-edit.svg" size={22} color={palette.ink} /> : <Chevron />}
     </Pressable>
   );
 }
@@ -135,8 +133,8 @@ export function SwitchRow({ icon, title, subtitle, value, onChange }: SwitchRowP
         accessibilityRole="switch"
         accessibilityLabel={title}
         aria-checked={value}
-        thumbColor={value ? SWITCH_ON : '#9E9E9E'}
-        trackColor={{ true: 'rgba(31,211,221,0.5)', false: '#D6D6D6' }}
+        thumbColor={value ? palette.switchOn : palette.inactive}
+        trackColor={{ true: palette.switchTrackOn, false: palette.switchTrackOff }}
       />
     </Pressable>
   );
@@ -165,7 +163,7 @@ export function CategoryChips() {
         { icon: 'ri_plant-fill.svg', text: 'Jardineria' },
       ].map((chip) => (
         <View key={chip.text} style={styles.chip}>
-          <Icon name={chip.icon} size={20} color="#000000" />
+          <Icon name={chip.icon} size={20} color={palette.ink} />
           <Text style={styles.chipText}>{chip.text}</Text>
         </View>
       ))}
@@ -185,7 +183,7 @@ export function InformationCard({ email }: { email: string }) {
     <View style={styles.infoCard} testID="information-card">
       {lines.map((line) => (
         <View key={line.icon} style={styles.infoLine}>
-          <Icon name={line.icon} size={25} color="#000000" />
+          <Icon name={line.icon} size={25} color={palette.ink} />
           <Text style={styles.infoText}>{line.text}</Text>
         </View>
       ))}
@@ -200,10 +198,10 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 6px rgba(0,0,0,0.12)',
+    boxShadow: `0px 2px 6px ${palette.shadowSoft}`,
   },
   rowHeader: {
     flexDirection: 'row',
@@ -217,25 +215,25 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontSize: 22,
     fontWeight: 'bold',
-    color: '#000000',
+    color: palette.ink,
     ...WRAP_LONG_WORDS,
   },
   centredName: { marginTop: 15, textAlign: 'center' },
-  section: { marginHorizontal: 20, fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  section: { marginHorizontal: 20, fontSize: 18, fontWeight: 'bold', color: palette.ink },
   card: {
     marginTop: 10,
     marginHorizontal: 20,
     height: 60,
     borderRadius: 12,
-    backgroundColor: CARD_GREY,
+    backgroundColor: palette.cardFill,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
   },
   texts: { flex: 1, marginLeft: 16 },
-  rowTitle: { fontSize: 16, fontWeight: '500', color: '#000000' },
-  rowSubtitle: { fontSize: 12, color: '#9E9E9E' },
-  chevron: { color: '#000000', lineHeight: 30 },
+  rowTitle: { fontSize: 16, fontWeight: '500', color: palette.ink },
+  rowSubtitle: { fontSize: 12, color: palette.inactive },
+  chevron: { color: palette.ink, lineHeight: 30 },
   chips: { flexDirection: 'row', justifyContent: 'center', marginTop: 13, gap: 8 },
   chip: {
     flexDirection: 'row',
@@ -244,17 +242,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 999,
-    backgroundColor: CARD_GREY,
+    backgroundColor: palette.cardFill,
   },
-  chipText: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  chipText: { fontSize: 16, fontWeight: 'bold', color: palette.ink },
   infoCard: {
     marginTop: 2,
     marginHorizontal: 20,
     borderRadius: 12,
-    backgroundColor: CARD_GREY,
+    backgroundColor: palette.cardFill,
     paddingVertical: 10,
     paddingHorizontal: 16,
   },
   infoLine: { minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  infoText: { flex: 1, fontSize: 16, fontWeight: '500', color: '#000000', ...WRAP_LONG_WORDS },
+  infoText: { flex: 1, fontSize: 16, fontWeight: '500', color: palette.ink, ...WRAP_LONG_WORDS },
 });

@@ -3,12 +3,12 @@ import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { Reply } from './account_test_server';
-import { answer, closeAllDialogs, refreshOk, ROOT } from './account_test_server';
 import { PerfilCotizadoraView } from './perfil_cotizadora_view';
 import { PerfilEmpresaView } from './perfil_empresa_view';
 import { PerfilIndependienteView } from './perfil_independiente_view';
 import { PerfilView } from './perfil_view';
+import { answer, closeAllDialogs, refreshOk, ROOT } from '../../jest/account_test_server';
+import type { Reply } from '../../jest/account_test_server';
 import { failSecureStore, secureStoreSnapshot } from '../../jest/fake_secure_store';
 import { server } from '../../jest/msw_server';
 import { renderScreen, stackRouteNames } from '../../jest/render';

@@ -32,20 +32,21 @@ async function checkIndependentSession(stillMounted: () => boolean) {
     logger.debug('Perfil del socio independiente obtenido');
     return;
   }
-  if (load.kind === 'expired') {
+  const { problem } = load;
+  if (problem.kind === 'expired') {
     await showCustomDialog('Su token ha vencido y debe volver a iniciar sesión', 'Error', 'error');
     if (stillMounted()) replaceWithNamedRoute('/login');
     return;
   }
-  if (load.kind !== 'refused') {
+  if (problem.kind !== 'refused') {
     await showCustomDialog(PROFILE_READ_FAILED, 'Error', 'error');
     return;
   }
-  if (load.status === 200) {
+  if (problem.status === 200) {
     await showCustomDialog('Ha ocurrido un error 1', 'Error', 'error');
     return;
   }
   // Debug only: the body may carry personal details, and release builds drop this level.
-  logger.debug(load.text);
-  await showCustomDialog(`Ha ocurrido un error 2 Status Code ${load.status}`, 'Error', 'error');
+  logger.debug(problem.answer.text);
+  await showCustomDialog(`Ha ocurrido un error 2 Status Code ${problem.status}`, 'Error', 'error');
 }

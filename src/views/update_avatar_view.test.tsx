@@ -2,8 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
-import { answer, closeAllDialogs, profileOk, refreshOk, ROOT, signIn } from './account_test_server';
 import { UpdateAvatarView } from './update_avatar_view';
+import {
+  answer,
+  closeAllDialogs,
+  profileOk,
+  refreshOk,
+  ROOT,
+  signIn,
+} from '../../jest/account_test_server';
 import { secureStoreSnapshot } from '../../jest/fake_secure_store';
 import { server } from '../../jest/msw_server';
 import { renderScreen, stackRouteNames } from '../../jest/render';

@@ -4,15 +4,17 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AccountScreenFrame } from './account_screen_frame';
-import { uploadAvatar } from './avatar_upload';
+import { avatarFailureText } from './avatar_upload';
 import { useAccountProfile } from './use_account_profile';
-import { useStillMounted } from './use_still_mounted';
+import { useSubmit } from './use_submit';
 import { showCustomDialog } from '../modals/modal';
 import { readAvatar } from '../models/profile';
 import { useAppNavigation, useSettleWaitOnUnmount } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { pickImageFromGallery } from '../platform/image_picker';
+import { uploadAvatar } from '../services/api/account';
 import { StorageService } from '../services/storage_service';
+import { palette } from '../theme/palette';
 import { Icon } from '../widgets/icon';
 
 /** Replaces the profile picture with one from the gallery. */
@@ -20,8 +22,8 @@ export function UpdateAvatarView() {
   const route = useRoute<RouteProp<RootStackParamList, 'UpdateAvatar'>>();
   useSettleWaitOnUnmount(route.params?.waitId);
   const navigation = useAppNavigation();
-  const stillMounted = useStillMounted();
-  const { loading, setLoading, value: avatar } = useAccountProfile(readAvatar, '');
+  const { busy, submit, stillMounted } = useSubmit();
+  const { loading, value: avatar } = useAccountProfile(readAvatar, '');
   const [picked, setPicked] = useState<string | null>(null);
 
   const pickImage = async () => {
@@ -34,33 +36,27 @@ export function UpdateAvatarView() {
     if (path && stillMounted()) setPicked(path);
   };
 
-  const saveChanges = async () => {
-    setLoading(true);
+  const saveChanges = () => {
     if (!picked) {
       void showCustomDialog('Debes seleccionar un nuevo avatar', 'Error', 'error');
-      setLoading(false);
       return;
     }
-    const outcome = await uploadAvatar(picked);
-    if (!stillMounted()) return;
-    if (outcome.ok) {
+    return submit({
+      request: () => uploadAvatar(picked),
       // Not awaited: the screen may close before the write lands.
-      new StorageService().saveAvatar(outcome.avatar).catch(() => undefined);
-      await showCustomDialog('Has actualizado tu perfil satisfactoriamente', '¡Exito!', 'success');
-      if (!stillMounted()) return;
-      setLoading(false);
-      navigation.close();
-      return;
-    }
-    await showCustomDialog(outcome.message, 'Error', 'error');
-    if (stillMounted()) setLoading(false);
+      onValue: (address) => void new StorageService().saveAvatar(address).catch(() => undefined),
+      success: { message: 'Has actualizado tu perfil satisfactoriamente', title: '¡Exito!' },
+      then: navigation.close,
+      failure: avatarFailureText,
+      holdBusyOnFailure: true,
+    });
   };
 
   const shown = picked ?? avatar;
   return (
     <AccountScreenFrame
       title="Editar avatar"
-      loading={loading}
+      loading={loading || busy}
       onBack={navigation.close}
       button={{ label: 'Guardar cambios', onPress: () => void saveChanges() }}
       testID="update-avatar-view"
@@ -77,7 +73,7 @@ export function UpdateAvatarView() {
           accessibilityLabel="Editar avatar"
           style={styles.edit}
         >
-          <Icon name="material-symbols_edit.svg" size={22} color="rgba(66,66,66,0.47)" />
+          <Icon name="material-symbols_edit.svg" size={22} color={palette.editBadgeIcon} />
         </Pressable>
       </View>
       <View style={styles.after} />
@@ -91,7 +87,7 @@ const styles = StyleSheet.create({
     width: 160,
     height: 160,
     borderRadius: 80,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.fieldFill,
     overflow: 'hidden',
   },
   picture: { width: 160, height: 160 },
@@ -104,7 +100,7 @@ const styles = StyleSheet.create({
     height: 30,
     padding: 4,
     borderRadius: 4,
-    backgroundColor: 'rgba(234,234,234,0.87)',
+    backgroundColor: palette.editBadgeFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

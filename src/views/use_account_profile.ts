@@ -16,7 +16,6 @@ export function useAccountProfile<T>(reader: ProfileReader<T>, empty: T) {
       if (open.ok) setValue(open.value);
       setLoading(false);
     },
-    reports: () => true,
   });
 
   return { loading, setLoading, value };

@@ -2,22 +2,21 @@ import { useEffect } from 'react';
 
 import { showCustomDialog } from '../modals/modal';
 import type { ProfileReader } from '../models/profile';
-import type { ProfileLoadFailure } from '../services/profile_service';
+import type { ApiResult } from '../services/api/result';
+import { failure } from '../services/api/result';
+import type { ProfileProblem } from '../services/profile_service';
 import { loadProfile } from '../services/profile_service';
 
 export const PROFILE_READ_FAILED = 'Ha ocurrido un error';
 
 /** A load that failed, or a record without a member that the reader needs. */
-export type ProfileOpenFailure =
-  ProfileLoadFailure | { ok: false; kind: 'unreadable'; member: string };
+export type ProfileOpenFailure = ProfileProblem | { kind: 'unreadable'; member: string };
 
-export type ProfileOpen<T> = { ok: true; value: T } | ProfileOpenFailure;
+export type ProfileOpen<T> = ApiResult<T, ProfileOpenFailure>;
 
 interface Handling<T> {
   /** Ends the screen's loading with the outcome; never runs once the screen has gone. */
   settle: (open: ProfileOpen<T>) => void;
-  /** Whether a failure is shown in the read-failed dialog; a refusal sent with status 200 always is. */
-  reports: (failure: ProfileOpenFailure) => boolean;
 }
 
 /**
@@ -33,8 +32,8 @@ export function useProfileOnOpen<T>(reader: ProfileReader<T>, handling: Handling
       if (!live) return;
       let open: ProfileOpen<T>;
       if (load.ok) {
-        const read = reader(load.record);
-        open = read.ok ? read : { ok: false, kind: 'unreadable', member: read.member };
+        const read = reader(load.value);
+        open = read.ok ? read : failure({ kind: 'unreadable', member: read.member });
       } else {
         open = load;
       }
@@ -42,13 +41,14 @@ export function useProfileOnOpen<T>(reader: ProfileReader<T>, handling: Handling
         handling.settle(open);
         return;
       }
-      if (open.kind === 'refused' && open.status === 200) {
+      const { problem } = open;
+      if (problem.kind === 'refused' && problem.status === 200) {
         await showCustomDialog(PROFILE_READ_FAILED, 'Error', 'error');
         if (live) handling.settle(open);
         return;
       }
       handling.settle(open);
-      if (handling.reports(open)) void showCustomDialog(PROFILE_READ_FAILED, 'Error', 'error');
+      void showCustomDialog(PROFILE_READ_FAILED, 'Error', 'error');
     })();
     return () => {
       live = false;

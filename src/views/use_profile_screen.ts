@@ -5,7 +5,7 @@ import type { ProfileRole, SwitchFlag } from './profile_roles';
 import { checkSession } from './profile_session_check';
 import { useStillMounted } from './use_still_mounted';
 import { useAppNavigation } from '../navigation/navigation';
-import { DEFAULT_AVATAR_URL } from '../services/storage_keys';
+import { StoredFallbacks } from '../services/storage_keys';
 import { StorageService } from '../services/storage_service';
 
 async function readOr<T>(read: () => Promise<T | null>, fallback: T): Promise<T> {
@@ -32,7 +32,7 @@ export function useProfileScreen(role: ProfileRole) {
 
   const loadUserAvatar = useCallback(
     () =>
-      readOr(() => new StorageService().getAvatar(), DEFAULT_AVATAR_URL).then((address) => {
+      readOr(() => new StorageService().getAvatar(), StoredFallbacks.avatar).then((address) => {
         if (stillMounted()) setAvatar(address);
       }),
     [stillMounted],
@@ -41,10 +41,10 @@ export function useProfileScreen(role: ProfileRole) {
   useEffect(() => {
     // Started together; each sets only its own value.
     const storage = new StorageService();
-    void readOr(() => storage.getUserName(), 'Usuario Desconocido').then((name) => {
+    void readOr(() => storage.getUserName(), StoredFallbacks.userName).then((name) => {
       if (stillMounted()) setUserName(name);
     });
-    void readOr(() => storage.getUserEmail(), 'Email Desconocido').then((email) => {
+    void readOr(() => storage.getUserEmail(), StoredFallbacks.profileEmail).then((email) => {
       if (stillMounted()) setUserEmail(email);
     });
     void checkSession(role.sessionCheck, stillMounted);
@@ -83,7 +83,6 @@ export function useProfileScreen(role: ProfileRole) {
     avatar,
     flags,
     setFlag,
-    flipFlag: (flag: SwitchFlag) => setFlag(flag, !flags[flag]),
     openAvatar: () => void openAvatar(),
     openOption,
     openChangePassword: () => navigation.push('ChangePassword'),

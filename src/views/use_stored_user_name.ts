@@ -1,27 +1,24 @@
 import { useEffect, useState } from 'react';
 
+import { useStillMounted } from './use_still_mounted';
 import { logger } from '../platform/logger';
+import { StoredFallbacks } from '../services/storage_keys';
 import { StorageService } from '../services/storage_service';
-
-export const UNKNOWN_USER = 'Usuario Desconocido';
 
 /** The name for a greeting: `initial` until the store answers, then the stored name or "Usuario Desconocido". */
 export function useStoredUserName(initial: string): string {
   const [name, setName] = useState(initial);
+  const stillMounted = useStillMounted();
   useEffect(() => {
-    let mounted = true;
     new StorageService()
       .getUserName()
       .then((stored) => {
-        if (mounted) setName(stored ?? UNKNOWN_USER);
+        if (stillMounted()) setName(stored ?? StoredFallbacks.userName);
       })
       .catch((error: unknown) => {
         logger.error('No se pudo leer el nombre guardado', String(error));
-        if (mounted) setName(UNKNOWN_USER);
+        if (stillMounted()) setName(StoredFallbacks.userName);
       });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [stillMounted]);
   return name;
 }

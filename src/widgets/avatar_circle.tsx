@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
 import defaultAvatarPicture from '../../assets/images/default_avatar.png';
+import { palette } from '../theme/palette';
 
 export { defaultAvatarPicture };
 
@@ -49,5 +50,5 @@ export function AvatarCircle({ picture, radius, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  circle: { backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  circle: { backgroundColor: palette.neutralFill, overflow: 'hidden' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AvatarCircle } from './avatar_circle';
 import { WRAP_LONG_WORDS } from './wrap_long_words';
+import { palette } from '../theme/palette';
 
 interface Props {
   picture: string | ImageSourcePropType;
@@ -48,5 +49,5 @@ export function AvatarNameRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  name: { flex: 1, fontSize: 22, fontWeight: 'bold', color: '#000000', ...WRAP_LONG_WORDS },
+  name: { flex: 1, fontSize: 22, fontWeight: 'bold', color: palette.ink, ...WRAP_LONG_WORDS },
 });

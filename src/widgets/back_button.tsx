@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { palette } from '../theme/palette';
+
 interface Props {
   onPress: () => void;
   style?: object;
@@ -25,9 +27,9 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chevron: { fontSize: 30, lineHeight: 32, color: '#000000', marginTop: -3 },
+  chevron: { fontSize: 30, lineHeight: 32, color: palette.ink, marginTop: -3 },
 });

@@ -6,6 +6,7 @@ import { useAvatarSource } from './avatar_circle';
 import { Icon } from './icon';
 import { logger } from '../platform/logger';
 import { StorageService } from '../services/storage_service';
+import { palette } from '../theme/palette';
 
 /** Shown in the avatar circle until the stored address has been read. */
 export const AVATAR_PLACEHOLDER_URL = 'https://placehold.co/90x90/EEEEEE/EEEEEE.png';
@@ -59,17 +60,17 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   bell: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.fieldFill,
     padding: 10,
     borderRadius: 4,
-    boxShadow: '0px 0px 5px rgba(0, 0, 0, 0.1)',
+    boxShadow: `0px 0px 5px ${palette.shadowAppBar}`,
   },
   avatarCircle: {
     width: 45,
     height: 45,
     borderRadius: 22.5,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: palette.onAccent,
     overflow: 'hidden',
   },
   avatar: { width: '100%', height: '100%' },

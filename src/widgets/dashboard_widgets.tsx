@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Children } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -8,12 +9,7 @@ import { CustomAppBar } from './custom_app_bar';
 import { SCREEN_TITLE } from './heading_props';
 import { Icon } from './icon';
 import { WRAP_LONG_WORDS } from './wrap_long_words';
-
-export const LIGHT_GREY = '#F5F5F5';
-export const GREEN = '#5D8D45';
-export const ORANGE_RED = '#F16F58';
-const DARK_GREY = '#616161';
-const NEAR_BLACK = '#212121';
+import { palette } from '../theme/palette';
 
 export const DAY_LABELS = ['Lu', 'Ma', 'Mie', 'Jue', 'Vie', 'Sa', 'Do'] as const;
 export const CHART_HEIGHT = 170;
@@ -80,16 +76,16 @@ export function DarkSummaryCard({ icon, label, headline, subLine }: DarkSummaryC
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="darkCardGradient" x1="0" y1="1" x2="1" y2="0">
-            <Stop offset="0" stopColor="#1F1F1F" />
-            <Stop offset="0.7" stopColor="#3A3A3A" />
-            <Stop offset="1" stopColor="#1F1F1F" />
+            <Stop offset="0" stopColor={palette.darkCardEdge} />
+            <Stop offset="0.7" stopColor={palette.darkCardLight} />
+            <Stop offset="1" stopColor={palette.darkCardEdge} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#darkCardGradient)" />
       </Svg>
       <View style={styles.darkCardInner}>
         <View style={styles.row}>
-          <Icon name={icon} size={30} color="#FFFFFF" />
+          <Icon name={icon} size={30} color={palette.onAccent} />
           <Gap size={8} horizontal />
           <Text style={styles.darkLabel}>{label}</Text>
         </View>
@@ -99,6 +95,38 @@ export function DarkSummaryCard({ icon, label, headline, subLine }: DarkSummaryC
         <Text style={styles.darkSubLine}>{subLine}</Text>
       </View>
     </View>
+  );
+}
+
+/** Cards one under the other, each after a 12-high gap. */
+export function CardColumn({ children }: { children: ReactNode }) {
+  return (
+    <>
+      {Children.map(children, (child) => (
+        <>
+          <Gap size={12} />
+          {child}
+        </>
+      ))}
+    </>
+  );
+}
+
+/** The greeting and the dark card that open the dashboards of the independent partner and the quoting company. */
+export function DashboardOpening({
+  greeting,
+  card,
+}: {
+  greeting: string;
+  card: DarkSummaryCardProps;
+}) {
+  return (
+    <>
+      <Greeting text={greeting} />
+      <Gap size={20} />
+      <DarkSummaryCard {...card} />
+      <Gap size={20} />
+    </>
   );
 }
 
@@ -183,7 +211,7 @@ interface ServiceCardProps {
 function IconLine({ icon, children, gap = 0 }: { icon: string; children: string; gap?: number }) {
   return (
     <View style={styles.row}>
-      <Icon name={icon} size={20} color={DARK_GREY} />
+      <Icon name={icon} size={20} color={palette.inkMuted} />
       {gap > 0 ? <Gap size={gap} horizontal /> : null}
       <Text style={styles.serviceLine} numberOfLines={1} ellipsizeMode="tail">
         {children}
@@ -237,12 +265,12 @@ export function EmployeesCard({ count }: { count: string }) {
     <IconStripCard>
       <View style={[styles.row, styles.fill]}>
         <View style={styles.stripIcon}>
-          <Icon name="ion_people-sharp.svg" size={40} color={NEAR_BLACK} />
+          <Icon name="ion_people-sharp.svg" size={40} color={palette.inkDeep} />
         </View>
         <Gap size={10} horizontal />
         <Text style={styles.employeesLabel}>Empleados activos</Text>
       </View>
-      <Badge value={count} color="#424242" radius={18} fontSize={22} />
+      <Badge value={count} color={palette.inkSoft} radius={18} fontSize={22} />
     </IconStripCard>
   );
 }
@@ -251,7 +279,7 @@ export function EarningsCard({ label, amount }: { label: string; amount: string 
   return (
     <IconStripCard>
       <View style={styles.stripIcon}>
-        <Icon name="tdesign_money-filled.svg" size={40} color={DARK_GREY} />
+        <Icon name="tdesign_money-filled.svg" size={40} color={palette.inkMuted} />
       </View>
       <Gap size={12} horizontal />
       <View style={styles.fill}>
@@ -281,7 +309,7 @@ export function SolicitudesChartCard({
     <View style={styles.chartCard} testID="solicitudes-chart-card">
       <View style={styles.spreadRow}>
         <View style={styles.row}>
-          <Icon name="material-symbols_home-storage-sharp.svg" size={24} color={NEAR_BLACK} />
+          <Icon name="material-symbols_home-storage-sharp.svg" size={24} color={palette.inkDeep} />
           <Gap size={8} horizontal />
           <Text style={styles.chartTitle}>Solicitudes</Text>
         </View>
@@ -329,41 +357,41 @@ export function SolicitudesChartCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   column: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   columnContent: { paddingHorizontal: 20, paddingVertical: 10 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spreadRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  greeting: { fontSize: 22, fontWeight: 'bold', color: NEAR_BLACK, ...WRAP_LONG_WORDS },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: NEAR_BLACK },
+  greeting: { fontSize: 22, fontWeight: 'bold', color: palette.inkDeep, ...WRAP_LONG_WORDS },
+  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: palette.inkDeep },
   darkCard: { borderRadius: 10, overflow: 'hidden' },
   darkCardInner: { padding: 20 },
-  darkLabel: { color: '#FFFFFF', fontSize: 14 },
-  darkHeadline: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
-  darkSubLine: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 18, fontWeight: 'bold' },
-  greyCard: { backgroundColor: LIGHT_GREY, borderRadius: 10 },
+  darkLabel: { color: palette.onAccent, fontSize: 14 },
+  darkHeadline: { color: palette.onAccent, fontSize: 28, fontWeight: 'bold' },
+  darkSubLine: { color: palette.onDarkMuted, fontSize: 18, fontWeight: 'bold' },
+  greyCard: { backgroundColor: palette.lightCard, borderRadius: 10 },
   fixedCard: { height: 100, padding: 16 },
   counterCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  counterLabel: { flexShrink: 1, fontSize: 22, fontWeight: '600', color: NEAR_BLACK },
+  counterLabel: { flexShrink: 1, fontSize: 22, fontWeight: '600', color: palette.inkDeep },
   compactCounterLabel: {
     flexShrink: 1,
     fontSize: 18,
     lineHeight: 18,
     fontWeight: '600',
-    color: NEAR_BLACK,
+    color: palette.inkDeep,
   },
   badge: { alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', fontWeight: 'bold' },
+  badgeText: { color: palette.onAccent, fontWeight: 'bold' },
   metricCard: { alignItems: 'center', justifyContent: 'center' },
-  metricValue: { color: GREEN, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  metricValue: { color: palette.gain, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   metricCaption: { fontSize: 12, lineHeight: 12, fontWeight: 'bold', textAlign: 'center' },
   cardRow: { flexDirection: 'row', gap: 12 },
   serviceCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: LIGHT_GREY,
+    backgroundColor: palette.lightCard,
     borderRadius: 16,
     padding: 12,
   },
@@ -372,21 +400,21 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     overflow: 'hidden',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: palette.neutralFill,
   },
   avatarPicture: { width: '100%', height: '100%' },
-  serviceName: { fontSize: 18, fontWeight: 'bold', color: NEAR_BLACK, ...WRAP_LONG_WORDS },
-  serviceLine: { flexShrink: 1, fontSize: 16, color: NEAR_BLACK },
+  serviceName: { fontSize: 18, fontWeight: 'bold', color: palette.inkDeep, ...WRAP_LONG_WORDS },
+  serviceLine: { flexShrink: 1, fontSize: 16, color: palette.inkDeep },
   statusPill: {
     position: 'absolute',
     top: 8,
     right: 12,
-    backgroundColor: '#D9FDD3',
+    backgroundColor: palette.gainPill,
     borderRadius: 30,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  statusText: { color: GREEN, fontWeight: 'bold' },
+  statusText: { color: palette.gain, fontWeight: 'bold' },
   stripCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -395,31 +423,31 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   stripIcon: { padding: 6 },
-  employeesLabel: { fontSize: 18, fontWeight: '600', color: NEAR_BLACK },
-  earningsLabel: { fontSize: 16, lineHeight: 16, fontWeight: 'bold', color: '#9E9E9E' },
-  earningsAmount: { fontSize: 18, lineHeight: 18, fontWeight: 'bold', color: '#000000' },
-  chartCard: { backgroundColor: LIGHT_GREY, borderRadius: 16, padding: 16 },
-  chartTitle: { fontSize: 12, color: NEAR_BLACK },
+  employeesLabel: { fontSize: 18, fontWeight: '600', color: palette.inkDeep },
+  earningsLabel: { fontSize: 16, lineHeight: 16, fontWeight: 'bold', color: palette.inactive },
+  earningsAmount: { fontSize: 18, lineHeight: 18, fontWeight: 'bold', color: palette.ink },
+  chartCard: { backgroundColor: palette.lightCard, borderRadius: 16, padding: 16 },
+  chartTitle: { fontSize: 12, color: palette.inkDeep },
   changePill: {
-    backgroundColor: '#D9FCC9',
+    backgroundColor: palette.changePill,
     borderRadius: 30,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  changeText: { color: '#6D9B55', fontSize: 12, fontWeight: 'bold' },
-  chartTotal: { fontSize: 24, fontWeight: 'bold', color: NEAR_BLACK },
-  chartDate: { fontSize: 14, fontWeight: 'bold', color: DARK_GREY },
-  chartFixed: { marginTop: 30, fontSize: 14, fontWeight: 'bold', color: '#9E9E9E' },
+  changeText: { color: palette.changeText, fontSize: 12, fontWeight: 'bold' },
+  chartTotal: { fontSize: 24, fontWeight: 'bold', color: palette.inkDeep },
+  chartDate: { fontSize: 14, fontWeight: 'bold', color: palette.inkMuted },
+  chartFixed: { marginTop: 30, fontSize: 14, fontWeight: 'bold', color: palette.inactive },
   chartBox: { height: CHART_HEIGHT },
   gridSlot: { flex: 1 },
-  gridLine: { height: 1, backgroundColor: '#E0E0E0' },
+  gridLine: { height: 1, backgroundColor: palette.neutralFill },
   bars: {
     ...StyleSheet.absoluteFill,
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'flex-end',
   },
-  bar: { width: 30, borderRadius: 4, backgroundColor: '#1CC0C9' },
+  bar: { width: 30, borderRadius: 4, backgroundColor: palette.accountPrimary },
   dayLabels: { flexDirection: 'row', justifyContent: 'space-around' },
   dayLabel: { width: 30, textAlign: 'center', fontSize: 14, fontWeight: '500' },
 });

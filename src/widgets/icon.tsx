@@ -33,6 +33,7 @@ import StarIcon from '../../assets/icons/star.svg';
 import SubwayMenuIcon from '../../assets/icons/subway_menu.svg';
 import TdesignMoneyFilledIcon from '../../assets/icons/tdesign_money-filled.svg';
 import WebIcon from '../../assets/icons/web.svg';
+import { palette } from '../theme/palette';
 
 /** The packaged icons by file name, for screens that name their icons by file. */
 export const icons: Record<string, FC<SvgProps>> = {
@@ -83,7 +84,7 @@ interface Props {
 }
 
 /** Draws a packaged icon tinted with one colour; an unknown name draws nothing. */
-export function Icon({ name, size = 24, width, height, color = '#000000', testID }: Props) {
+export function Icon({ name, size = 24, width, height, color = palette.ink, testID }: Props) {
   const Svg = icons[name.replace(/^assets\/icons\//, '')];
   if (!Svg) return null;
   return (

@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { createAppStore, useAppStore } from '../services/app_store';
+import { palette } from '../theme/palette';
 
 export interface MessageBarOptions {
   backgroundColor?: string;
@@ -12,44 +14,33 @@ interface MessageBarEntry {
   backgroundColor: string;
 }
 
-type Listener = (entry: MessageBarEntry | null) => void;
-
-const listeners = new Set<Listener>();
-let current: MessageBarEntry | null = null;
+const messageBarStore = createAppStore<MessageBarEntry | null>(null);
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 let nextId = 1;
-
-function publish(entry: MessageBarEntry | null): void {
-  current = entry;
-  for (const listener of listeners) listener(entry);
-}
 
 /** Shows a message at the bottom of whatever screen is on top; it outlives the screen that showed it. */
 export function showMessageBar(text: string, options: MessageBarOptions = {}): void {
   if (hideTimer) clearTimeout(hideTimer);
-  const entry = { id: nextId++, text, backgroundColor: options.backgroundColor ?? '#323232' };
-  publish(entry);
+  const entry = {
+    id: nextId++,
+    text,
+    backgroundColor: options.backgroundColor ?? palette.messageBar,
+  };
+  messageBarStore.set(entry);
   hideTimer = setTimeout(() => {
     hideTimer = null;
-    if (current?.id === entry.id) publish(null);
+    if (messageBarStore.get()?.id === entry.id) messageBarStore.set(null);
   }, options.durationMs ?? 4000);
 }
 
 export function hideMessageBar(): void {
   if (hideTimer) clearTimeout(hideTimer);
   hideTimer = null;
-  publish(null);
+  messageBarStore.set(null);
 }
 
 export function MessageBarHost() {
-  const [entry, setEntry] = useState<MessageBarEntry | null>(current);
-
-  useEffect(() => {
-    listeners.add(setEntry);
-    return () => {
-      listeners.delete(setEntry);
-    };
-  }, []);
+  const entry = useAppStore(messageBarStore);
 
   if (!entry) return null;
   return (
@@ -69,5 +60,5 @@ export function MessageBarHost() {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 900 },
   bar: { paddingHorizontal: 16, paddingVertical: 14 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: palette.onAccent, fontSize: 14 },
 });

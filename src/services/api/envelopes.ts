@@ -33,8 +33,3 @@ export function errorsOf(envelope: unknown): Record<string, unknown> | null {
 }
 
 export const dataEnvelope = <S extends z.ZodType>(payload: S) => z.looseObject({ data: payload });
-
-export const profileEnvelopeBase = z.looseObject({
-  status: z.unknown(),
-  data: z.unknown().optional(),
-});

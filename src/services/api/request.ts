@@ -63,12 +63,15 @@ export async function send(call: RequestSpec): Promise<Answer> {
   return { status: response.status, text, url };
 }
 
+export const NOT_JSON = 'La respuesta del servidor no es JSON válido';
+export const UNEXPECTED_SHAPE = 'La respuesta del servidor no tiene el formato esperado';
+
 /** Parses the body as JSON; a body that is not JSON is a BadAnswerError, never a crash. */
 export function parseJson(answer: Answer): unknown {
   try {
     return JSON.parse(answer.text) as unknown;
   } catch {
-    throw new BadAnswerError('La respuesta del servidor no es JSON válido', answer);
+    throw new BadAnswerError(NOT_JSON, answer);
   }
 }
 
@@ -76,16 +79,7 @@ export function parseJson(answer: Answer): unknown {
 export function readAs<S extends z.ZodType>(answer: Answer, schema: S): z.infer<S> {
   const parsed = schema.safeParse(parseJson(answer));
   if (!parsed.success) {
-    throw new BadAnswerError('La respuesta del servidor no tiene el formato esperado', answer);
+    throw new BadAnswerError(UNEXPECTED_SHAPE, answer);
   }
   return parsed.data;
-}
-
-/** Like readAs, but answers null instead of throwing. */
-export function tryReadAs<S extends z.ZodType>(answer: Answer, schema: S): z.infer<S> | null {
-  try {
-    return readAs(answer, schema);
-  } catch {
-    return null;
-  }
 }

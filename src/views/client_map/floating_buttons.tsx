@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { palette } from '../../theme/palette';
 import { Icon } from '../../widgets/icon';
-
-export const ACCENT = '#00B9C2';
 
 export function LocationButton({ onPress }: { onPress: () => void }) {
   return (
@@ -12,7 +11,7 @@ export function LocationButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.locationButton}
     >
-      <Icon name="gis_location.svg" size={24} color={ACCENT} />
+      <Icon name="gis_location.svg" size={24} color={palette.primary} />
     </Pressable>
   );
 }
@@ -42,15 +41,15 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   requestButton: {
-    backgroundColor: ACCENT,
+    backgroundColor: palette.primary,
     borderRadius: 12,
     paddingVertical: 15,
     alignItems: 'center',
   },
-  requestText: { color: '#FFFFFF', fontSize: 22 },
+  requestText: { color: palette.onAccent, fontSize: 22 },
 });

@@ -5,6 +5,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { BannerCarousel } from './banner_carousel';
 import type { SheetSizes } from './sheet_layout';
 import drag from '../../../assets/images/drag.png';
+import { palette } from '../../theme/palette';
 
 const percent = (fraction: number) => `${fraction * 100}%`;
 
@@ -40,11 +41,15 @@ export function ServiceSheet({ sizes, sheetTop }: Props) {
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 22, borderTopRightRadius: 22 },
+  background: {
+    backgroundColor: palette.surface,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+  },
   shadow: {
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
-    boxShadow: '0px -4px 12px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px -4px 12px ${palette.shadowSoft}`,
     elevation: 8,
   },
   content: { paddingBottom: 10 },

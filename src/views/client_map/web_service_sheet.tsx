@@ -7,6 +7,7 @@ import { sheetExtent } from './sheet_layout';
 import type { SheetSnap } from './sheet_snap';
 import { snapAfterRelease } from './sheet_snap';
 import drag from '../../../assets/images/drag.png';
+import { palette } from '../../theme/palette';
 
 /** Vertical movement before the sheet takes the pointer; sideways movement stays with the carousel. */
 const DRAG_SLOP = 8;
@@ -105,10 +106,10 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingBottom: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
-    boxShadow: '0px -4px 12px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px -4px 12px ${palette.shadowSoft}`,
   },
   handle: { width: 48, height: 5, alignSelf: 'center', marginBottom: 8 },
 });

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../../theme/palette';
 import type { BottomBarItem } from '../utils/role_menus';
-import { ACTIVE_BLACK, INACTIVE_GREY } from '../utils/role_menus';
 
 interface Props {
   items: readonly BottomBarItem[];
@@ -40,11 +40,11 @@ export function BottomBar({ items, currentIndex, onTap }: Props) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     elevation: 12,
-    boxShadow: '0px -1px 10px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px -1px 10px 3px ${palette.shadowBottomBar}`,
   },
   item: { flex: 1, alignItems: 'center', paddingBottom: 8 },
-  label: { fontSize: 12, color: INACTIVE_GREY, marginTop: 2 },
-  selectedLabel: { fontSize: 12, color: ACTIVE_BLACK, fontWeight: 'bold', marginTop: 2 },
+  label: { fontSize: 12, color: palette.inactive, marginTop: 2 },
+  selectedLabel: { fontSize: 12, color: palette.ink, fontWeight: 'bold', marginTop: 2 },
 });

@@ -5,6 +5,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BottomBar } from './bottom_bar';
 import { logger } from '../../platform/logger';
 import { StorageService } from '../../services/storage_service';
+import { palette } from '../../theme/palette';
+import { useStillMounted } from '../use_still_mounted';
 import { MenuCliente } from '../utils/menu_cliente';
 import { MenuCotizadora } from '../utils/menu_cotizadora';
 import { MenuEmpresa } from '../utils/menu_empresa';
@@ -41,15 +43,13 @@ export function HomeScreen() {
   const [menu, setMenu] = useState<Menu | null>(null);
   const [selectedIndex, setSelectedIndex] = useState(0);
 
+  const stillMounted = useStillMounted();
+
   useEffect(() => {
-    let mounted = true;
     void initializeMenu(new StorageService()).then((chosen) => {
-      if (mounted) setMenu(chosen);
+      if (stillMounted()) setMenu(chosen);
     });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [stillMounted]);
 
   if (!menu) {
     return (
@@ -74,7 +74,12 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: palette.surface },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+  },
   barDock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

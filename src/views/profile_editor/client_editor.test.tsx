@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { answerUpdate, signedIn } from './test_backend';
-import type { ProfileAnswer } from './test_backend';
-import { clientRecord } from './test_records';
+import { answerUpdate, signedIn } from '../../../jest/editor_test_backend';
+import type { ProfileAnswer } from '../../../jest/editor_test_backend';
 import { secureStoreSnapshot } from '../../../jest/fake_secure_store';
 import { server } from '../../../jest/msw_server';
+import { clientRecord } from '../../../jest/profile_test_records';
 import { renderScreen, stackRouteNames } from '../../../jest/render';
 import { closeTopDialog } from '../../modals/dialog_store';
 import { resetConfigForTests } from '../../platform/config_asset';

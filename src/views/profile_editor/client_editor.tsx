@@ -12,13 +12,7 @@ export function ClientEditor() {
   const navigation = useAppNavigation();
   const editor = useClientEditor(navigation.close);
   return (
-    <EditorFrame
-      phase={editor.phase}
-      saving={editor.saving}
-      onBack={navigation.close}
-      onSave={() => void editor.saveChanges()}
-      testID="update-perfil-cliente"
-    >
+    <EditorFrame editor={editor} onBack={navigation.close} testID="update-perfil-cliente">
       <ProfileHeader header={editor.header} onAvatarPress={() => navigation.push('UpdateAvatar')} />
       {CLIENT_FIELDS.map((field) => (
         <EditorTextField
@@ -27,6 +21,7 @@ export function ClientEditor() {
           icon={field.icon}
           value={editor.form[field.key as ClientKey]}
           onChangeText={(text) => editor.setField(field.key as ClientKey, text)}
+          readOnly={field.readOnly}
         />
       ))}
     </EditorFrame>

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DOCUMENTS_HEADING } from './editor_texts';
 import type { ProfileDocument } from '../../models/profile';
+import { palette } from '../../theme/palette';
 import { Icon } from '../../widgets/icon';
 
 function DocumentThumbnail({ url }: { url: string }) {
@@ -10,7 +11,7 @@ function DocumentThumbnail({ url }: { url: string }) {
   if (broken || url === '') {
     return (
       <View style={[styles.thumbnail, styles.missing]} testID="document-thumbnail-missing">
-        <Icon name="f7_doc-fill.svg" size={40} color="#9E9E9E" />
+        <Icon name="f7_doc-fill.svg" size={40} color={palette.inactive} />
       </View>
     );
   }
@@ -41,8 +42,8 @@ export function DocumentsGallery({ documents }: { documents: readonly ProfileDoc
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#000000', marginBottom: 10 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: palette.ink, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   thumbnail: { width: 100, height: 100, borderRadius: 8 },
-  missing: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  missing: { backgroundColor: palette.neutralFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,16 +5,16 @@ import type { LoadPhase } from './use_editor_load';
 import { AccountScreenFrame } from '../account_screen_frame';
 
 interface Props {
-  phase: LoadPhase;
-  saving: boolean;
+  editor: { phase: LoadPhase; saving: boolean; saveChanges: () => Promise<void> };
   onBack: () => void;
-  onSave: () => void;
   testID: string;
   children: ReactNode;
 }
 
 /** The editors' frame: a spinner while loading or saving, and no save button after a failed load. */
-export function EditorFrame({ phase, saving, onBack, onSave, testID, children }: Props) {
+export function EditorFrame({ editor, onBack, testID, children }: Props) {
+  const { phase, saving } = editor;
+  const onSave = () => void editor.saveChanges();
   return (
     <AccountScreenFrame
       title={EDITOR_TITLE}

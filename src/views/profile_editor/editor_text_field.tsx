@@ -1,4 +1,3 @@
-import { isReadOnlyLabel } from './provider_kinds';
 import { FormTextField } from '../../widgets/form/text_field';
 
 interface Props {
@@ -6,17 +5,18 @@ interface Props {
   icon: string;
   label: string;
   onChangeText: (text: string) => void;
+  readOnly?: boolean;
 }
 
-/** Plain keyboard, no validator; the country field alone cannot be edited. */
-export function EditorTextField({ value, icon, label, onChangeText }: Props) {
+/** Plain keyboard, no validator. */
+export function EditorTextField({ value, icon, label, onChangeText, readOnly = false }: Props) {
   return (
     <FormTextField
       label={label}
       icon={icon}
       value={value}
       onChangeText={onChangeText}
-      readOnly={isReadOnlyLabel(label)}
+      readOnly={readOnly}
     />
   );
 }

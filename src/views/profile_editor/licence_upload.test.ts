@@ -4,6 +4,7 @@ import { uploadLicence } from './licence_upload';
 import { failedSaveText } from './save_failure';
 import { server } from '../../../jest/msw_server';
 import { resetConfigForTests } from '../../platform/config_asset';
+import { StorageService } from '../../services/storage_service';
 
 jest.mock('../../services/api/file_part', () => ({
   filePart: async (path: string) => ({
@@ -33,12 +34,15 @@ function answerUpload(status: number, body: string) {
 }
 
 describe('licence upload', () => {
-  beforeEach(() => resetConfigForTests({ BASE_URL: 'https://api.test/api' }));
+  beforeEach(async () => {
+    resetConfigForTests({ BASE_URL: 'https://api.test/api' });
+    await new StorageService().saveToken('tok');
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it('posts the two text fields, then the picture under document, with Accept and bearer', async () => {
     const seen = answerUpload(201, '{"success":true}');
-    await uploadLicence('file:///cache/picker/licencia.jpg', 'tok');
+    await uploadLicence('file:///cache/picker/licencia.jpg');
     expect(seen[0].fields).toEqual([
       ['document_type', 'medical_license'],
       ['description', 'medical_license'],
@@ -75,7 +79,7 @@ describe('licence upload', () => {
   ])('counts %s as success and appends the document', async (_case, status, body, document) => {
     answerUpload(status, body);
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(uploadLicence('/tmp/l.png', 't')).resolves.toEqual(document);
+    await expect(uploadLicence('/tmp/l.png')).resolves.toEqual(document);
     if (body.startsWith('<')) {
       expect(logged).toHaveBeenCalledWith(
         '[error]',
@@ -107,7 +111,7 @@ describe('licence upload', () => {
     ],
   ])('fails %s with the server message', async (_case, status, body, dialogText) => {
     answerUpload(status, body);
-    const failure = await uploadLicence('/tmp/l.png', 't').catch((error: unknown) => error);
+    const failure = await uploadLicence('/tmp/l.png').catch((error: unknown) => error);
     expect(failedSaveText(failure)).toBe(dialogText);
   });
 });

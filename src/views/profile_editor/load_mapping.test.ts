@@ -1,6 +1,11 @@
 import { clientLoadFrom, providerLoadFrom } from './load_mapping';
 import { COTIZADORA, EMPRESA, INDEPENDIENTE } from './provider_kinds';
-import { clientRecord, company, companyRecord, independienteRecord } from './test_records';
+import {
+  clientRecord,
+  company,
+  companyRecord,
+  independienteRecord,
+} from '../../../jest/profile_test_records';
 import { DEFAULT_AVATAR_URL } from '../../services/storage_keys';
 
 const localDate = (year: number, month: number, day: number) => new Date(year, month - 1, day);

@@ -23,10 +23,6 @@ export function ProfileHeader({ header, onAvatarPress }: Props) {
   );
 }
 
-export const buildProfileHeader = (header: EditorHeader, onAvatarPress: () => void) => (
-  <ProfileHeader header={header} onAvatarPress={onAvatarPress} />
-);
-
 const styles = StyleSheet.create({
   row: { marginBottom: 10 },
 });

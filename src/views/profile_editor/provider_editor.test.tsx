@@ -2,9 +2,18 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as ImagePicker from 'expo-image-picker';
 import type { ComponentType } from 'react';
 
-import type { ProfileAnswer } from './test_backend';
-import { answerCatalogues, answerUpdate, answerUploads, signedIn } from './test_backend';
-import { companyRecord, independienteRecord, licenceDocument } from './test_records';
+import type { ProfileAnswer } from '../../../jest/editor_test_backend';
+import {
+  answerCatalogues,
+  answerUpdate,
+  answerUploads,
+  signedIn,
+} from '../../../jest/editor_test_backend';
+import {
+  companyRecord,
+  independienteRecord,
+  licenceDocument,
+} from '../../../jest/profile_test_records';
 import { renderScreen, stackRouteNames } from '../../../jest/render';
 import { closeTopDialog } from '../../modals/dialog_store';
 import type { RouteName } from '../../navigation/routes';

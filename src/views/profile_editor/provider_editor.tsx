@@ -11,6 +11,7 @@ import type { ProviderEditor } from './use_provider_editor';
 import { useProviderEditor } from './use_provider_editor';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useServiceFields } from '../../registration/service_selection';
+import { palette } from '../../theme/palette';
 import { DateField } from '../../widgets/form/date_field';
 import { DocumentSlot } from '../../widgets/form/document_slot';
 import { SECTION_HEADING } from '../../widgets/heading_props';
@@ -31,7 +32,13 @@ function PersonalRow({ field, editor }: { field: PersonalField; editor: Provider
     );
   }
   return (
-    <EditorTextField label={field.label} icon={field.icon} value={value} onChangeText={change} />
+    <EditorTextField
+      label={field.label}
+      icon={field.icon}
+      value={value}
+      onChangeText={change}
+      readOnly={field.readOnly}
+    />
   );
 }
 
@@ -53,13 +60,7 @@ export function ProviderEditorScreen({
     onZones: editor.setZoneIds,
   });
   return (
-    <EditorFrame
-      phase={editor.phase}
-      saving={editor.saving}
-      onBack={navigation.close}
-      onSave={() => void editor.saveChanges()}
-      testID={testID}
-    >
+    <EditorFrame editor={editor} onBack={navigation.close} testID={testID}>
       <ProfileHeader header={editor.header} onAvatarPress={() => navigation.push('UpdateAvatar')} />
       {kind.fields.map((field) => (
         <PersonalRow key={field.key} field={field} editor={editor} />
@@ -89,6 +90,7 @@ export function ProviderEditorScreen({
               icon={field.icon}
               value={form.company![field.member]}
               onChangeText={(text) => editor.setCompany(field.member, text)}
+              readOnly={field.readOnly}
             />
           ))}
         </>
@@ -98,5 +100,5 @@ export function ProviderEditorScreen({
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#000000', marginTop: 10 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: palette.ink, marginTop: 10 },
 });

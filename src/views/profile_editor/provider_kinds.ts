@@ -10,6 +10,7 @@ import {
   readPhone,
   readPostalCode,
 } from '../../models/profile';
+import type { ProfileUpdatePath } from '../../services/api/profile_updates';
 
 /** The person's text values a provider editor holds, shown or not. */
 export type PersonalKey =
@@ -30,12 +31,15 @@ export interface PersonalField {
   label: string;
   icon: string;
   kind: 'text' | 'date';
+  /** Shown but never edited: the country. */
+  readOnly?: boolean;
 }
 
 export interface CompanyField {
   member: CompanyMember;
   label: string;
   icon: string;
+  readOnly?: boolean;
 }
 
 export type BodyMember =
@@ -54,7 +58,7 @@ export type BodyMember =
 
 export interface ProviderEditorKind {
   role: ProviderRole;
-  updatePath: string;
+  updatePath: ProfileUpdatePath;
   /** The person's fields in screen order; the category and zone fields follow them. */
   fields: readonly PersonalField[];
   /** How each text value is taken from the record; keys not listed start empty. */
@@ -82,7 +86,10 @@ const BIRTH_DATE: PersonalField = {
 const PHONE = field('phone', 'Telefono', 'phoneb.svg');
 const ADDRESS = field('address', 'Dirección', 'mdi_location.svg');
 const CITY = field('city', 'Ciudad', 'ic_baseline-flag.svg');
-const COUNTRY = field('country', 'País', 'ic_baseline-flag.svg');
+const COUNTRY: PersonalField = {
+  ...field('country', 'País', 'ic_baseline-flag.svg'),
+  readOnly: true,
+};
 const DOCUMENT_NUMBER = field('document_number', 'Documento', 'f7_doc-fill.svg');
 // Written without the accent, unlike the company's "Código Postal" further down the form.
 const POSTAL_CODE = field('postal_code', 'Codigo Postal', 'ic_baseline-flag.svg');
@@ -102,7 +109,7 @@ export const COMPANY_FIELDS: readonly CompanyField[] = [
   { member: 'email', label: 'Email', icon: 'ic_sharp-email.svg' },
   { member: 'phone', label: 'Telefono', icon: 'phoneb.svg' },
   { member: 'website', label: 'Sitio Web', icon: 'web.svg' },
-  { member: 'country', label: 'País', icon: 'ic_baseline-flag.svg' },
+  { member: 'country', label: 'País', icon: 'ic_baseline-flag.svg', readOnly: true },
   { member: 'province', label: 'Provincia', icon: 'ic_baseline-flag.svg' },
   { member: 'city', label: 'Ciudad', icon: 'ic_baseline-flag.svg' },
   { member: 'address', label: 'Dirección', icon: 'ic_baseline-flag.svg' },
@@ -111,12 +118,26 @@ export const COMPANY_FIELDS: readonly CompanyField[] = [
   { member: 'description', label: 'Descripción', icon: 'f7_doc-fill.svg' },
 ];
 
-/** A text field is read-only exactly when its label is the country's. */
-export function isReadOnlyLabel(label: string): boolean {
-  return label.toLowerCase() === 'país';
-}
-
 const optionalAddress = readOptionalText('address');
+
+/** The members every update body opens with, in the server's order. */
+const CONTACT_BODY: readonly BodyMember[] = [
+  'full_name',
+  'phone',
+  'address_line_1',
+  'city',
+  'country',
+];
+const CATALOGUE_BODY: readonly BodyMember[] = ['service_categories', 'service_zones', 'documents'];
+
+/** The two companies read the same texts. */
+const COMPANY_READERS: ProviderEditorKind['readers'] = {
+  full_name: readFullName,
+  phone: readPhone,
+  address: optionalAddress,
+  city: readCity,
+  postal_code: readPostalCode,
+};
 
 export const INDEPENDIENTE: ProviderEditorKind = {
   role: 'socio_independiente',
@@ -131,46 +152,17 @@ export const INDEPENDIENTE: ProviderEditorKind = {
   },
   birthDate: readBirthDate,
   hasCompany: false,
-  body: [
-    'full_name',
-    'phone',
-    'address_line_1',
-    'city',
-    'country',
-    'birth_date',
-    'document_number',
-    'service_categories',
-    'service_zones',
-    'documents',
-  ],
+  body: [...CONTACT_BODY, 'birth_date', 'document_number', ...CATALOGUE_BODY],
 };
 
 export const EMPRESA: ProviderEditorKind = {
   role: 'socio_empresa',
   updatePath: '/app/profile/socio-empresa',
   fields: [FULL_NAME, BIRTH_DATE, PHONE, ADDRESS, CITY, COUNTRY, POSTAL_CODE],
-  readers: {
-    full_name: readFullName,
-    phone: readPhone,
-    address: optionalAddress,
-    city: readCity,
-    postal_code: readPostalCode,
-  },
+  readers: COMPANY_READERS,
   birthDate: readBirthDateOr('1900-01-01'),
   hasCompany: true,
-  body: [
-    'full_name',
-    'phone',
-    'address_line_1',
-    'city',
-    'country',
-    'birth_date',
-    'postal_code',
-    'service_categories',
-    'service_zones',
-    'documents',
-    'company',
-  ],
+  body: [...CONTACT_BODY, 'birth_date', 'postal_code', ...CATALOGUE_BODY, 'company'],
 };
 
 /** The quoting company keeps its personal postal code out of sight and sends it back as loaded. */
@@ -178,25 +170,8 @@ export const COTIZADORA: ProviderEditorKind = {
   role: 'empresa_cotizadora',
   updatePath: '/app/profile/empresa-cotizadora',
   fields: [FULL_NAME, PHONE, ADDRESS, CITY, COUNTRY],
-  readers: {
-    full_name: readFullName,
-    phone: readPhone,
-    address: optionalAddress,
-    city: readCity,
-    postal_code: readPostalCode,
-  },
+  readers: COMPANY_READERS,
   birthDate: null,
   hasCompany: true,
-  body: [
-    'full_name',
-    'phone',
-    'address_line_1',
-    'city',
-    'country',
-    'postal_code',
-    'service_categories',
-    'service_zones',
-    'documents',
-    'company',
-  ],
+  body: [...CONTACT_BODY, 'postal_code', ...CATALOGUE_BODY, 'company'],
 };

@@ -3,7 +3,12 @@ import { providerLoadFrom } from './load_mapping';
 import { COTIZADORA, EMPRESA, INDEPENDIENTE } from './provider_kinds';
 import type { ProviderEditorKind } from './provider_kinds';
 import { clientBody, providerBody } from './request_bodies';
-import { company, companyRecord, independienteRecord, licenceDocument } from './test_records';
+import {
+  company,
+  companyRecord,
+  independienteRecord,
+  licenceDocument,
+} from '../../../jest/profile_test_records';
 import type { ProfileRecord } from '../../models/profile';
 
 function loadedForm(kind: ProviderEditorKind, record: ProfileRecord): ProviderForm {

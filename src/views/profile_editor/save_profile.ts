@@ -5,19 +5,29 @@ import { clientBody, providerBody } from './request_bodies';
 import { failedSaveText, refusedUpdateText } from './save_failure';
 import type { ProfileDocument } from '../../models/profile';
 import { logger } from '../../platform/logger';
-import { bearerHeader, jsonHeaders } from '../../services/api/headers';
-import { send } from '../../services/api/request';
+import type { ProfileUpdatePath } from '../../services/api/profile_updates';
+import { updateProfile } from '../../services/api/profile_updates';
+import type { ApiResult } from '../../services/api/result';
+import { failure, success } from '../../services/api/result';
 import { StorageService } from '../../services/storage_service';
 
-export type SaveResult = { ok: true } | { ok: false; message: string };
+/** A save's outcome; a failure carries the text of its dialog. */
+export type SaveResult = ApiResult<void, string>;
 
-async function putProfile(path: string, token: string | null, body: unknown) {
-  return send({
-    method: 'PUT',
-    path,
-    headers: { ...jsonHeaders, ...bearerHeader(token) },
-    body: { kind: 'json', value: body },
-  });
+async function putProfile(
+  path: ProfileUpdatePath,
+  body: unknown,
+  storage: StorageService,
+): Promise<SaveResult> {
+  const update = await updateProfile(path, body, storage);
+  if (update.ok) return update;
+  const { problem } = update;
+  if (problem.kind !== 'refused') return failure(failedSaveText(problem.error));
+  try {
+    return failure(refusedUpdateText(problem.answer));
+  } catch (error) {
+    return failure(failedSaveText(error));
+  }
 }
 
 /**
@@ -28,20 +38,15 @@ export async function saveClientProfile(
   form: ClientForm,
   storage: StorageService = new StorageService(),
 ): Promise<SaveResult> {
-  try {
-    const token = await storage.getToken();
-    const answer = await putProfile('/app/profile/cliente', token, clientBody(form));
-    if (answer.status !== 200) return { ok: false, message: refusedUpdateText(answer) };
-  } catch (error) {
-    return { ok: false, message: failedSaveText(error) };
-  }
+  const saved = await putProfile('/app/profile/cliente', clientBody(form), storage);
+  if (!saved.ok) return saved;
   try {
     await storage.saveUserName(form.full_name);
   } catch (error) {
     // The server holds the new name; the profile screen will show the old one until next login.
     logger.error('No se pudo guardar el nombre del usuario', error);
   }
-  return { ok: true };
+  return success(undefined);
 }
 
 export interface ProviderSave {
@@ -59,19 +64,16 @@ export interface ProviderSave {
 /** Uploads the licence picture when one is waiting, then sends the whole profile. */
 export async function saveProviderProfile(save: ProviderSave): Promise<SaveResult> {
   const storage = save.storage ?? new StorageService();
-  try {
-    const token = await storage.getToken();
-    let documents = save.form.documents;
-    if (save.picture !== null && !save.pictureOnFile) {
-      const document = await uploadLicence(save.picture, token);
+  let documents = save.form.documents;
+  if (save.picture !== null && !save.pictureOnFile) {
+    try {
+      const document = await uploadLicence(save.picture, storage);
       documents = [...documents, document];
       save.onUploaded(document);
+    } catch (error) {
+      return failure(failedSaveText(error));
     }
-    const body = providerBody(save.kind, { ...save.form, documents });
-    const answer = await putProfile(save.kind.updatePath, token, body);
-    if (answer.status !== 200) return { ok: false, message: refusedUpdateText(answer) };
-    return { ok: true };
-  } catch (error) {
-    return { ok: false, message: failedSaveText(error) };
   }
+  const body = providerBody(save.kind, { ...save.form, documents });
+  return putProfile(save.kind.updatePath, body, storage);
 }

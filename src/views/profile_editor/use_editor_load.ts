@@ -25,11 +25,11 @@ export function useEditorLoad<T>(
         setPhase('ready');
         return;
       }
-      if (open.kind === 'unreadable') logger.info('El perfil recibido no trae', open.member);
-      else logger.info('No se pudo cargar el perfil:', open.kind);
+      const { problem } = open;
+      if (problem.kind === 'unreadable') logger.info('El perfil recibido no trae', problem.member);
+      else logger.info('No se pudo cargar el perfil:', problem.kind);
       setPhase('failed');
     },
-    reports: () => true,
   });
 
   return phase;

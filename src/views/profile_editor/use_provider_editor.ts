@@ -1,22 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { EditorHeader, ProviderForm } from './editor_forms';
 import { EMPTY_PERSONAL } from './editor_forms';
-import { ERROR_TITLE, PROVIDER_SUCCESS_TITLE, SAVE_SUCCESS_MESSAGE } from './editor_texts';
+import { PROVIDER_SUCCESS_TITLE, SAVE_SUCCESS_MESSAGE } from './editor_texts';
 import { DEFAULT_PICKER_DATE, providerLoadFrom } from './load_mapping';
 import type { PersonalKey, ProviderEditorKind } from './provider_kinds';
 import { saveProviderProfile } from './save_profile';
 import { useEditorLoad } from './use_editor_load';
 import { requiresMedicalLicense } from '../../modals/category_selection';
-import { showCustomDialog } from '../../modals/modal';
-import type { Category } from '../../models/category';
 import type { CompanyMember } from '../../models/profile';
-import type { Zone } from '../../models/zone';
 import { pickImageFromGallery } from '../../platform/image_picker';
 import { logger } from '../../platform/logger';
-import { CategoryService } from '../../services/category_service';
-import { ZoneService } from '../../services/zone_service';
-import { useStillMounted } from '../use_still_mounted';
+import { useCatalogues } from '../../services/use_catalogues';
+import { useSubmit } from '../use_submit';
 
 const EMPTY_FORM: ProviderForm = {
   personal: EMPTY_PERSONAL,
@@ -26,31 +22,6 @@ const EMPTY_FORM: ProviderForm = {
   documents: [],
 };
 
-/** The catalogues load beside the profile; one that fails stays empty and is not reported. */
-function useCatalogues() {
-  const [services] = useState(() => ({
-    categories: new CategoryService(),
-    zones: new ZoneService(),
-  }));
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [zones, setZones] = useState<Zone[]>([]);
-  useEffect(() => {
-    let live = true;
-    services.categories.fetchCategories(false).then(
-      (loaded) => live && setCategories(loaded),
-      (error: unknown) => logger.debug('Catálogo de categorías no disponible', error),
-    );
-    services.zones.fetchZones().then(
-      (loaded) => live && setZones(loaded),
-      (error: unknown) => logger.debug('Catálogo de zonas no disponible', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [services]);
-  return { categories, zones };
-}
-
 /** State and actions of the three provider editors; what differs between them is `kind`. */
 export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
   const [header, setHeader] = useState<EditorHeader>({ name: '', avatar: '' });
@@ -58,9 +29,11 @@ export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
   const [pickerDate, setPickerDate] = useState(DEFAULT_PICKER_DATE);
   const [picture, setPicture] = useState<string | null>(null);
   const [pictureOnFile, setPictureOnFile] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const mounted = useStillMounted();
-  const catalogues = useCatalogues();
+  const { busy: saving, submit, stillMounted: mounted } = useSubmit();
+  // A catalogue that fails stays empty and is not reported.
+  const catalogues = useCatalogues(false, (name, error) =>
+    logger.debug(`Catálogo de ${name} no disponible`, error),
+  );
   const phase = useEditorLoad(
     (record) => providerLoadFrom(kind, record),
     (loaded) => {
@@ -91,29 +64,24 @@ export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
     setPictureOnFile(false);
   };
 
-  const saveChanges = async () => {
-    setSaving(true);
-    const result = await saveProviderProfile({
-      kind,
-      form,
-      picture,
-      pictureOnFile,
-      onUploaded: (document) => {
-        if (!mounted()) return;
-        setForm((current) => ({ ...current, documents: [...current.documents, document] }));
-        setPictureOnFile(true);
-      },
+  const saveChanges = () =>
+    submit({
+      request: () =>
+        saveProviderProfile({
+          kind,
+          form,
+          picture,
+          pictureOnFile,
+          onUploaded: (document) => {
+            if (!mounted()) return;
+            setForm((current) => ({ ...current, documents: [...current.documents, document] }));
+            setPictureOnFile(true);
+          },
+        }),
+      success: { message: SAVE_SUCCESS_MESSAGE, title: PROVIDER_SUCCESS_TITLE },
+      then: close,
+      failure: (message) => message,
     });
-    if (result.ok) {
-      await showCustomDialog(SAVE_SUCCESS_MESSAGE, PROVIDER_SUCCESS_TITLE, 'success');
-      if (!mounted()) return;
-      setSaving(false);
-      close();
-      return;
-    }
-    void showCustomDialog(result.message, ERROR_TITLE, 'error');
-    if (mounted()) setSaving(false);
-  };
 
   return {
     phase,

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../theme/palette';
 import { Icon } from '../../widgets/icon';
 import { DashboardClientView } from '../dashboard_client_view';
 import { DashboardCotizadoraView } from '../dashboard_cotizadora_view';
@@ -30,9 +31,6 @@ export const ROLE_KEYS = [
 
 export type RoleKey = (typeof ROLE_KEYS)[number];
 
-export const INACTIVE_GREY = '#9E9E9E';
-export const ACTIVE_BLACK = '#000000';
-
 interface MenuEntry {
   label: string;
   /** File under assets/icons/. */
@@ -40,10 +38,36 @@ interface MenuEntry {
   view: ComponentType;
 }
 
+const home = (view: ComponentType): MenuEntry => ({
+  label: 'Inicio',
+  icon: 'ic_sharp-home.svg',
+  view,
+});
+const providerProfile = (view: ComponentType): MenuEntry => ({
+  label: 'Perfil',
+  icon: 'ix_user-profile-filled.svg',
+  view,
+});
+const history = (view: ComponentType): MenuEntry => ({
+  label: 'Historial',
+  icon: 'history.svg',
+  view,
+});
+const REQUESTS: MenuEntry = {
+  label: 'Solicitudes',
+  icon: 'material-symbols_home-storage-sharp.svg',
+  view: SolicitudesView,
+};
+const COMMISSIONS: MenuEntry = {
+  label: 'Comisiones',
+  icon: 'tdesign_money-filled.svg',
+  view: ComisionesView,
+};
+
 /** The bar items and, at the same positions, the views they show. */
 export const ROLE_MENUS: Readonly<Record<RoleKey, readonly MenuEntry[]>> = {
   cliente: [
-    { label: 'Inicio', icon: 'ic_sharp-home.svg', view: DashboardClientView },
+    home(DashboardClientView),
     { label: 'Servicios', icon: 'subway_menu.svg', view: ServiciosView },
     { label: 'Actividades', icon: 'history.svg', view: ActividadesView },
     { label: 'Perfil', icon: 'iconamoon_profile-fill.svg', view: PerfilView },
@@ -54,36 +78,24 @@ export const ROLE_MENUS: Readonly<Record<RoleKey, readonly MenuEntry[]>> = {
     },
   ],
   socio_independiente: [
-    { label: 'Inicio', icon: 'ic_sharp-home.svg', view: DashboardIndependienteView },
-    {
-      label: 'Solicitudes',
-      icon: 'material-symbols_home-storage-sharp.svg',
-      view: SolicitudesView,
-    },
-    { label: 'Historial', icon: 'history.svg', view: HistorialIndependienteView },
-    { label: 'Comisiones', icon: 'tdesign_money-filled.svg', view: ComisionesView },
-    { label: 'Perfil', icon: 'ix_user-profile-filled.svg', view: PerfilIndependienteView },
+    home(DashboardIndependienteView),
+    REQUESTS,
+    history(HistorialIndependienteView),
+    COMMISSIONS,
+    providerProfile(PerfilIndependienteView),
   ],
   socio_empresa: [
-    { label: 'Inicio', icon: 'ic_sharp-home.svg', view: DashboardEmpresaView },
-    {
-      label: 'Solicitudes',
-      icon: 'material-symbols_home-storage-sharp.svg',
-      view: SolicitudesView,
-    },
-    { label: 'Comisiones', icon: 'tdesign_money-filled.svg', view: ComisionesView },
+    home(DashboardEmpresaView),
+    REQUESTS,
+    COMMISSIONS,
     { label: 'Empleados', icon: 'ion_people-sharp.svg', view: EmpleadosView },
-    { label: 'Perfil', icon: 'ix_user-profile-filled.svg', view: PerfilEmpresaView },
+    providerProfile(PerfilEmpresaView),
   ],
   empresa_cotizadora: [
-    { label: 'Inicio', icon: 'ic_sharp-home.svg', view: DashboardCotizadoraView },
-    {
-      label: 'Solicitudes',
-      icon: 'material-symbols_home-storage-sharp.svg',
-      view: SolicitudesView,
-    },
-    { label: 'Historial', icon: 'history.svg', view: HistorialCotizadoraView },
-    { label: 'Perfil', icon: 'ix_user-profile-filled.svg', view: PerfilCotizadoraView },
+    home(DashboardCotizadoraView),
+    REQUESTS,
+    history(HistorialCotizadoraView),
+    providerProfile(PerfilCotizadoraView),
   ],
 };
 
@@ -113,8 +125,8 @@ export function buildIconWidget(path: string, color: string): ReactElement {
 export function buildRoleMenu(role: RoleKey): BottomBarItem[] {
   return ROLE_MENUS[role].map((entry) => ({
     label: entry.label,
-    icon: buildIconWidget(entry.icon, INACTIVE_GREY),
-    activeIcon: buildIconWidget(entry.icon, ACTIVE_BLACK),
+    icon: buildIconWidget(entry.icon, palette.inactive),
+    activeIcon: buildIconWidget(entry.icon, palette.ink),
   }));
 }
 

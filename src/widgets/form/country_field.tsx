@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_FIELD_RADIUS, FieldShell, inputDecoration } from './input_decoration';
+import { palette } from '../../theme/palette';
 
 export const REGISTRATION_COUNTRY = 'Panamá';
 export const COUNTRIES_OFFERED: readonly string[] = [REGISTRATION_COUNTRY];
@@ -18,5 +19,5 @@ export function CountryField({ radius = DEFAULT_FIELD_RADIUS }: { radius?: numbe
 }
 
 const styles = StyleSheet.create({
-  value: { fontSize: 16, color: '#000000', paddingVertical: 4 },
+  value: { fontSize: 16, color: palette.ink, paddingVertical: 4 },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DARK_GREY, FIELD_FILL } from './colors';
 import { CloseMark } from './glyphs';
+import { palette } from '../../theme/palette';
 import { Icon } from '../icon';
 
 export interface DocumentSlotProps {
@@ -28,14 +28,12 @@ export function DocumentSlot({ label, picture, onPick, onRemove, testID }: Docum
       style={styles.empty}
       testID={testID}
     >
-      <Icon name="ic_baseline-image.svg" size={25} color="#000000" />
+      <Icon name="ic_baseline-image.svg" size={25} color={palette.ink} />
       <Text style={styles.emptyLabel}>{label}</Text>
-      <Icon name="ic_baseline-upload.svg" size={24} color={DARK_GREY} />
+      <Icon name="ic_baseline-upload.svg" size={24} color={palette.inkSoft} />
     </Pressable>
   );
 }
-
-export const imagePickerSection = DocumentSlot;
 
 interface ThumbnailProps {
   label: string;
@@ -62,28 +60,26 @@ export function UploadedImageThumbnail({ label, picture, onRemove, testID }: Thu
           style={styles.remove}
           hitSlop={6}
         >
-          <CloseMark size={16} color="#FFFFFF" />
+          <CloseMark size={16} color={palette.onAccent} />
         </Pressable>
       </View>
     </View>
   );
 }
 
-export const uploadedImageThumbnail = UploadedImageThumbnail;
-
 const styles = StyleSheet.create({
   empty: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: FIELD_FILL,
-    borderColor: FIELD_FILL,
+    backgroundColor: palette.fieldFill,
+    borderColor: palette.fieldFill,
     borderWidth: 1,
     borderRadius: 8,
     padding: 12,
   },
-  emptyLabel: { flex: 1, marginLeft: 12, fontSize: 16, color: '#000000' },
+  emptyLabel: { flex: 1, marginLeft: 12, fontSize: 16, color: palette.ink },
   filled: { alignItems: 'flex-start' },
-  filledLabel: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
+  filledLabel: { fontSize: 16, fontWeight: 'bold', color: palette.inkDeep, marginBottom: 8 },
   preview: { width: 120, height: 120 },
   image: { width: 120, height: 120, borderRadius: 8 },
   remove: {
@@ -92,6 +88,6 @@ const styles = StyleSheet.create({
     right: 4,
     padding: 4,
     borderRadius: 999,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: palette.scrim,
   },
 });

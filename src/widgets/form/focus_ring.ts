@@ -1,6 +1,8 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import { Platform, StyleSheet } from 'react-native';
 
+import { palette } from '../../theme/palette';
+
 const web = Platform.OS === 'web';
 
 /**
@@ -10,7 +12,7 @@ const web = Platform.OS === 'web';
  */
 export const focusRing = StyleSheet.create({
   box: web
-    ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: '#000000', outlineOffset: 2 }
+    ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: palette.ink, outlineOffset: 2 }
     : {},
   // React Native's types know no 'none'; react-native-web passes it to the input's outline.
   input: web ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {},

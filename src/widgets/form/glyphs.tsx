@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { palette } from '../../theme/palette';
+
 interface GlyphProps {
   size?: number;
   color?: string;
@@ -7,7 +9,7 @@ interface GlyphProps {
 }
 
 function glyph(d: string) {
-  return function Glyph({ size = 24, color = '#000000', testID }: GlyphProps) {
+  return function Glyph({ size = 24, color = palette.ink, testID }: GlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
         <Path d={d} fill={color} />

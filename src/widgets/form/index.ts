@@ -2,13 +2,13 @@
  * The form field family shared by the registration forms, the profile editors and the account
  * screens. Every text field's accessibilityLabel is its visible label.
  *
- * FormTextField / buildTextField(props)
+ * FormTextField(props)
  *   label, icon (file under assets/icons/), value, onChangeText,
  *   keyboard?: 'text' | 'email' | 'phone' (default 'text'), radius? (default 12; the client
  *   form uses 10), secure?, readOnly?, trailing? (node at the right end), testID?
  *
  * inputDecoration(label, icon, radius = 12) / inputDecoration2(label, icon, radius = 12)
- *   The look as data: floating label, icon 20 × 20 at the left, #EEEEEE fill, no border;
+ *   The look as data: floating label, icon 20 × 20 at the left, palette.fieldFill, no border;
  *   inputDecoration2 adds a chevron pointing right. FieldShell({decoration, floating,
  *   children, trailing?}) draws it around any content.
  *
@@ -16,7 +16,7 @@
  *   Read-only field that never takes focus; role button named by its label. An empty value
  *   lets the label rest inside the field.
  *
- * PasswordField / buildPasswordField({label, value, onChangeText, visibility?, radius?, testID?})
+ * PasswordField({label, value, onChangeText, visibility?, radius?, testID?})
  *   Icon material-symbols_password.svg, text hidden unless visible, eye button at the right
  *   ("Mostrar contraseña" / "Ocultar contraseña"). Pass the same usePasswordVisibility()
  *   result to several fields to let one eye show or hide them all; without it each field
@@ -29,7 +29,7 @@
  * CountryField({radius?})
  *   "País" fixed to REGISTRATION_COUNTRY ("Panamá"); cannot be opened or changed.
  *
- * DocumentSlot / imagePickerSection({label, picture, onPick, onRemove, testID?})
+ * DocumentSlot({label, picture, onPick, onRemove, testID?})
  *   Empty: grey box with image icon, label and upload icon (button named by the label).
  *   Filled: UploadedImageThumbnail — label, 120 × 120 preview, "Quitar imagen" button.
  * useDocumentSlots(slotKeys) → {pictures, pickImage(key), removeImage(key)}
@@ -42,11 +42,15 @@
  *   moved only by code in 400 ms ease-in-out; back goes one page back, or calls onLeave on
  *   the first page. The page not on show is hidden from accessibility.
  *
- * LoadingButton({label, onPress, loading?, showSpinner?, color = #00BCD4, radius = 12,
- *   fontSize = 18, bold?, height = 50, testID?})
+ * EntryField / EntryPasswordField({label, icon, value, onChangeText, keyboardType?})
+ *   The sign-in look: label as placeholder, grey icon, flat palette.cardFill box; the password
+ *   one carries the same eye as PasswordField (PasswordEye).
+ *
+ * PrimaryButton({label, onPress, loading?, showSpinner?, color = palette.formPrimary, radius = 12,
+ *   fontSize = 18, bold?, height = 50, fontFamily?, style?, testID?})
  *   Disabled while loading; with showSpinner the label gives way to a white spinner.
+ *   EntryButton: the entry screens' 50-high turquoise one (radius 10, bold 16, Inter).
  */
-export { DARK_GREY, FIELD_FILL, FORM_CYAN, INDICATOR_IDLE } from './colors';
 export {
   COUNTRIES_OFFERED,
   COUNTRY_ICON,
@@ -55,12 +59,9 @@ export {
 } from './country_field';
 export { DATE_ICON, DateField } from './date_field';
 export { defaultBirthPickerStart, EARLIEST_BIRTH_DATE, formatDate } from './date_format';
-export {
-  DocumentSlot,
-  imagePickerSection,
-  UploadedImageThumbnail,
-  uploadedImageThumbnail,
-} from './document_slot';
+export { DocumentSlot, UploadedImageThumbnail } from './document_slot';
+export type { EntryFieldProps } from './entry_field';
+export { EntryField, EntryPasswordField } from './entry_field';
 export type { SlotKey, SlotPictures } from './document_slots';
 export { slotForPick, useDocumentSlots, withoutPicture, withPicture } from './document_slots';
 export type { InputDecoration } from './input_decoration';
@@ -70,17 +71,12 @@ export {
   inputDecoration,
   inputDecoration2,
 } from './input_decoration';
-export { LoadingButton } from './loading_button';
+export { EntryButton, PrimaryButton } from './primary_button';
 export { buildIndicator, PageIndicator } from './page_indicator';
 export type { PasswordVisibility } from './password_field';
-export {
-  buildPasswordField,
-  PASSWORD_ICON,
-  PasswordField,
-  usePasswordVisibility,
-} from './password_field';
+export { PASSWORD_ICON, PasswordEye, PasswordField, usePasswordVisibility } from './password_field';
 export { SelectorField } from './selector_field';
 export type { KeyboardKind, TextFieldProps } from './text_field';
-export { buildTextField, FormTextField } from './text_field';
+export { FormTextField } from './text_field';
 export type { Pager } from './two_page_frame';
 export { goToPreviousPage, PAGE_MOVE_MS, TwoPageFrame, usePager } from './two_page_frame';

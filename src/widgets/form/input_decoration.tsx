@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FIELD_FILL, HINT_GREY } from './colors';
 import { focusRing } from './focus_ring';
 import { ChevronRight } from './glyphs';
+import { palette } from '../../theme/palette';
 import { Icon } from '../icon';
 
 /** How a form field is dressed: floating label, icon at the left, optional chevron at the right. */
@@ -48,7 +48,7 @@ export function FieldShell({ decoration, floating, children, trailing, focused }
   return (
     <View style={[styles.box, { borderRadius: decoration.radius }, focused ? focusRing.box : null]}>
       <View style={styles.icon}>
-        <Icon name={decoration.icon} size={20} color="#000000" />
+        <Icon name={decoration.icon} size={20} color={palette.ink} />
       </View>
       <View style={styles.body}>
         <Text
@@ -63,7 +63,7 @@ export function FieldShell({ decoration, floating, children, trailing, focused }
       {trailing}
       {decoration.chevron ? (
         <View style={styles.chevron}>
-          <ChevronRight size={24} color="#000000" />
+          <ChevronRight size={24} color={palette.ink} />
         </View>
       ) : null}
     </View>
@@ -73,7 +73,7 @@ export function FieldShell({ decoration, floating, children, trailing, focused }
 const styles = StyleSheet.create({
   box: {
     minHeight: 58,
-    backgroundColor: FIELD_FILL,
+    backgroundColor: palette.fieldFill,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -84,8 +84,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     fontSize: 16,
-    color: HINT_GREY,
+    color: palette.hint,
   },
-  floatingLabel: { fontSize: 12, color: HINT_GREY },
+  floatingLabel: { fontSize: 12, color: palette.hint },
   chevron: { marginHorizontal: 8 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FORM_CYAN, INDICATOR_IDLE } from './colors';
+import { palette } from '../../theme/palette';
 
 export function buildIndicator(pageIndex: number, currentPage: number) {
   return (
@@ -8,7 +8,7 @@ export function buildIndicator(pageIndex: number, currentPage: number) {
       key={pageIndex}
       style={[
         styles.bar,
-        { backgroundColor: pageIndex === currentPage ? FORM_CYAN : INDICATOR_IDLE },
+        { backgroundColor: pageIndex === currentPage ? palette.formPrimary : palette.neutralFill },
       ]}
       testID={pageIndex === currentPage ? 'indicator-current' : 'indicator-idle'}
     />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { EyeCrossed, EyeOpen } from './glyphs';
 import type { TextFieldProps } from './text_field';
 import { FormTextField } from './text_field';
+import { palette } from '../../theme/palette';
 
 export const PASSWORD_ICON = 'material-symbols_password.svg';
 
@@ -31,10 +32,10 @@ export interface PasswordFieldProps extends Pick<
   testID?: string;
 }
 
-export function PasswordField({ visibility, ...props }: PasswordFieldProps) {
-  const own = usePasswordVisibility();
-  const { visible, toggle } = visibility ?? own;
-  const eye = (
+/** The eye at a password field's end; its name says what pressing it does. */
+export function PasswordEye({ visibility }: { visibility: PasswordVisibility }) {
+  const { visible, toggle } = visibility;
+  return (
     <Pressable
       onPress={toggle}
       accessibilityRole="button"
@@ -42,14 +43,26 @@ export function PasswordField({ visibility, ...props }: PasswordFieldProps) {
       hitSlop={8}
       style={styles.eye}
     >
-      {visible ? <EyeOpen size={22} color="#000000" /> : <EyeCrossed size={22} color="#000000" />}
+      {visible ? (
+        <EyeOpen size={22} color={palette.ink} />
+      ) : (
+        <EyeCrossed size={22} color={palette.ink} />
+      )}
     </Pressable>
   );
-  return <FormTextField {...props} icon={PASSWORD_ICON} secure={!visible} trailing={eye} />;
 }
 
-export function buildPasswordField(props: PasswordFieldProps) {
-  return <PasswordField {...props} />;
+export function PasswordField({ visibility, ...props }: PasswordFieldProps) {
+  const own = usePasswordVisibility();
+  const shown = visibility ?? own;
+  return (
+    <FormTextField
+      {...props}
+      icon={PASSWORD_ICON}
+      secure={!shown.visible}
+      trailing={<PasswordEye visibility={shown} />}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import {
   inputDecoration,
   inputDecoration2,
 } from './input_decoration';
+import { palette } from '../../theme/palette';
 
 export interface SelectorFieldProps {
   label: string;
@@ -47,5 +48,5 @@ export function SelectorField({
 }
 
 const styles = StyleSheet.create({
-  value: { fontSize: 16, color: '#000000', paddingVertical: 4 },
+  value: { fontSize: 16, color: palette.ink, paddingVertical: 4 },
 });

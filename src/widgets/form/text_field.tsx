@@ -5,6 +5,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { focusRing } from './focus_ring';
 import { DEFAULT_FIELD_RADIUS, FieldShell, inputDecoration } from './input_decoration';
+import { palette } from '../../theme/palette';
 
 export type KeyboardKind = 'text' | 'email' | 'phone';
 
@@ -75,10 +76,6 @@ export function FormTextField({
   );
 }
 
-export function buildTextField(props: TextFieldProps) {
-  return <FormTextField {...props} />;
-}
-
 const styles = StyleSheet.create({
-  input: { fontSize: 16, color: '#000000', paddingVertical: 4, minHeight: 28 },
+  input: { fontSize: 16, color: palette.ink, paddingVertical: 4, minHeight: 28 },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { PageIndicator } from './page_indicator';
+import { palette } from '../../theme/palette';
 import { HeaderBand } from '../header_band';
 
 export const PAGE_MOVE_MS = 400;
@@ -111,7 +112,7 @@ export function TwoPageFrame({ pager, pages, onLeave }: FrameProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   // The pages' top space stays still below the bars, so scrolled text is cut 20 below them
   // instead of running up to (and seemingly under) the bars.
   indicator: { paddingTop: 20, paddingBottom: 20 },

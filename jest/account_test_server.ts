@@ -1,9 +1,9 @@
 // Scripted answers for the account screens' tests; imported only by tests.
 import { http, HttpResponse } from 'msw';
 
-import { server } from '../../jest/msw_server';
-import { closeTopDialog } from '../modals/dialog_store';
-import { StorageService } from '../services/storage_service';
+import { server } from './msw_server';
+import { closeTopDialog } from '../src/modals/dialog_store';
+import { StorageService } from '../src/services/storage_service';
 
 export const ROOT = 'https://api.test/api';
 

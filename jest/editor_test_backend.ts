@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 
-import { server } from '../../../jest/msw_server';
-import type { ProfileRecord } from '../../models/profile';
-import { StorageService } from '../../services/storage_service';
+import { server } from './msw_server';
+import type { ProfileRecord } from '../src/models/profile';
+import { StorageService } from '../src/services/storage_service';
 
 export const ROOT = 'https://api.test/api';
 

@@ -1,33 +1,39 @@
 import { useEffect, useState } from 'react';
 
+import { CategoryService } from './category_service';
+import { ZoneService } from './zone_service';
 import type { Category } from '../models/category';
 import type { Zone } from '../models/zone';
-import { logger } from '../platform/logger';
-import { CategoryService } from '../services/category_service';
-import { ZoneService } from '../services/zone_service';
+
+export type CatalogueName = 'categorías' | 'zonas';
 
 /**
  * Starts the category load, then the zone load, without waiting for either. A failed load
- * leaves its list empty and is only logged; a load that ends after the screen closed is dropped.
+ * leaves its list empty and goes to `onFailure`; a load that ends after the screen closed is
+ * dropped.
  */
-export function useCatalogues(supplies: boolean) {
+export function useCatalogues(
+  supplies: boolean,
+  onFailure: (name: CatalogueName, error: unknown) => void,
+) {
   const [categories, setCategories] = useState<Category[]>([]);
   const [zones, setZones] = useState<Zone[]>([]);
+  const [report] = useState(() => onFailure);
   useEffect(() => {
     let alive = true;
     const categoryService = new CategoryService();
     const zoneService = new ZoneService();
     categoryService.fetchCategories(supplies).then(
       (list) => alive && setCategories(list),
-      (error: unknown) => logger.error('Catálogo de categorías', String(error)),
+      (error: unknown) => report('categorías', error),
     );
     zoneService.fetchZones().then(
       (list) => alive && setZones(list),
-      (error: unknown) => logger.error('Catálogo de zonas', String(error)),
+      (error: unknown) => report('zonas', error),
     );
     return () => {
       alive = false;
     };
-  }, [supplies]);
+  }, [supplies, report]);
   return { categories, zones };
 }

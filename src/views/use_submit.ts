@@ -1,0 +1,70 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { useStillMounted } from './use_still_mounted';
+import { showCustomDialog } from '../modals/modal';
+import type { ApiResult } from '../services/api/result';
+
+export interface SubmitPlan<I, T, P> {
+  /** Runs before the busy flag is set; null abandons the submit without a word. */
+  prepare?: () => Promise<I | null>;
+  request: (input: I) => Promise<ApiResult<T, P>>;
+  /** Awaited before `then`; without it a success shows nothing. */
+  success?: { message: string; title: string };
+  /** Runs as soon as a success arrives, before its dialog. */
+  onValue?: (value: T) => void;
+  /** Runs once the success dialog is closed, e.g. to leave the screen. */
+  then?: (value: T) => void;
+  /** The text of the failure dialog; null when the plan reports the problem its own way. */
+  failure: (problem: P) => string | null;
+  /** Keeps the busy flag up until the failure dialog is closed. */
+  holdBusyOnFailure?: boolean;
+}
+
+export interface SubmitOptions {
+  /** Screens without a loading state neither show nor guard a running submit. */
+  showsBusy?: boolean;
+}
+
+/**
+ * One submit of a form: the busy flag (a second press while it is up does nothing), the result
+ * dialog, and a still-mounted check so that an answer arriving after the screen has gone
+ * touches nothing.
+ */
+export function useSubmit({ showsBusy = true }: SubmitOptions = {}) {
+  const stillMounted = useStillMounted();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const submit = useCallback(
+    async <I, T, P>(plan: SubmitPlan<I, T, P>): Promise<void> => {
+      if (showsBusy && running.current) return;
+      running.current = true;
+      try {
+        const input = plan.prepare ? await plan.prepare() : (undefined as I);
+        if (input === null || !stillMounted()) return;
+        if (showsBusy) setBusy(true);
+        const result = await plan.request(input);
+        if (!stillMounted()) return;
+        if (result.ok) {
+          plan.onValue?.(result.value);
+          if (plan.success) {
+            await showCustomDialog(plan.success.message, plan.success.title, 'success');
+            if (!stillMounted()) return;
+          }
+          setBusy(false);
+          plan.then?.(result.value);
+          return;
+        }
+        const text = plan.failure(result.problem);
+        const dialog = text === null ? null : showCustomDialog(text, 'Error', 'error');
+        if (plan.holdBusyOnFailure && dialog) await dialog;
+        if (stillMounted()) setBusy(false);
+      } finally {
+        running.current = false;
+      }
+    },
+    [showsBusy, stillMounted],
+  );
+
+  return { busy, setBusy, submit, stillMounted };
+}

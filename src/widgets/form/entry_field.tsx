@@ -1,0 +1,77 @@
+import type { KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { PasswordEye, usePasswordVisibility } from './password_field';
+import { palette } from '../../theme/palette';
+import { Icon } from '../icon';
+
+export interface EntryFieldProps {
+  label: string;
+  icon: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  secure?: boolean;
+  trailing?: React.ReactNode;
+}
+
+/** The sign-in screen's look: the label as placeholder inside a flat grey box. */
+export function EntryField({
+  label,
+  icon,
+  value,
+  onChangeText,
+  keyboardType,
+  secure,
+  trailing,
+}: EntryFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Icon name={icon} size={22} color={palette.inactive} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={label}
+        placeholderTextColor={palette.inactive}
+        accessibilityLabel={label}
+        keyboardType={keyboardType}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+/** An entry field whose text stays hidden until its eye is pressed. */
+export function EntryPasswordField(props: Omit<EntryFieldProps, 'secure' | 'trailing'>) {
+  const visibility = usePasswordVisibility();
+  return (
+    <EntryField
+      {...props}
+      secure={!visibility.visible}
+      trailing={<PasswordEye visibility={visibility} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.cardFill,
+    borderRadius: 10,
+    paddingLeft: 12,
+    marginBottom: 15,
+  },
+  input: {
+    flex: 1,
+    fontFamily: 'Inter',
+    fontSize: 16,
+    color: palette.ink,
+    paddingVertical: 14,
+    paddingHorizontal: 10,
+  },
+});
