@@ -62,10 +62,9 @@ const UpdatePerfilCotizadoraView = lazyScreen(() =>
 /** The splash, fetching the screens it leads to while it waits, so that neither arrives late. */
 function SplashRoute() {
   useEffect(() => {
-    for (const next of [OnboardingScreen, RoleHomeScreen]) {
-      // A failed fetch is retried when the screen is opened, and its retry screen says so there.
-      next.preload().catch(() => undefined);
-    }
+    // A failed fetch is tried again when the screen opens, and shows its retry screen there.
+    OnboardingScreen.prefetch();
+    RoleHomeScreen.prefetch();
   }, []);
   return <SplashScreen />;
 }

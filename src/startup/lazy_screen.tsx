@@ -17,7 +17,7 @@ function ScreenLoading() {
 
 /**
  * A route's screen fetched by `import()`: a spinner while its code arrives, a retry screen if it
- * cannot be fetched. `preload()` fetches it ahead, e.g. while the splash waits.
+ * cannot be fetched. `prefetch()` fetches it ahead, e.g. while the splash waits.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -34,7 +34,7 @@ export function lazyScreen<P extends object>(
       </ScreenLoadBoundary>
     );
   }
-  return Object.assign(LazyScreen, { preload: Lazy.preload });
+  return Object.assign(LazyScreen, { prefetch: Lazy.prefetch });
 }
 
 const styles = StyleSheet.create({

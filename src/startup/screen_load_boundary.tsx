@@ -52,7 +52,14 @@ export class ScreenLoadBoundary extends Component<{ children: ReactNode }, State
     const { fault } = this.state;
     if (fault === null) return this.props.children;
     if (!(fault instanceof ChunkLoadError)) throw fault;
-    return <ScreenLoadFailed onRetry={() => this.setState({ fault: null })} />;
+    return (
+      <ScreenLoadFailed
+        onRetry={() => {
+          fault.retry();
+          this.setState({ fault: null });
+        }}
+      />
+    );
   }
 }
 
