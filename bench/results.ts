@@ -29,6 +29,8 @@ export interface BenchResults {
     blankHermes: SizeFigure;
     webShares: PackageShare[];
     initialWebShares: PackageShare[];
+    /** Packages of the start-up scripts that the blank app does not have, with estimated gzip bytes. */
+    initialBeyondBlank: { name: string; gzip: number }[];
     androidShares: PackageShare[];
     onePlatform: OnePlatformCost[];
   };
@@ -61,9 +63,12 @@ function overBudgetNote({ sizes }: BenchResults): string[] {
     ['android', 'android', sizes.appHermes.raw, HERMES_BUNDLE_BUDGET],
   ] as const) {
     if (size <= budget) continue;
-    const costs = sizes.onePlatform
-      .filter((cost) => cost.platform === platform)
-      .map((cost) => `${cost.name} (${percent(cost.budgetShare)} of the budget)`);
+    const costs =
+      label === 'initial web'
+        ? sizes.initialBeyondBlank.map((cost) => `${cost.name} (about ${kilobytes(cost.gzip)})`)
+        : sizes.onePlatform
+            .filter((cost) => cost.platform === platform)
+            .map((cost) => `${cost.name} (${percent(cost.budgetShare)} of the budget)`);
     notes.push(
       `Over the ${label} budget by ${kilobytes(size - budget)}` +
         (costs.length
@@ -82,7 +87,7 @@ export function formatResults(results: BenchResults): string {
     '',
     `Measured ${results.date} from ${results.tree}, on: ${results.machine}.`,
     'Re-run with `npm run bench` (figures below are overwritten). Sizes are deterministic; the',
-    'times are medians and vary by machine, so only the two size budgets fail CI (`npm run check:size`).',
+    'times are medians and vary by machine, so only the size budgets fail CI (`npm run check:size`).',
     '',
     '## Size',
     '',

@@ -75,6 +75,8 @@ async function main(): Promise<void> {
   const appWeb = webJavaScript(folders.appWeb);
   const appInitialWeb = initialWebJavaScript(folders.appWeb);
   const appHermes = hermesBundle(folders.appAndroid);
+  const blankWebPackages = new Set(packageCosts(folders.blankWeb, 'web').keys());
+  const initialWebShares = shares(packageCosts(folders.appWeb, 'web', appInitialWeb.files));
   const sizes = {
     appWeb,
     blankWeb: webJavaScript(folders.blankWeb),
@@ -84,7 +86,15 @@ async function main(): Promise<void> {
     appHermes,
     blankHermes: hermesBundle(folders.blankAndroid),
     webShares,
-    initialWebShares: shares(packageCosts(folders.appWeb, 'web', appInitialWeb.files)),
+    initialWebShares,
+    // What the start-up scripts carry that the blank app does not, at their gzip ratio.
+    initialBeyondBlank: initialWebShares
+      .filter((entry) => !entry.name.startsWith('(') && !blankWebPackages.has(entry.name))
+      .slice(0, 5)
+      .map((entry) => ({
+        name: entry.name,
+        gzip: (entry.bytes * appInitialWeb.gzip) / appInitialWeb.raw,
+      })),
     androidShares,
     onePlatform: onePlatformCosts(
       {
@@ -93,10 +103,7 @@ async function main(): Promise<void> {
         budget: WEB_JS_GZIP_BUDGET,
       },
       { shares: androidShares, budgetBytesPerByte: 1, budget: HERMES_BUNDLE_BUDGET },
-      new Set([
-        ...packageCosts(folders.blankWeb, 'web').keys(),
-        ...packageCosts(folders.blankAndroidMaps, 'android').keys(),
-      ]),
+      new Set([...blankWebPackages, ...packageCosts(folders.blankAndroidMaps, 'android').keys()]),
     ),
   };
 
