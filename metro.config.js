@@ -6,5 +6,18 @@ config.transformer.babelTransformerPath = require.resolve('./metro.transformer.j
 // SVG icons are imported as components so the code can tint them.
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+// Style sheets imported as code are all linked from the page at start; as assets they load when
+// asked for (Leaflet's, with the first map).
+config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
+
+// zod re-exports all its locales (about 270 KB of messages in forty languages) from every entry.
+const ZOD_LOCALES_INDEX = /[\\/]node_modules[\\/]zod[\\/](v4[\\/])?locales[\\/]index\.c?js$/;
+const englishOnly = require.resolve('./metro.zod_locales.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return resolution.type === 'sourceFile' && ZOD_LOCALES_INDEX.test(resolution.filePath)
+    ? { type: 'sourceFile', filePath: englishOnly }
+    : resolution;
+};
 
 module.exports = config;

@@ -1,11 +1,31 @@
-/** Size budgets that CI enforces; exports are deterministic, so any excess is a real change. */
-export const WEB_JS_GZIP_BUDGET = 600 * 1024;
-export const HERMES_BUNDLE_BUDGET = 5 * 1024 * 1024;
+// Size budgets that CI enforces; exports are deterministic, so any excess is a real change.
+
+/** Every script the page loads before its first frame (the entry and the chunks it names). */
+export const INITIAL_WEB_JS_GZIP_BUDGET = 200 * 1024;
+/** Every chunk of the web export, as a user who opens every screen fetches them. */
+export const WEB_JS_GZIP_BUDGET = 450 * 1024;
+export const HERMES_BUNDLE_BUDGET = 4.5 * 1024 * 1024;
+
+/** Size goals: reported beside the figures; only the budgets above fail CI. */
+export const SIZE_GOALS = {
+  initialWebJsGzip: 180 * 1024,
+  hermesBundle: 3.5 * 1024 * 1024,
+} as const;
+
+/**
+ * Start-up goals as multiples of the blank app's first paint in the same run (absolute times
+ * move by half between runs on a shared machine; the ratio does not).
+ */
+export const STARTUP_GOALS = {
+  firstPaintRatio: 1.1,
+  appReadyRatio: 1.5,
+  /** The splash waits a fixed 2 s after the refused refresh before the welcome screen. */
+  welcomeFixedMs: 2000,
+  welcomeRatio: 1.5,
+} as const;
 
 /** Speed targets: reported beside the figures, never a CI failure (timings vary by machine). */
 export const TARGETS = {
-  splashPaintMs: 1000,
-  welcomeTextMs: 3500,
   zoneSheetOpenMs: 500,
   categoryPageOpenMs: 500,
   provinceTickMs: 100,

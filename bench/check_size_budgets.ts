@@ -6,8 +6,8 @@
  */
 import { join } from 'node:path';
 
-import { HERMES_BUNDLE_BUDGET, WEB_JS_GZIP_BUDGET } from './budgets';
-import { hermesBundle, kilobytes, megabytes, webJavaScript } from './size';
+import { HERMES_BUNDLE_BUDGET, INITIAL_WEB_JS_GZIP_BUDGET, WEB_JS_GZIP_BUDGET } from './budgets';
+import { hermesBundle, initialWebJavaScript, kilobytes, megabytes, webJavaScript } from './size';
 
 const projectRoot = join(__dirname, '..');
 const webFolder = join(projectRoot, process.env.WEB_EXPORT ?? 'dist');
@@ -22,15 +22,22 @@ function read<T>(measure: () => T, build: string): T {
   }
 }
 
+const initialWeb = read(() => initialWebJavaScript(webFolder), 'npm run build:web');
 const web = read(() => webJavaScript(webFolder), 'npm run build:web');
 const hermes = read(() => hermesBundle(androidFolder), 'npm run build:android');
 
 const checks = [
   {
-    name: 'web JavaScript (gzip)',
+    name: 'initial web JavaScript (gzip)',
+    size: initialWeb.gzip,
+    budget: INITIAL_WEB_JS_GZIP_BUDGET,
+    shown: `${kilobytes(initialWeb.gzip)} of ${kilobytes(INITIAL_WEB_JS_GZIP_BUDGET)} in ${initialWeb.files.length} script(s) (raw ${kilobytes(initialWeb.raw)})`,
+  },
+  {
+    name: 'total web JavaScript (gzip)',
     size: web.gzip,
     budget: WEB_JS_GZIP_BUDGET,
-    shown: `${kilobytes(web.gzip)} of ${kilobytes(WEB_JS_GZIP_BUDGET)} (raw ${kilobytes(web.raw)})`,
+    shown: `${kilobytes(web.gzip)} of ${kilobytes(WEB_JS_GZIP_BUDGET)} in ${web.files.length} chunk(s) (raw ${kilobytes(web.raw)})`,
   },
   {
     name: 'Android Hermes bundle',

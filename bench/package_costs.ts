@@ -16,9 +16,11 @@ function bundleFiles(exportFolder: string, platform: 'web' | 'android'): string[
 export function packageCosts(
   exportFolder: string,
   platform: 'web' | 'android',
+  /** Only these of the export's files (e.g. the scripts loaded at start); all by default. */
+  only?: readonly string[],
 ): Map<string, number> {
   const totals = new Map<string, number>();
-  for (const file of bundleFiles(exportFolder, platform)) {
+  for (const file of only ?? bundleFiles(exportFolder, platform)) {
     const lineLengths =
       platform === 'web'
         ? readFileSync(file, 'utf8')

@@ -1,9 +1,16 @@
 import type { PackageShare } from './attribution';
-import { HERMES_BUNDLE_BUDGET, TARGETS, WEB_JS_GZIP_BUDGET } from './budgets';
+import {
+  HERMES_BUNDLE_BUDGET,
+  INITIAL_WEB_JS_GZIP_BUDGET,
+  SIZE_GOALS,
+  STARTUP_GOALS,
+  TARGETS,
+  WEB_JS_GZIP_BUDGET,
+} from './budgets';
 import type { HeavyScreenFigures } from './heavy_screens';
 import type { MarkerFigures } from './markers';
 import type { OnePlatformCost } from './package_costs';
-import type { SizeFigure } from './size';
+import type { ChunkFigure, SizeFigure } from './size';
 import { kilobytes, megabytes } from './size';
 import type { StartupFigures } from './startup';
 
@@ -15,9 +22,15 @@ export interface BenchResults {
   sizes: {
     appWeb: SizeFigure;
     blankWeb: SizeFigure;
+    appInitialWeb: SizeFigure;
+    blankInitialWeb: SizeFigure;
+    largestChunks: ChunkFigure[];
     appHermes: SizeFigure;
     blankHermes: SizeFigure;
     webShares: PackageShare[];
+    initialWebShares: PackageShare[];
+    /** Packages of the start-up scripts that the blank app does not have, with estimated gzip bytes. */
+    initialBeyondBlank: { name: string; gzip: number }[];
     androidShares: PackageShare[];
     onePlatform: OnePlatformCost[];
   };
@@ -29,6 +42,7 @@ export interface BenchResults {
 const ms = (value: number) => `${Math.round(value)} ms`;
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const verdict = (value: number, limit: number) => (value <= limit ? 'met' : '**missed**');
+const ratio = (value: number) => `${value.toFixed(2)}×`;
 
 function shareTable(title: string, list: PackageShare[], count = 10): string[] {
   return [
@@ -43,16 +57,20 @@ function shareTable(title: string, list: PackageShare[], count = 10): string[] {
 /** For a missed size budget: by how much, and which packages beyond the blank app cost the most. */
 function overBudgetNote({ sizes }: BenchResults): string[] {
   const notes: string[] = [];
-  for (const [platform, size, budget] of [
-    ['web', sizes.appWeb.gzip, WEB_JS_GZIP_BUDGET],
-    ['android', sizes.appHermes.raw, HERMES_BUNDLE_BUDGET],
+  for (const [label, platform, size, budget] of [
+    ['initial web', 'web', sizes.appInitialWeb.gzip, INITIAL_WEB_JS_GZIP_BUDGET],
+    ['total web', 'web', sizes.appWeb.gzip, WEB_JS_GZIP_BUDGET],
+    ['android', 'android', sizes.appHermes.raw, HERMES_BUNDLE_BUDGET],
   ] as const) {
     if (size <= budget) continue;
-    const costs = sizes.onePlatform
-      .filter((cost) => cost.platform === platform)
-      .map((cost) => `${cost.name} (${percent(cost.budgetShare)} of the budget)`);
+    const costs =
+      label === 'initial web'
+        ? sizes.initialBeyondBlank.map((cost) => `${cost.name} (about ${kilobytes(cost.gzip)})`)
+        : sizes.onePlatform
+            .filter((cost) => cost.platform === platform)
+            .map((cost) => `${cost.name} (${percent(cost.budgetShare)} of the budget)`);
     notes.push(
-      `Over the ${platform} budget by ${kilobytes(size - budget)}` +
+      `Over the ${label} budget by ${kilobytes(size - budget)}` +
         (costs.length
           ? `; the most costly packages beyond the blank app: ${costs.join(', ')}.`
           : '.'),
@@ -69,16 +87,27 @@ export function formatResults(results: BenchResults): string {
     '',
     `Measured ${results.date} from ${results.tree}, on: ${results.machine}.`,
     'Re-run with `npm run bench` (figures below are overwritten). Sizes are deterministic; the',
-    'times are medians and vary by machine, so only the two size budgets fail CI (`npm run check:size`).',
+    'times are medians and vary by machine, so only the size budgets fail CI (`npm run check:size`).',
     '',
     '## Size',
     '',
-    '| Figure | Velko | Blank SDK 56 app | Budget | Verdict |',
-    '|---|---|---|---|---|',
-    `| Web JavaScript, raw | ${kilobytes(sizes.appWeb.raw)} | ${kilobytes(sizes.blankWeb.raw)} | – | – |`,
-    `| Web JavaScript, gzip | ${kilobytes(sizes.appWeb.gzip)} | ${kilobytes(sizes.blankWeb.gzip)} | ${kilobytes(WEB_JS_GZIP_BUDGET)} | ${verdict(sizes.appWeb.gzip, WEB_JS_GZIP_BUDGET)} |`,
-    `| Android Hermes bundle | ${megabytes(sizes.appHermes.raw)} | ${megabytes(sizes.blankHermes.raw)} | ${megabytes(HERMES_BUNDLE_BUDGET)} | ${verdict(sizes.appHermes.raw, HERMES_BUNDLE_BUDGET)} |`,
-    `| Android Hermes bundle, gzip | ${megabytes(sizes.appHermes.gzip)} | ${megabytes(sizes.blankHermes.gzip)} | – | – |`,
+    '| Figure | Velko | Blank SDK 56 app | Budget | Verdict | Goal | Verdict |',
+    '|---|---|---|---|---|---|---|',
+    `| Initial web JavaScript, raw | ${kilobytes(sizes.appInitialWeb.raw)} | ${kilobytes(sizes.blankInitialWeb.raw)} | – | – | – | – |`,
+    `| Initial web JavaScript, gzip | ${kilobytes(sizes.appInitialWeb.gzip)} | ${kilobytes(sizes.blankInitialWeb.gzip)} | ${kilobytes(INITIAL_WEB_JS_GZIP_BUDGET)} | ${verdict(sizes.appInitialWeb.gzip, INITIAL_WEB_JS_GZIP_BUDGET)} | ${kilobytes(SIZE_GOALS.initialWebJsGzip)} | ${verdict(sizes.appInitialWeb.gzip, SIZE_GOALS.initialWebJsGzip)} |`,
+    `| Total web JavaScript, raw | ${kilobytes(sizes.appWeb.raw)} | ${kilobytes(sizes.blankWeb.raw)} | – | – | – | – |`,
+    `| Total web JavaScript, gzip | ${kilobytes(sizes.appWeb.gzip)} | ${kilobytes(sizes.blankWeb.gzip)} | ${kilobytes(WEB_JS_GZIP_BUDGET)} | ${verdict(sizes.appWeb.gzip, WEB_JS_GZIP_BUDGET)} | – | – |`,
+    `| Android Hermes bundle | ${megabytes(sizes.appHermes.raw)} | ${megabytes(sizes.blankHermes.raw)} | ${megabytes(HERMES_BUNDLE_BUDGET)} | ${verdict(sizes.appHermes.raw, HERMES_BUNDLE_BUDGET)} | ${megabytes(SIZE_GOALS.hermesBundle)} | ${verdict(sizes.appHermes.raw, SIZE_GOALS.hermesBundle)} |`,
+    `| Android Hermes bundle, gzip | ${megabytes(sizes.appHermes.gzip)} | ${megabytes(sizes.blankHermes.gzip)} | – | – | – | – |`,
+    '',
+    '"Initial" is every script the page names in its HTML, i.e. what loads before the first',
+    'frame; the other chunks are fetched by `import()` when a screen needs them.',
+    '',
+    '| Largest web chunks | raw | gzip |',
+    '|---|---|---|',
+    ...sizes.largestChunks.map(
+      (chunk) => `| ${chunk.name} | ${kilobytes(chunk.raw)} | ${kilobytes(chunk.gzip)} |`,
+    ),
     '',
     'The Hermes bundle is measured as `npm run build:android` makes it (no source map, so its',
     'debug information stays in the bytecode); the split by package below comes from a second',
@@ -88,7 +117,9 @@ export function formatResults(results: BenchResults): string {
     "Where the bytes go (from the exports' source maps; on Android the bytecode only, string tables",
     'and headers excluded):',
     '',
-    ...shareTable('Web package', sizes.webShares),
+    ...shareTable('Web package (all chunks)', sizes.webShares),
+    '',
+    ...shareTable('Web package (initial scripts)', sizes.initialWebShares),
     '',
     ...shareTable('Android package', sizes.androidShares),
     '',
@@ -102,14 +133,16 @@ export function formatResults(results: BenchResults): string {
     '',
     '## Start-up (headless Chromium, web export on loopback)',
     '',
-    `Median of ${startup.runs.length} runs; each run also loads the blank app, and the ratio is`,
-    'taken per run against that run\'s blank first paint. "Welcome text" includes the splash\'s',
-    'fixed 2-second wait after the refused refresh.',
+    `Median of ${startup.runs.length} runs; each run also loads the blank app, and each ratio is`,
+    'taken per run against that run\'s blank first contentful paint. "App ready" is the token',
+    "refresh sent; the welcome text follows the splash's fixed 2-second wait after the refused refresh.",
     '',
-    '| Figure | Velko | Blank first paint | Ratio | Target | Verdict |',
+    '| Figure | Velko | Blank first paint | Ratio | Goal | Verdict |',
     '|---|---|---|---|---|---|',
-    `| Splash picture painted | ${ms(startup.splashPaintedMs)} | ${ms(startup.blankFirstPaintMs)} | ${startup.splashRatio.toFixed(1)}× | ${ms(TARGETS.splashPaintMs)} | ${verdict(startup.splashPaintedMs, TARGETS.splashPaintMs)} |`,
-    `| Welcome text after a refused refresh | ${ms(startup.welcomeTextMs)} | ${ms(startup.blankFirstPaintMs)} | ${startup.welcomeRatio.toFixed(1)}× | ${ms(TARGETS.welcomeTextMs)} | ${verdict(startup.welcomeTextMs, TARGETS.welcomeTextMs)} |`,
+    `| First contentful paint | ${ms(startup.medians.firstPaintMs)} | ${ms(startup.medians.blankFirstPaintMs)} | ${ratio(startup.ratios.firstPaintMs)} | ≤ ${ratio(STARTUP_GOALS.firstPaintRatio)} | ${verdict(startup.ratios.firstPaintMs, STARTUP_GOALS.firstPaintRatio)} |`,
+    `| Splash picture painted | ${ms(startup.medians.splashPaintedMs)} | ${ms(startup.medians.blankFirstPaintMs)} | ${ratio(startup.ratios.splashPaintedMs)} | – | – |`,
+    `| App ready (token refresh sent) | ${ms(startup.medians.appReadyMs)} | ${ms(startup.medians.blankFirstPaintMs)} | ${ratio(startup.ratios.appReadyMs)} | ≤ ${ratio(STARTUP_GOALS.appReadyRatio)} | ${verdict(startup.ratios.appReadyMs, STARTUP_GOALS.appReadyRatio)} |`,
+    `| Welcome text after a refused refresh | ${ms(startup.medians.welcomeTextMs)} | ${ms(startup.medians.blankFirstPaintMs)} | ${ratio(startup.ratios.welcomeTextMs)} | ≤ ${STARTUP_GOALS.welcomeFixedMs} ms + ${ratio(STARTUP_GOALS.welcomeRatio)} | ${verdict(startup.welcomeBeyondWaitRatio, STARTUP_GOALS.welcomeRatio)} (${ratio(startup.welcomeBeyondWaitRatio)} beyond the wait) |`,
     '',
     '## Heavy screens (20 provinces × 100 zones, 40 groups × 100 categories)',
     '',

@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 
 import { createBlankApp } from './blank_app';
 import { launch } from './browser_probe';
-import { HERMES_BUNDLE_BUDGET, WEB_JS_GZIP_BUDGET } from './budgets';
+import { HERMES_BUNDLE_BUDGET, STARTUP_GOALS, WEB_JS_GZIP_BUDGET } from './budgets';
 import { exportApp } from './exports';
 import type { HeavyScreenFigures } from './heavy_screens';
 import { measureHeavyScreens } from './heavy_screens';
@@ -19,7 +19,7 @@ import type { MarkerFigures } from './markers';
 import { measureMarkers } from './markers';
 import { onePlatformCosts, packageCosts, shares } from './package_costs';
 import { formatResults } from './results';
-import { hermesBundle, webJavaScript } from './size';
+import { hermesBundle, initialWebJavaScript, largestChunks, webJavaScript } from './size';
 import { measureStartup } from './startup';
 import { stopBrowser } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/static_server';
@@ -73,13 +73,28 @@ async function main(): Promise<void> {
   const webShares = shares(packageCosts(folders.appWeb, 'web'));
   const androidShares = shares(packageCosts(folders.appAndroidMaps, 'android'));
   const appWeb = webJavaScript(folders.appWeb);
+  const appInitialWeb = initialWebJavaScript(folders.appWeb);
   const appHermes = hermesBundle(folders.appAndroid);
+  const blankWebPackages = new Set(packageCosts(folders.blankWeb, 'web').keys());
+  const initialWebShares = shares(packageCosts(folders.appWeb, 'web', appInitialWeb.files));
   const sizes = {
     appWeb,
     blankWeb: webJavaScript(folders.blankWeb),
+    appInitialWeb,
+    blankInitialWeb: initialWebJavaScript(folders.blankWeb),
+    largestChunks: largestChunks(folders.appWeb, 5),
     appHermes,
     blankHermes: hermesBundle(folders.blankAndroid),
     webShares,
+    initialWebShares,
+    // What the start-up scripts carry that the blank app does not, at their gzip ratio.
+    initialBeyondBlank: initialWebShares
+      .filter((entry) => !entry.name.startsWith('(') && !blankWebPackages.has(entry.name))
+      .slice(0, 5)
+      .map((entry) => ({
+        name: entry.name,
+        gzip: (entry.bytes * appInitialWeb.gzip) / appInitialWeb.raw,
+      })),
     androidShares,
     onePlatform: onePlatformCosts(
       {
@@ -88,10 +103,7 @@ async function main(): Promise<void> {
         budget: WEB_JS_GZIP_BUDGET,
       },
       { shares: androidShares, budgetBytesPerByte: 1, budget: HERMES_BUNDLE_BUDGET },
-      new Set([
-        ...packageCosts(folders.blankWeb, 'web').keys(),
-        ...packageCosts(folders.blankAndroidMaps, 'android').keys(),
-      ]),
+      new Set([...blankWebPackages, ...packageCosts(folders.blankAndroidMaps, 'android').keys()]),
     ),
   };
 
@@ -103,7 +115,13 @@ async function main(): Promise<void> {
   let heavy: HeavyScreenFigures | string;
   let markers: MarkerFigures | string;
   try {
-    startup = await measureStartup(browser, `${appSite.url}/`, `${blankSite.url}/`, runs);
+    startup = await measureStartup(
+      browser,
+      `${appSite.url}/`,
+      `${blankSite.url}/`,
+      runs,
+      STARTUP_GOALS.welcomeFixedMs,
+    );
     heavy = await attempt('Heavy screens', () =>
       measureHeavyScreens(browser, `${appSite.url}/`, Math.max(3, Math.round(runs / 2))),
     );

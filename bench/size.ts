@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export interface SizeFigure {
@@ -38,6 +38,34 @@ export function webJavaScript(exportFolder: string): SizeFigure {
   const files = filesUnder(join(exportFolder, '_expo/static/js/web'), '.js');
   if (files.length === 0) throw new Error(`No web JavaScript in ${exportFolder}`);
   return measure(files);
+}
+
+/**
+ * The scripts that the export's page names in its HTML: the entry and the shared chunks it needs
+ * before its first frame. Chunks fetched later by `import()` are not among them.
+ */
+export function initialWebJavaScript(exportFolder: string): SizeFigure {
+  const html = readFileSync(join(exportFolder, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+\.js)"/g)].map((match) =>
+    join(exportFolder, match[1]),
+  );
+  if (files.length === 0) throw new Error(`No script in ${exportFolder}/index.html`);
+  return measure(files);
+}
+
+export interface ChunkFigure {
+  name: string;
+  raw: number;
+  gzip: number;
+}
+
+/** The export's scripts, largest (gzip) first. */
+export function largestChunks(exportFolder: string, count: number): ChunkFigure[] {
+  return webJavaScript(exportFolder)
+    .files.map((file) => ({ name: basename(file), ...measure([file]) }))
+    .sort((a, b) => b.gzip - a.gzip)
+    .slice(0, count)
+    .map(({ name, raw, gzip }) => ({ name, raw, gzip }));
 }
 
 /** The Hermes bytecode bundle of an Android export. */

@@ -111,10 +111,12 @@ describe('account screens', () => {
       const { page } = app;
       await signIn(page, client.email, DemoPassword);
       await openProfileTab(page);
-      const picture = page.getByTestId('profile-avatar').locator('img');
-      // RN-web draws the <img> only once the picture has loaded; pictures from the open web
-      // are blocked here, so the default avatar leaves none.
-      const before = (await picture.count()) > 0 ? await picture.first().getAttribute('src') : null;
+      // RN-web draws the <img> while the picture loads and drops it if the load fails (pictures
+      // from the open web are blocked here), so read it in one step rather than count, then read.
+      const before = await page.evaluate(
+        () =>
+          document.querySelector('[data-testid="profile-avatar"] img')?.getAttribute('src') ?? null,
+      );
       await page.getByTestId('profile-header').click();
 
       const screen = page.getByTestId('update-avatar-view');

@@ -2,35 +2,76 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ClientRegisterScreen } from './client_register_screen';
-import { CompanyRegisterScreen } from './company_register_screen';
-import { ForgotPasswordScreen } from './forgot_password_screen';
-import { ListingCompanyRegisterScreen } from './listing_company_register_screen';
-import { LoginScreen } from './login_screen';
 import { DialogHost } from './modals/modal';
 import { navigationRef } from './navigation/navigation';
 import type { RootStackParamList } from './navigation/routes';
 import { mainLandmarkLayout } from './navigation/screen_main';
 import { fadeTransition } from './navigation/transitions';
 import { webHistoryLinking } from './navigation/web_history';
-import { OnboardingScreen } from './onboarding_screen';
 import { GestureRoot } from './platform/gesture_root';
-import { SelectRolRegisterScreen } from './select_rol_register_screen';
-import { SelfPartnerRegisterScreen } from './self_partner_register_screen';
 import { SplashScreen } from './splash_screen';
+import { lazyScreen } from './startup/lazy_screen';
 import { palette } from './theme/palette';
-import { ChangePasswordView } from './views/change_password_view';
-import { HomeScreen as RoleHomeScreen } from './views/layouts/home_screen';
-import { UpdateAvatarView } from './views/update_avatar_view';
-import { UpdatePerfilClienteView } from './views/update_perfil_cliente_view';
-import { UpdatePerfilCotizadoraView } from './views/update_perfil_cotizadora_view';
-import { UpdatePerfilEmpresaView } from './views/update_perfil_empresa_view';
-import { UpdatePerfilIndependienteView } from './views/update_perfil_independiente_view';
 import { SCREEN_TITLE } from './widgets/heading_props';
 import { MessageBarHost } from './widgets/message_bar';
+
+// Only the splash's path is in the start-up script; the screens after it are fetched together.
+const laterScreens = () => import('./startup/later_screens');
+const OnboardingScreen = lazyScreen(() =>
+  laterScreens().then((screens) => screens.OnboardingScreen),
+);
+const RoleHomeScreen = lazyScreen(() => laterScreens().then((screens) => screens.RoleHomeScreen));
+const LoginScreen = lazyScreen(() => laterScreens().then((screens) => screens.LoginScreen));
+const SelectRolRegisterScreen = lazyScreen(() =>
+  laterScreens().then((screens) => screens.SelectRolRegisterScreen),
+);
+const ClientRegisterScreen = lazyScreen(() =>
+  laterScreens().then((screens) => screens.ClientRegisterScreen),
+);
+const SelfPartnerRegisterScreen = lazyScreen(() =>
+  laterScreens().then((screens) => screens.SelfPartnerRegisterScreen),
+);
+const CompanyRegisterScreen = lazyScreen(() =>
+  laterScreens().then((screens) => screens.CompanyRegisterScreen),
+);
+const ListingCompanyRegisterScreen = lazyScreen(() =>
+  laterScreens().then((screens) => screens.ListingCompanyRegisterScreen),
+);
+const ForgotPasswordScreen = lazyScreen(() =>
+  laterScreens().then((screens) => screens.ForgotPasswordScreen),
+);
+const ChangePasswordView = lazyScreen(() =>
+  laterScreens().then((screens) => screens.ChangePasswordView),
+);
+const UpdateAvatarView = lazyScreen(() =>
+  laterScreens().then((screens) => screens.UpdateAvatarView),
+);
+const UpdatePerfilClienteView = lazyScreen(() =>
+  laterScreens().then((screens) => screens.UpdatePerfilClienteView),
+);
+const UpdatePerfilIndependienteView = lazyScreen(() =>
+  laterScreens().then((screens) => screens.UpdatePerfilIndependienteView),
+);
+const UpdatePerfilEmpresaView = lazyScreen(() =>
+  laterScreens().then((screens) => screens.UpdatePerfilEmpresaView),
+);
+const UpdatePerfilCotizadoraView = lazyScreen(() =>
+  laterScreens().then((screens) => screens.UpdatePerfilCotizadoraView),
+);
+
+/** The splash, fetching the screens it leads to while it waits, so that neither arrives late. */
+function SplashRoute() {
+  useEffect(() => {
+    // A failed fetch is tried again when the screen opens, and shows its retry screen there.
+    OnboardingScreen.prefetch();
+    RoleHomeScreen.prefetch();
+  }, []);
+  return <SplashScreen />;
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -57,7 +98,7 @@ export function AppStack() {
       screenOptions={{ headerShown: false }}
       screenLayout={mainLandmarkLayout}
     >
-      <Stack.Screen name="/" component={SplashScreen} />
+      <Stack.Screen name="/" component={SplashRoute} />
       <Stack.Screen name="/home" component={HomeScreen} />
       <Stack.Screen
         name="/onboardingScreen"

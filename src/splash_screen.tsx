@@ -5,6 +5,7 @@ import { replaceWithNamedRoute } from './navigation/navigation';
 import { logger } from './platform/logger';
 import { StorageService } from './services/storage_service';
 import { TokensService } from './services/tokens_service';
+import { useTemplateSplashHandOff } from './startup/template_splash';
 import { palette } from './theme/palette';
 import logo from '../assets/images/logo_login.png';
 import splash from '../assets/images/splash.png';
@@ -40,6 +41,7 @@ export async function checkToken(
 
 /** First screen of every start; replaced by the role home or the welcome screen, never returned to. */
 export function SplashScreen() {
+  const pictureShown = useTemplateSplashHandOff(2);
   useEffect(() => {
     void checkToken(new StorageService(), replaceWithNamedRoute);
   }, []);
@@ -50,8 +52,9 @@ export function SplashScreen() {
       resizeMode="cover"
       style={styles.background}
       testID="splash-screen"
+      onLoadEnd={pictureShown}
     >
-      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      <Image source={logo} style={styles.logo} resizeMode="contain" onLoadEnd={pictureShown} />
     </ImageBackground>
   );
 }

@@ -50,6 +50,8 @@ export interface OpenOptions {
   context?: BrowserContextOptions;
   /** Path to open, "/" by default. */
   path?: string;
+  /** Runs on the new context before the page is opened, e.g. to route the app's own files. */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 let browser: Browser | null = null;
@@ -117,6 +119,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     route.abort('blockedbyclient'),
   );
 
+  await options.prepare?.(context);
   await page.goto(siteUrl() + (options.path ?? '/'));
   return {
     page,
