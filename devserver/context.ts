@@ -1,3 +1,6 @@
+import type { Limits } from './limits';
+import type { LoginThrottle } from './security/login_throttle';
+import type { OtpThrottle } from './security/otp_throttle';
 import type { Db } from './store/database';
 import type { TokenLifetimes } from './store/sessions';
 import type { UploadStore } from './uploads/file_store';
@@ -8,4 +11,7 @@ export type AppContext = {
   now: () => number;
   tokens: TokenLifetimes;
   logOtp: (email: string, code: string) => void;
+  limits: Limits;
+  loginThrottle: LoginThrottle;
+  otpThrottle: OtpThrottle;
 };

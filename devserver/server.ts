@@ -13,6 +13,8 @@ import type { AppContext } from './context';
 import { failureBody } from './http/envelopes';
 import { installErrorHandler } from './http/error_handler';
 import { acceptEmptyJsonBodies } from './http/json_body';
+import { resolveLimits } from './limits';
+import type { LimitOverrides } from './limits';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { otpRoutes } from './routes/otp_routes';
 import { passwordRoutes } from './routes/password_routes';
@@ -21,6 +23,8 @@ import { profileUpdateRoutes } from './routes/profile_update_routes';
 import { registerRoutes } from './routes/register_routes';
 import { sessionRoutes } from './routes/session_routes';
 import { uploadRoutes } from './routes/upload_routes';
+import { LoginThrottle } from './security/login_throttle';
+import { OtpThrottle } from './security/otp_throttle';
 import { seedDatabase } from './seed';
 import { openDatabase } from './store/database';
 import { UploadStore } from './uploads/file_store';
@@ -33,6 +37,8 @@ export type ServerOptions = {
   quiet?: boolean;
   // Milliseconds since the epoch; tests move it to expire tokens and codes without waiting.
   now?: () => number;
+  // Throttles and per-user caps; what is not given keeps its production default.
+  limits?: LimitOverrides;
 };
 
 // The local stand-in for e-mail: the code goes to the developer's console, never to a client.
@@ -66,12 +72,16 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const quiet = options.quiet ?? false;
   const place = storage(options);
   const db = openDatabase(place.dbFile);
+  const limits = resolveLimits(options.limits);
   const context: AppContext = {
     db,
     uploads: new UploadStore(place.uploadsDir),
     now: options.now ?? Date.now,
     tokens: Config.tokens,
     logOtp: options.logOtp ?? printOtp,
+    limits,
+    loginThrottle: new LoginThrottle(limits.login),
+    otpThrottle: new OtpThrottle(limits.otp),
   };
   seedDatabase(context);
 

@@ -26,7 +26,7 @@ function deviceIdOf(check: FieldCheck, body: Record<string, unknown>): string | 
 }
 
 export function sessionRoutes(context: AppContext) {
-  const { db, now, tokens } = context;
+  const { db, now, tokens, loginThrottle } = context;
   return async (app: FastifyInstance) => {
     app.post('/login', async (request) => {
       const body = requireObjectBody(request.body);
@@ -39,12 +39,15 @@ export function sessionRoutes(context: AppContext) {
       }
       check.failIfAny();
 
+      loginThrottle.check(email, request.ip, now());
       const user = findUserByEmail(db, email);
       const valid = user ? await verifyPassword(password, user.password_hash) : false;
       if (!user) await burnPasswordCheck(password);
       if (!user || !valid) {
+        loginThrottle.recordFailure(email, request.ip, now());
         throw new HttpFailure(401, 'Correo electrónico o contraseña incorrectos.');
       }
+      loginThrottle.recordSuccess(email, request.ip);
       const session = createSession(db, user.id, deviceId, now(), tokens);
       return {
         success: true,
