@@ -14,4 +14,6 @@ export type AppContext = {
   limits: Limits;
   loginThrottle: LoginThrottle;
   otpThrottle: OtpThrottle;
+  // The origin written into picture addresses, e.g. http://127.0.0.1:8787.
+  publicOrigin: () => string;
 };

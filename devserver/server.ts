@@ -10,9 +10,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { Config } from './config';
 import type { AppContext } from './context';
+import { refuseOtherOrigins } from './http/allowed_origins';
+import type { OriginRule } from './http/allowed_origins';
 import { failureBody } from './http/envelopes';
 import { installErrorHandler } from './http/error_handler';
 import { acceptEmptyJsonBodies } from './http/json_body';
+import { publicOriginOf } from './http/origin';
 import { resolveLimits } from './limits';
 import type { LimitOverrides } from './limits';
 import { catalogueRoutes } from './routes/catalogue_routes';
@@ -39,6 +42,11 @@ export type ServerOptions = {
   now?: () => number;
   // Throttles and per-user caps; what is not given keeps its production default.
   limits?: LimitOverrides;
+  // Web pages allowed to call the API (Config.corsOrigins by default); the server's own origin
+  // is always allowed, for the web export it serves with staticDir.
+  corsOrigins?: readonly OriginRule[];
+  // The origin written into picture addresses (Config.publicUrl, else the listening address).
+  publicUrl?: string;
 };
 
 // The local stand-in for e-mail: the code goes to the developer's console, never to a client.
@@ -72,7 +80,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const quiet = options.quiet ?? false;
   const place = storage(options);
   const db = openDatabase(place.dbFile);
+  const app = Fastify({ logger: false, bodyLimit: Config.jsonBodyLimit });
   const limits = resolveLimits(options.limits);
+  const publicOrigin = publicOriginOf(options.publicUrl ?? Config.publicUrl, () =>
+    app.server.listening ? app.server.address() : null,
+  );
   const context: AppContext = {
     db,
     uploads: new UploadStore(place.uploadsDir),
@@ -82,10 +94,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     limits,
     loginThrottle: new LoginThrottle(limits.login),
     otpThrottle: new OtpThrottle(limits.otp),
+    publicOrigin,
   };
   seedDatabase(context);
 
-  const app = Fastify({ logger: false, bodyLimit: Config.jsonBodyLimit });
   app.addHook('onClose', async () => {
     db.close();
     place.cleanup();
@@ -99,8 +111,12 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   installErrorHandler(app, quiet);
   acceptEmptyJsonBodies(app);
+  const isAllowedOrigin = refuseOtherOrigins(app, options.corsOrigins ?? Config.corsOrigins, () => {
+    const own = publicOrigin();
+    return [own, own.replace('//127.0.0.1:', '//localhost:')];
+  });
   await app.register(cors, {
-    origin: '*',
+    origin: (origin, done) => done(null, origin === undefined || isAllowedOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });

@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { authenticate } from '../http/auth';
 import { invalidData } from '../http/envelopes';
 import { FieldCheck } from '../http/field_check';
-import { publicOrigin, uploadUrl } from '../http/origin';
+import { uploadUrl } from '../http/origin';
 import { documentEntry } from '../profile_record';
 import { findProfile, insertDocument, updateProfile } from '../store/profiles';
 import { readMultipart } from '../uploads/read_multipart';
@@ -21,7 +21,7 @@ const DOCUMENT_TYPES = new Set([
 ]);
 
 export function uploadRoutes(context: AppContext) {
-  const { db, now, uploads } = context;
+  const { db, now, uploads, publicOrigin } = context;
   return async (app: FastifyInstance) => {
     app.post('/app/profile/avatar', async (request) => {
       const access = authenticate(db, request, now());
@@ -36,7 +36,7 @@ export function uploadRoutes(context: AppContext) {
       return {
         success: true,
         message: 'Avatar actualizado correctamente.',
-        data: { avatar: uploadUrl(publicOrigin(request), fileName) },
+        data: { avatar: uploadUrl(publicOrigin(), fileName) },
       };
     });
 
@@ -61,7 +61,7 @@ export function uploadRoutes(context: AppContext) {
       return reply.status(201).send({
         success: true,
         message: 'Documento subido correctamente.',
-        document: documentEntry(publicOrigin(request), {
+        document: documentEntry(publicOrigin(), {
           id,
           document_type: documentType,
           file_name: fileName,

@@ -17,6 +17,8 @@ export async function startBackend(): Promise<Backend> {
     memory: true,
     quiet: true,
     logOtp: (email, code) => codes.set(email, code),
+    // The web export is served from a random loopback port (support/static_server.ts).
+    corsOrigins: [/^http:\/\/127\.0\.0\.1:\d+$/],
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
