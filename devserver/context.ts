@@ -3,11 +3,13 @@ import type { LoginThrottle } from './security/login_throttle';
 import type { OtpThrottle } from './security/otp_throttle';
 import type { Db } from './store/database';
 import type { TokenLifetimes } from './store/sessions';
+import type { BodySlots } from './uploads/body_slots';
 import type { UploadStore } from './uploads/file_store';
 
 export type AppContext = {
   db: Db;
   uploads: UploadStore;
+  uploadSlots: BodySlots;
   now: () => number;
   tokens: TokenLifetimes;
   logOtp: (email: string, code: string) => void;

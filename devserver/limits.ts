@@ -1,6 +1,7 @@
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
+const MB = 1024 * 1024;
 
 export type Limits = {
   login: {
@@ -24,11 +25,18 @@ export type Limits = {
     // How long recovery stays closed for an address once it used up its wrong guesses.
     lockMs: number;
   };
+  uploads: {
+    maxDocumentsPerUser: number;
+    maxDocumentBytesPerUser: number;
+    // Multipart bodies read at once; the rest wait, unread, in their sockets.
+    concurrentBodies: number;
+  };
 };
 
 export const DefaultLimits: Limits = {
   login: { windowMs: 15 * MINUTE, perAddressAndClient: 10, perClient: 50, perAddress: 100 },
   otp: { windowMs: HOUR, wrongGuesses: 10, sends: 5, sendGapMs: 25 * SECOND, lockMs: HOUR },
+  uploads: { maxDocumentsPerUser: 10, maxDocumentBytesPerUser: 20 * MB, concurrentBodies: 8 },
 };
 
 export type LimitOverrides = { [K in keyof Limits]?: Partial<Limits[K]> };
@@ -37,5 +45,6 @@ export function resolveLimits(overrides: LimitOverrides = {}): Limits {
   return {
     login: { ...DefaultLimits.login, ...overrides.login },
     otp: { ...DefaultLimits.otp, ...overrides.otp },
+    uploads: { ...DefaultLimits.uploads, ...overrides.uploads },
   };
 }

@@ -30,7 +30,9 @@ import { LoginThrottle } from './security/login_throttle';
 import { OtpThrottle } from './security/otp_throttle';
 import { seedDatabase } from './seed';
 import { openDatabase } from './store/database';
+import { BodySlots } from './uploads/body_slots';
 import { UploadStore } from './uploads/file_store';
+import { discardIncoming } from './uploads/read_multipart';
 
 export type ServerOptions = {
   memory?: boolean;
@@ -57,6 +59,7 @@ function printOtp(email: string, code: string): void {
 function storage(options: ServerOptions): {
   dbFile: string;
   uploadsDir: string;
+  incomingDir: string;
   cleanup: () => void;
 } {
   if (options.memory) {
@@ -64,6 +67,7 @@ function storage(options: ServerOptions): {
     return {
       dbFile: ':memory:',
       uploadsDir: path.join(dir, 'uploads'),
+      incomingDir: path.join(dir, 'incoming'),
       cleanup: () => fs.rmSync(dir, { recursive: true, force: true }),
     };
   }
@@ -72,6 +76,7 @@ function storage(options: ServerOptions): {
   return {
     dbFile: path.join(dataDir, Config.databaseFile),
     uploadsDir: path.join(dataDir, 'uploads'),
+    incomingDir: path.join(dataDir, 'incoming'),
     cleanup: () => undefined,
   };
 }
@@ -87,7 +92,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   );
   const context: AppContext = {
     db,
-    uploads: new UploadStore(place.uploadsDir),
+    uploads: new UploadStore(place.uploadsDir, place.incomingDir),
+    uploadSlots: new BodySlots(limits.uploads.concurrentBodies),
     now: options.now ?? Date.now,
     tokens: Config.tokens,
     logOtp: options.logOtp ?? printOtp,
@@ -98,6 +104,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   };
   seedDatabase(context);
 
+  app.addHook('onResponse', async (request) => discardIncoming(request));
+  app.addHook('onRequestAbort', async (request) => discardIncoming(request));
   app.addHook('onClose', async () => {
     db.close();
     place.cleanup();
