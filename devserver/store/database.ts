@@ -107,6 +107,9 @@ function addMissingColumns(db: Db): void {
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL may lose the last acknowledged commits on a power cut; FULL syncs the
+  // log at every commit. An in-memory database has nothing to sync.
+  if (file !== ':memory:') db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);

@@ -10,6 +10,19 @@ describe('the database file', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velko-db-'));
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
+  // An acknowledged commit must survive a power cut, which in WAL mode only FULL (2) promises;
+  // NORMAL (1) may drop the last commits.
+  it('is opened in WAL mode with synchronous FULL and foreign keys on', () => {
+    const db = openDatabase(path.join(dir, 'velko.sqlite'));
+    try {
+      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      assert.equal(db.pragma('synchronous', { simple: true }), 2);
+      assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
+    } finally {
+      db.close();
+    }
+  });
+
   it('gains the document size column when it was made before it', () => {
     const file = path.join(dir, 'old.sqlite');
     const old = openDatabase(file);
