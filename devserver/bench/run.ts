@@ -9,6 +9,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { format } from 'prettier';
+
 import { startBenchServer } from './bench_server';
 import { CLIENTS, runLoad } from './load';
 import type { LoadFigure } from './load';
@@ -52,7 +54,7 @@ function section(load: LoadFigure[], uploads: UploadMemoryFigure[]): string {
     `${CONCURRENT_REGISTRATIONS} concurrent multipart registrations of an independent partner, ` +
       'each against a fresh in-memory server; resident size of the server process:',
     '',
-    '| Body | answers | before | peak | after |',
+    '| Body | answers | resident at rest | peak | once answered |',
     '| --- | --- | --- | --- | --- |',
     ...uploads.map(
       (figure) =>
@@ -65,7 +67,8 @@ function section(load: LoadFigure[], uploads: UploadMemoryFigure[]): string {
   ].join('\n');
 }
 
-function writeSection(text: string): void {
+async function writeSection(section: string): Promise<void> {
+  const text = (await format(section, { parser: 'markdown' })).trimEnd();
   const current = fs.existsSync(RESULTS) ? fs.readFileSync(RESULTS, 'utf8') : '';
   const start = current.indexOf(START);
   const end = current.indexOf(END);
@@ -100,7 +103,7 @@ async function main(): Promise<void> {
   }
   const text = section(load, uploads);
   console.log(text);
-  if (!process.argv.includes('--no-write')) writeSection(text);
+  if (!process.argv.includes('--no-write')) await writeSection(text);
 }
 
 main().catch((error: unknown) => {

@@ -12,14 +12,13 @@ export type UploadMemoryFigure = {
 };
 
 export const CONCURRENT_REGISTRATIONS = 40;
-const FILE_BYTES = 5 * 1024 * 1024 - 1024;
+const MB = 1024 * 1024;
 
-// One picture-headed file just under the per-file cap, shared by every request body so the
-// load generator itself stays small.
-const FILE = Buffer.concat([placeholderPng(2, [10, 20, 30]), Buffer.alloc(FILE_BYTES)]).subarray(
-  0,
-  FILE_BYTES,
-);
+// One picture-headed file per size, shared by every request body so that the load generator
+// itself stays small.
+function pictureOf(bytes: number): Buffer {
+  return Buffer.concat([placeholderPng(2, [10, 20, 30]), Buffer.alloc(bytes)]).subarray(0, bytes);
+}
 
 const TEXTS: Record<string, string> = {
   user_type: 'socio_independiente',
@@ -34,7 +33,8 @@ const TEXTS: Record<string, string> = {
   'service_zones[0]': '1',
 };
 
-function formParts(email: string, fileFields: string[], boundary: string): Buffer[] {
+function formParts(email: string, round: UploadRound, boundary: string): Buffer[] {
+  const file = pictureOf(round.fileBytes);
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries({ ...TEXTS, email })) {
     chunks.push(
@@ -43,13 +43,13 @@ function formParts(email: string, fileFields: string[], boundary: string): Buffe
       ),
     );
   }
-  for (const field of fileFields) {
+  for (const field of round.fileFields) {
     chunks.push(
       Buffer.from(
         `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${field}.png"\r\n` +
           'Content-Type: application/octet-stream\r\n\r\n',
       ),
-      FILE,
+      file,
       Buffer.from('\r\n'),
     );
   }
@@ -57,9 +57,9 @@ function formParts(email: string, fileFields: string[], boundary: string): Buffe
   return chunks;
 }
 
-function register(address: string, email: string, fileFields: string[]): Promise<number> {
+function register(address: string, email: string, round: UploadRound): Promise<number> {
   const boundary = `----velkobench${Math.random().toString(16).slice(2)}`;
-  const chunks = formParts(email, fileFields, boundary);
+  const chunks = formParts(email, round, boundary);
   const length = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -90,13 +90,13 @@ function register(address: string, email: string, fileFields: string[]): Promise
   });
 }
 
-export type UploadRound = { name: string; fileFields: string[] };
+export type UploadRound = { name: string; fileFields: string[]; fileBytes: number };
 
-// Five files the independent partner may send plus one field no form accepts, and the five
-// alone: every file is just under the per-file cap.
+// Five files the independent partner may send plus one field no form accepts, each just under
+// the 5 MB per-file cap; and the five alone at 4 MB, within the per-account cap of 20 MB.
 export const UPLOAD_ROUNDS: UploadRound[] = [
   {
-    name: '6 × 5 MB (one refused part)',
+    name: '6 × 5 MB (one part no form accepts)',
     fileFields: [
       'document_front_image',
       'document_back_image',
@@ -105,9 +105,10 @@ export const UPLOAD_ROUNDS: UploadRound[] = [
       'otro_documento',
       'imagen',
     ],
+    fileBytes: 5 * MB - 1024,
   },
   {
-    name: '5 × 5 MB (all accepted)',
+    name: '5 × 4 MB (all accepted)',
     fileFields: [
       'document_front_image',
       'document_back_image',
@@ -115,6 +116,7 @@ export const UPLOAD_ROUNDS: UploadRound[] = [
       'record_policivo',
       'otro_documento',
     ],
+    fileBytes: 4 * MB,
   },
 ];
 
@@ -126,7 +128,7 @@ export async function runUploadRound(
   const run = Date.now().toString(36);
   const statuses = await Promise.all(
     Array.from({ length: CONCURRENT_REGISTRATIONS }, (_, index) =>
-      register(server.address, `subida-${run}-${index}@velko.test`, round.fileFields),
+      register(server.address, `subida-${run}-${index}@velko.test`, round),
     ),
   );
   const counted: Record<string, number> = {};
