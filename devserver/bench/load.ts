@@ -1,5 +1,3 @@
-import { DemoAccounts, DemoPassword } from '../seed';
-
 export type LoadFigure = {
   name: string;
   requests: number;
@@ -77,13 +75,31 @@ async function runScenario(
   };
 }
 
+const PASSWORD = 'clave-segura-1';
+
+const clientRegistration = (email: string, name: string): Call => ({
+  method: 'POST',
+  path: '/register',
+  body: {
+    user_type: 'cliente',
+    full_name: name,
+    email,
+    phone: '61110000',
+    password: PASSWORD,
+    password_confirmation: PASSWORD,
+  },
+  expect: 201,
+});
+
+const signInCall = (email: string): Call => ({
+  method: 'POST',
+  path: '/login',
+  body: { email, password: PASSWORD, remember_me: true, device_id: null },
+  expect: 200,
+});
+
 async function signIn(root: string, email: string): Promise<string> {
-  const { ok, body } = await send(root, {
-    method: 'POST',
-    path: '/login',
-    body: { email, password: DemoPassword, remember_me: true, device_id: null },
-    expect: 200,
-  });
+  const { ok, body } = await send(root, signInCall(email));
   if (!ok) throw new Error(`sign-in of ${email} failed`);
   return (body as { access_token: string }).access_token;
 }
@@ -93,19 +109,17 @@ export type LoadCounts = { login: number; read: number; update: number; register
 export const DEFAULT_COUNTS: LoadCounts = { login: 600, read: 6000, update: 6000, register: 600 };
 
 export async function runLoad(root: string, counts: LoadCounts = DEFAULT_COUNTS) {
-  const client = DemoAccounts.find((account) => account.role === 'cliente')!;
-  const tokens = await Promise.all(
-    Array.from({ length: CLIENTS }, () => signIn(root, client.email)),
-  );
+  // One account per client, as 50 people signing in at once would be.
   const run = Date.now().toString(36);
+  const emails = Array.from({ length: CLIENTS }, (_, slot) => `cliente-${run}-${slot}@velko.test`);
+  for (const [slot, email] of emails.entries()) {
+    const { ok } = await send(root, clientRegistration(email, `Cliente ${slot}`));
+    if (!ok) throw new Error(`registration of ${email} failed`);
+  }
+  const tokens = await Promise.all(emails.map((email) => signIn(root, email)));
   const figures: LoadFigure[] = [];
   figures.push(
-    await runScenario('login', root, counts.login, () => ({
-      method: 'POST',
-      path: '/login',
-      body: { email: client.email, password: DemoPassword, remember_me: true, device_id: null },
-      expect: 200,
-    })),
+    await runScenario('login', root, counts.login, (_, slot) => signInCall(emails[slot])),
   );
   figures.push(
     await runScenario('profile read', root, counts.read, (_, slot) => ({
@@ -130,19 +144,9 @@ export async function runLoad(root: string, counts: LoadCounts = DEFAULT_COUNTS)
     })),
   );
   figures.push(
-    await runScenario('registration', root, counts.register, (index) => ({
-      method: 'POST',
-      path: '/register',
-      body: {
-        user_type: 'cliente',
-        full_name: `Carga ${index}`,
-        email: `carga-${run}-${index}@velko.test`,
-        phone: '61110000',
-        password: 'clave-segura-1',
-        password_confirmation: 'clave-segura-1',
-      },
-      expect: 201,
-    })),
+    await runScenario('registration', root, counts.register, (index) =>
+      clientRegistration(`carga-${run}-${index}@velko.test`, `Carga ${index}`),
+    ),
   );
   return figures;
 }

@@ -39,15 +39,19 @@ export function sessionRoutes(context: AppContext) {
       }
       check.failIfAny();
 
-      loginThrottle.check(email, request.ip, now());
-      const user = findUserByEmail(db, email);
-      const valid = user ? await verifyPassword(password, user.password_hash) : false;
-      if (!user) await burnPasswordCheck(password);
+      const endAttempt = loginThrottle.begin(email, request.ip, now());
+      let valid = false;
+      let user: ReturnType<typeof findUserByEmail>;
+      try {
+        user = findUserByEmail(db, email);
+        valid = user ? await verifyPassword(password, user.password_hash) : false;
+        if (!user) await burnPasswordCheck(password);
+      } finally {
+        endAttempt(valid ? 'success' : 'failure', now());
+      }
       if (!user || !valid) {
-        loginThrottle.recordFailure(email, request.ip, now());
         throw new HttpFailure(401, 'Correo electrónico o contraseña incorrectos.');
       }
-      loginThrottle.recordSuccess(email, request.ip);
       const session = createSession(db, user.id, deviceId, now(), tokens);
       return {
         success: true,

@@ -21,11 +21,14 @@ export class AttemptWindow {
     return this.live(key, now).length >= this.limit;
   }
 
-  // Milliseconds until one more event would be allowed (0 when it is allowed now).
-  waitMs(key: string, now: number): number {
+  // Milliseconds until one more event would be allowed (0 when it is allowed now), with
+  // `pending` events not yet recorded counted as if they had just happened.
+  waitMs(key: string, now: number, pending = 0): number {
     const times = this.live(key, now);
-    if (times.length < this.limit) return 0;
-    return times[times.length - this.limit] + this.windowMs - now;
+    const room = this.limit - pending;
+    if (times.length < room) return 0;
+    if (room <= 0) return this.windowMs;
+    return times[times.length - room] + this.windowMs - now;
   }
 
   record(key: string, now: number): void {

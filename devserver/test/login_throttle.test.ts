@@ -69,6 +69,18 @@ describe('sign-in throttling', () => {
     assertThrottled(await signIn(app, 'cliente@velko.test', DemoPassword, '198.51.100.4'));
   });
 
+  it('holds the limit against a burst of guesses sent at once', async () => {
+    const { app } = await startServer();
+    const answers = await Promise.all(
+      Array.from({ length: 3 * perAddressAndClient }, () =>
+        signIn(app, 'cliente@velko.test', 'incorrecta'),
+      ),
+    );
+    const statuses = answers.map((response) => response.statusCode);
+    assert.equal(statuses.filter((status) => status === 401).length, perAddressAndClient);
+    assert.equal(statuses.filter((status) => status === 429).length, 2 * perAddressAndClient);
+  });
+
   it('throttles one client spraying many addresses', async () => {
     const { app } = await startServer();
     for (let i = 0; i < perClient; i++) {
