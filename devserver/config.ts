@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { ExpoWebOrigins, originsFromList } from './http/allowed_origins';
+
 function numberFromEnv(raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
@@ -14,9 +16,11 @@ export const Config = {
   port: numberFromEnv(process.env.VELKO_DEVSERVER_PORT, 8787),
   apiPrefix: '/api',
   uploadsPrefix: '/uploads/',
-  // When set (e.g. http://10.0.2.2:8787 for the Android emulator), upload addresses are built
-  // from it instead of from the Host header of the request.
-  publicUrl: process.env.VELKO_PUBLIC_URL ?? null,
+  // The origin written into picture addresses (e.g. http://192.168.1.20:8787 for a phone on the
+  // LAN); by default the address the server listens on.
+  publicUrl: process.env.VELKO_PUBLIC_URL?.trim() || null,
+  // Web pages allowed to call the API: a comma-separated list replaces Expo's web origins.
+  corsOrigins: originsFromList(process.env.VELKO_CORS_ORIGINS) ?? ExpoWebOrigins,
   dataDir: path.join(__dirname, 'data'),
   databaseFile: 'velko.sqlite',
   tokens: {

@@ -1,11 +1,21 @@
+import type { Limits } from './limits';
+import type { LoginThrottle } from './security/login_throttle';
+import type { OtpThrottle } from './security/otp_throttle';
 import type { Db } from './store/database';
 import type { TokenLifetimes } from './store/sessions';
+import type { BodySlots } from './uploads/body_slots';
 import type { UploadStore } from './uploads/file_store';
 
 export type AppContext = {
   db: Db;
   uploads: UploadStore;
+  uploadSlots: BodySlots;
   now: () => number;
   tokens: TokenLifetimes;
   logOtp: (email: string, code: string) => void;
+  limits: Limits;
+  loginThrottle: LoginThrottle;
+  otpThrottle: OtpThrottle;
+  // The origin written into picture addresses, e.g. http://127.0.0.1:8787.
+  publicOrigin: () => string;
 };

@@ -2,7 +2,14 @@ import { Config } from './config';
 import { DemoAccounts, DemoPassword } from './seed';
 import { createServer } from './server';
 
-type Flags = { memory: boolean; port: number; host: string; staticDir?: string };
+type Flags = {
+  memory: boolean;
+  port: number;
+  host: string;
+  staticDir?: string;
+  corsOrigins?: string[];
+  publicUrl?: string;
+};
 
 function readFlags(argv: string[]): Flags {
   const flags: Flags = { memory: false, port: Config.port, host: Config.host };
@@ -17,6 +24,8 @@ function readFlags(argv: string[]): Flags {
     else if (flag === '--port') flags.port = Number(value());
     else if (flag === '--host') flags.host = value();
     else if (flag === '--static') flags.staticDir = value();
+    else if (flag === '--cors-origin') (flags.corsOrigins ??= []).push(value().replace(/\/+$/, ''));
+    else if (flag === '--public-url') flags.publicUrl = value();
     else throw new Error(`Opción desconocida: ${flag}`);
   }
   if (!Number.isInteger(flags.port) || flags.port < 0 || flags.port > 65535) {
@@ -27,10 +36,16 @@ function readFlags(argv: string[]): Flags {
 
 async function main(): Promise<void> {
   const flags = readFlags(process.argv.slice(2));
-  const app = await createServer({ memory: flags.memory, staticDir: flags.staticDir });
+  const app = await createServer({
+    memory: flags.memory,
+    staticDir: flags.staticDir,
+    corsOrigins: flags.corsOrigins,
+    publicUrl: flags.publicUrl,
+  });
   const address = await app.listen({ host: flags.host, port: flags.port });
   console.log(`Velko devserver escuchando en ${address}${Config.apiPrefix}`);
   if (flags.staticDir) console.log(`Sirviendo ${flags.staticDir} en ${address}/`);
+  console.log(`Páginas web admitidas: ${(flags.corsOrigins ?? Config.corsOrigins).join(', ')}`);
   console.log(
     flags.memory ? 'Datos en memoria (se pierden al salir).' : `Datos en ${Config.dataDir}`,
   );

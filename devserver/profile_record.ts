@@ -1,7 +1,5 @@
-import type { FastifyRequest } from 'fastify';
-
 import { categoryName } from './catalogues/categories';
-import { publicOrigin, uploadUrl } from './http/origin';
+import { uploadUrl } from './http/origin';
 import type { Db } from './store/database';
 import {
   findCompanies,
@@ -34,8 +32,7 @@ export function documentEntry(
   };
 }
 
-export function buildProfileRecord(db: Db, user: UserRow, request: FastifyRequest) {
-  const origin = publicOrigin(request);
+export function buildProfileRecord(db: Db, user: UserRow, origin: string) {
   const profile = findProfile(db, user.id);
   if (!profile) return null;
   const isCompany = user.role === 'socio_empresa' || user.role === 'empresa_cotizadora';

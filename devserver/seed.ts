@@ -180,11 +180,17 @@ export function seedDatabase(context: AppContext): void {
       replaceServiceCategories(db, id, seed.categories);
       replaceServiceZones(db, id, seed.zones);
       for (const document of seed.documents) {
-        const fileName = uploads.save(placeholderPng(160, document.colour), { extension: 'png' });
+        const picture = placeholderPng(160, document.colour);
+        const fileName = uploads.save(picture, { extension: 'png' });
         insertDocument(
           db,
           id,
-          { documentType: document.type, description: document.type, fileName },
+          {
+            documentType: document.type,
+            description: document.type,
+            fileName,
+            bytes: picture.length,
+          },
           now(),
         );
       }

@@ -10,9 +10,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { Config } from './config';
 import type { AppContext } from './context';
+import { refuseOtherOrigins } from './http/allowed_origins';
+import type { OriginRule } from './http/allowed_origins';
 import { failureBody } from './http/envelopes';
 import { installErrorHandler } from './http/error_handler';
 import { acceptEmptyJsonBodies } from './http/json_body';
+import { publicOriginOf } from './http/origin';
+import { resolveLimits } from './limits';
+import type { LimitOverrides } from './limits';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { otpRoutes } from './routes/otp_routes';
 import { passwordRoutes } from './routes/password_routes';
@@ -21,9 +26,13 @@ import { profileUpdateRoutes } from './routes/profile_update_routes';
 import { registerRoutes } from './routes/register_routes';
 import { sessionRoutes } from './routes/session_routes';
 import { uploadRoutes } from './routes/upload_routes';
+import { LoginThrottle } from './security/login_throttle';
+import { OtpThrottle } from './security/otp_throttle';
 import { seedDatabase } from './seed';
 import { openDatabase } from './store/database';
+import { BodySlots } from './uploads/body_slots';
 import { UploadStore } from './uploads/file_store';
+import { discardIncoming } from './uploads/read_multipart';
 
 export type ServerOptions = {
   memory?: boolean;
@@ -33,6 +42,13 @@ export type ServerOptions = {
   quiet?: boolean;
   // Milliseconds since the epoch; tests move it to expire tokens and codes without waiting.
   now?: () => number;
+  // Throttles and per-user caps; what is not given keeps its production default.
+  limits?: LimitOverrides;
+  // Web pages allowed to call the API (Config.corsOrigins by default); the server's own origin
+  // is always allowed, for the web export it serves with staticDir.
+  corsOrigins?: readonly OriginRule[];
+  // The origin written into picture addresses (Config.publicUrl, else the listening address).
+  publicUrl?: string;
 };
 
 // The local stand-in for e-mail: the code goes to the developer's console, never to a client.
@@ -43,6 +59,7 @@ function printOtp(email: string, code: string): void {
 function storage(options: ServerOptions): {
   dbFile: string;
   uploadsDir: string;
+  incomingDir: string;
   cleanup: () => void;
 } {
   if (options.memory) {
@@ -50,6 +67,7 @@ function storage(options: ServerOptions): {
     return {
       dbFile: ':memory:',
       uploadsDir: path.join(dir, 'uploads'),
+      incomingDir: path.join(dir, 'incoming'),
       cleanup: () => fs.rmSync(dir, { recursive: true, force: true }),
     };
   }
@@ -58,6 +76,7 @@ function storage(options: ServerOptions): {
   return {
     dbFile: path.join(dataDir, Config.databaseFile),
     uploadsDir: path.join(dataDir, 'uploads'),
+    incomingDir: path.join(dataDir, 'incoming'),
     cleanup: () => undefined,
   };
 }
@@ -66,16 +85,27 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const quiet = options.quiet ?? false;
   const place = storage(options);
   const db = openDatabase(place.dbFile);
+  const app = Fastify({ logger: false, bodyLimit: Config.jsonBodyLimit });
+  const limits = resolveLimits(options.limits);
+  const publicOrigin = publicOriginOf(options.publicUrl ?? Config.publicUrl, () =>
+    app.server.listening ? app.server.address() : null,
+  );
   const context: AppContext = {
     db,
-    uploads: new UploadStore(place.uploadsDir),
+    uploads: new UploadStore(place.uploadsDir, place.incomingDir),
+    uploadSlots: new BodySlots(limits.uploads.concurrentBodies),
     now: options.now ?? Date.now,
     tokens: Config.tokens,
     logOtp: options.logOtp ?? printOtp,
+    limits,
+    loginThrottle: new LoginThrottle(limits.login),
+    otpThrottle: new OtpThrottle(limits.otp),
+    publicOrigin,
   };
   seedDatabase(context);
 
-  const app = Fastify({ logger: false, bodyLimit: Config.jsonBodyLimit });
+  app.addHook('onResponse', async (request) => discardIncoming(request));
+  app.addHook('onRequestAbort', async (request) => discardIncoming(request));
   app.addHook('onClose', async () => {
     db.close();
     place.cleanup();
@@ -89,8 +119,12 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   installErrorHandler(app, quiet);
   acceptEmptyJsonBodies(app);
+  const isAllowedOrigin = refuseOtherOrigins(app, options.corsOrigins ?? Config.corsOrigins, () => {
+    const own = publicOrigin();
+    return [own, own.replace('//127.0.0.1:', '//localhost:')];
+  });
   await app.register(cors, {
-    origin: '*',
+    origin: (origin, done) => done(null, origin === undefined || isAllowedOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });

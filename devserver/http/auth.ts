@@ -23,8 +23,8 @@ export function authenticate(db: Db, request: FastifyRequest, now: number): Acce
   return access;
 }
 
-export function requireRole(access: AccessContext, role: Role): void {
-  if (access.role !== role) {
+export function requireRole(access: AccessContext, ...roles: Role[]): void {
+  if (!roles.includes(access.role)) {
     throw new HttpFailure(403, 'Esta acción no está disponible para tu tipo de cuenta.');
   }
 }

@@ -29,6 +29,16 @@ export class HttpFailure extends Error {
   }
 }
 
+// 429 in the same envelope as every other refusal, with the wait in Retry-After.
+export class TooManyRequests extends HttpFailure {
+  readonly retryAfterSeconds: number;
+
+  constructor(message: string, waitMs: number) {
+    super(429, message);
+    this.retryAfterSeconds = Math.max(1, Math.ceil(waitMs / 1000));
+  }
+}
+
 export const INVALID_DATA_MESSAGE = 'Los datos enviados no son válidos.';
 
 export function invalidData(errors: FieldErrors): HttpFailure {

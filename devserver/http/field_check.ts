@@ -3,6 +3,13 @@ import type { FieldErrors } from './envelopes';
 
 export type Body = Record<string, unknown>;
 
+// Long enough for any name, address or identifier the forms ask for; a longer text is refused
+// rather than stored.
+export const MAX_TEXT_LENGTH = 255;
+export const MAX_PASSWORD_LENGTH = 128;
+
+type TextOptions = { required?: boolean; max?: number };
+
 export class FieldCheck {
   readonly errors: FieldErrors = {};
 
@@ -16,8 +23,14 @@ export class FieldCheck {
     return field in this.errors;
   }
 
+  private checkLength(field: string, label: string, value: string, max: number): void {
+    if (value.length > max) {
+      this.add(field, `El campo ${label} no puede tener más de ${max} caracteres.`);
+    }
+  }
+
   // A missing member reads as empty text; a member of another JSON type is refused.
-  text(field: string, label: string, options: { required?: boolean } = {}): string {
+  text(field: string, label: string, options: TextOptions = {}): string {
     const value = this.body[field];
     if (value === undefined || value === null) {
       if (options.required) this.add(field, `El campo ${label} es obligatorio.`);
@@ -29,13 +42,17 @@ export class FieldCheck {
     }
     const trimmed = value.trim();
     if (options.required && trimmed === '') this.add(field, `El campo ${label} es obligatorio.`);
+    this.checkLength(field, label, trimmed, options.max ?? MAX_TEXT_LENGTH);
     return trimmed;
   }
 
   // Passwords are kept exactly as sent: a trailing space is part of the secret.
-  rawText(field: string, label: string, options: { required?: boolean } = {}): string {
+  rawText(field: string, label: string, options: TextOptions = {}): string {
     const value = this.body[field];
-    if (typeof value === 'string' && (value !== '' || !options.required)) return value;
+    if (typeof value === 'string' && (value !== '' || !options.required)) {
+      this.checkLength(field, label, value, options.max ?? MAX_PASSWORD_LENGTH);
+      return value;
+    }
     if (value === undefined || value === null || value === '') {
       if (options.required) this.add(field, `El campo ${label} es obligatorio.`);
       return '';

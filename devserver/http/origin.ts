@@ -1,17 +1,32 @@
-import type { FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
 import { Config } from '../config';
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-// Upload addresses are built when answering, from the address the caller used to reach us,
-// so the same data works through 127.0.0.1, a LAN address or an emulator's alias.
-export function publicOrigin(request: FastifyRequest): string {
-  if (Config.publicUrl) return Config.publicUrl.replace(/\/+$/, '');
-  const host = request.host;
-  const safeHost =
-    typeof host === 'string' && HOST.test(host) ? host : `${Config.host}:${Config.port}`;
-  return `${request.protocol}://${safeHost}`;
+// Picture addresses come from configuration or from the address the server listens on, never
+// from the request: a Host header is the caller's to choose.
+export function publicOriginOf(
+  configured: string | null,
+  listening: () => AddressInfo | string | null,
+): () => string {
+  if (configured) {
+    const origin = configured.replace(/\/+$/, '');
+    return () => origin;
+  }
+  return () => {
+    const address = listening();
+    if (address === null || typeof address === 'string') {
+      return `http://${Config.host}:${Config.port}`;
+    }
+    // A server on every interface is reached from this machine through loopback; for other
+    // machines the public address must be configured.
+    const host =
+      address.address === '0.0.0.0' || address.address === '::'
+        ? '127.0.0.1'
+        : address.family === 'IPv6'
+          ? `[${address.address}]`
+          : address.address;
+    return `http://${host}:${address.port}`;
+  };
 }
 
 export function uploadUrl(origin: string, fileName: string): string {

@@ -34,7 +34,8 @@ export function saveRegistration(context: AppContext, registration: Registration
   const fullName = get('full_name') || (isCompany ? get('legal_representative') : '');
   const stored = [...registration.files].map(([field, image]) => ({
     field,
-    fileName: uploads.save(image.buffer, image.kind),
+    bytes: image.bytes,
+    fileName: uploads.adopt(image),
   }));
 
   try {
@@ -85,7 +86,12 @@ export function saveRegistration(context: AppContext, registration: Registration
         insertDocument(
           db,
           id,
-          { documentType: file.field, description: file.field, fileName: file.fileName },
+          {
+            documentType: file.field,
+            description: file.field,
+            fileName: file.fileName,
+            bytes: file.bytes,
+          },
           now(),
         );
       }

@@ -9,6 +9,7 @@ import { checkNewPassword, normaliseEmail } from '../http/rules';
 import { hashPassword } from '../security/passwords';
 import {
   consumeOtp,
+  deleteOtps,
   findLiveOtp,
   issueOtp,
   markVerified,
@@ -37,20 +38,26 @@ function readOtpRequest(body: Body): OtpRequest {
 }
 
 export function otpRoutes(context: AppContext) {
-  const { db, now, logOtp } = context;
+  const { db, now, logOtp, otpThrottle } = context;
   const { lifetimeMs, maxAttempts } = Config.otp;
 
   // Answers the same whether or not the address has an account, so the endpoint cannot be
-  // used to find out who is registered.
+  // used to find out who is registered; the throttle counts unknown addresses alike.
   function sendCode(email: string, purpose: string): void {
+    otpThrottle.checkSend(email, now());
+    otpThrottle.recordSend(email, now());
     if (!findUserByEmail(db, email)) return;
     logOtp(email, issueOtp(db, email, purpose, now(), lifetimeMs));
   }
 
   function checkCode(email: string, purpose: string, code: string): OtpRow {
+    otpThrottle.checkGuess(email, now());
     const row = findLiveOtp(db, email, purpose, now(), maxAttempts);
     if (!row || !/^\d{6}$/.test(code) || !otpMatches(row, code)) {
       if (row) recordFailedAttempt(db, row.id);
+      // Once the address is locked its live code dies too, so the right code cannot be
+      // tried again when the lock ends.
+      if (otpThrottle.recordWrongGuess(email, now())) deleteOtps(db, email, purpose);
       throw new HttpFailure(422, WRONG_CODE, { otp_code: [WRONG_CODE] });
     }
     return row;
@@ -101,7 +108,7 @@ export function otpRoutes(context: AppContext) {
       const passwordHash = await hashPassword(password);
       db.transaction(() => {
         updatePasswordHash(db, user.id, passwordHash);
-        consumeOtp(db, row.id, now());
+        consumeOtp(db, row.id);
         revokeUserSessions(db, user.id, now(), null);
       })();
       return { success: true, message: 'Contraseña restablecida correctamente.' };

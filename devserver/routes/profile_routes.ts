@@ -7,12 +7,12 @@ import { buildProfileRecord } from '../profile_record';
 import { findUserById } from '../store/users';
 
 export function profileRoutes(context: AppContext) {
-  const { db, now } = context;
+  const { db, now, publicOrigin } = context;
   return async (app: FastifyInstance) => {
     app.get('/app/profile', async (request) => {
       const access = authenticate(db, request, now());
       const user = findUserById(db, access.userId);
-      const record = user ? buildProfileRecord(db, user, request) : null;
+      const record = user ? buildProfileRecord(db, user, publicOrigin()) : null;
       if (!record) throw new HttpFailure(404, 'No se encontró el perfil.');
       return { status: 'ok', data: record };
     });

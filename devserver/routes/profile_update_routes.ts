@@ -73,7 +73,10 @@ function readCompany(check: FieldCheck, body: Body): Omit<CompanyRow, 'branch_na
   }
   const inner = new FieldCheck(value as Body);
   const company = Object.fromEntries(
-    CompanyFields.map((field) => [field, inner.text(field, field)]),
+    CompanyFields.map((field) => [
+      field,
+      inner.text(field, field, { max: field === 'description' ? 1000 : undefined }),
+    ]),
   ) as Omit<CompanyRow, 'branch_name'>;
   if (company.name === '') inner.add('name', 'El nombre de la empresa es obligatorio.');
   for (const [field, messages] of Object.entries(inner.errors)) {

@@ -12,22 +12,24 @@ import { AllRegistrationFiles, RoleForms } from '../registration/role_forms';
 import { saveRegistration } from '../registration/save_registration';
 import { hashPassword } from '../security/passwords';
 import { findUserByEmail, isRole } from '../store/users';
+import { quotaErrors } from '../uploads/document_quota';
 import { readMultipart } from '../uploads/read_multipart';
-import type { UploadedImage } from '../uploads/read_multipart';
+import type { MultipartPlace, UploadedImage } from '../uploads/read_multipart';
 
 export const EMAIL_TAKEN = 'El correo electrónico ya está registrado.';
 const PHONE = /^\+?[0-9][0-9 ()-]{5,19}$/;
 
-async function readBody(request: FastifyRequest) {
-  if (request.isMultipart()) return readMultipart(request, AllRegistrationFiles);
+async function readBody(request: FastifyRequest, place: MultipartPlace) {
+  if (request.isMultipart()) return readMultipart(request, AllRegistrationFiles, place);
   return { fields: requireObjectBody(request.body), files: new Map<string, UploadedImage>() };
 }
 
 export function registerRoutes(context: AppContext) {
   const { db, now } = context;
+  const place = { uploads: context.uploads, slots: context.uploadSlots };
   return async (app: FastifyInstance) => {
     app.post('/register', async (request, reply) => {
-      const { fields, files } = await readBody(request);
+      const { fields, files } = await readBody(request, place);
       const check = new FieldCheck(fields);
       const roleKey = check.text('user_type', 'tipo de usuario', { required: true });
       if (!isRole(roleKey)) {
@@ -58,6 +60,11 @@ export function registerRoutes(context: AppContext) {
       for (const field of files.keys()) {
         if (!form.files.has(field))
           check.add(field, 'Este archivo no se admite para este tipo de cuenta.');
+      }
+      const added = [...files].map(([field, file]) => ({ field, bytes: file.bytes }));
+      const quota = quotaErrors({ count: 0, bytes: 0 }, added, context.limits.uploads);
+      for (const [field, messages] of Object.entries(quota)) {
+        for (const message of messages) check.add(field, message);
       }
       const provider = form.categories.size > 0;
       const categories = provider

@@ -26,7 +26,7 @@ function deviceIdOf(check: FieldCheck, body: Record<string, unknown>): string | 
 }
 
 export function sessionRoutes(context: AppContext) {
-  const { db, now, tokens } = context;
+  const { db, now, tokens, loginThrottle } = context;
   return async (app: FastifyInstance) => {
     app.post('/login', async (request) => {
       const body = requireObjectBody(request.body);
@@ -39,9 +39,16 @@ export function sessionRoutes(context: AppContext) {
       }
       check.failIfAny();
 
-      const user = findUserByEmail(db, email);
-      const valid = user ? await verifyPassword(password, user.password_hash) : false;
-      if (!user) await burnPasswordCheck(password);
+      const endAttempt = loginThrottle.begin(email, request.ip, now());
+      let valid = false;
+      let user: ReturnType<typeof findUserByEmail>;
+      try {
+        user = findUserByEmail(db, email);
+        valid = user ? await verifyPassword(password, user.password_hash) : false;
+        if (!user) await burnPasswordCheck(password);
+      } finally {
+        endAttempt(valid ? 'success' : 'failure', now());
+      }
       if (!user || !valid) {
         throw new HttpFailure(401, 'Correo electrónico o contraseña incorrectos.');
       }

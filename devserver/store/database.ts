@@ -61,6 +61,7 @@ CREATE TABLE IF NOT EXISTS documents (
   document_type TEXT NOT NULL,
   description TEXT NOT NULL DEFAULT '',
   file_name TEXT NOT NULL,
+  bytes INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS sessions (
@@ -92,10 +93,25 @@ CREATE TABLE IF NOT EXISTS otp_codes (
 CREATE INDEX IF NOT EXISTS otp_codes_email ON otp_codes (email, purpose);
 `;
 
+// Databases made before documents recorded their size get the column (their old documents
+// count as empty).
+function addMissingColumns(db: Db): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('documents')").all() as {
+    name: string;
+  }[];
+  if (!columns.some((column) => column.name === 'bytes')) {
+    db.exec('ALTER TABLE documents ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0');
+  }
+}
+
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL may lose the last acknowledged commits on a power cut; FULL syncs the
+  // log at every commit. An in-memory database has nothing to sync.
+  if (file !== ':memory:') db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }

@@ -9,7 +9,8 @@ export type OtpRow = {
   verified_at: number | null;
 };
 
-// A new code replaces every earlier one for the same address and purpose.
+// A new code replaces every earlier one for the same address and purpose; replaced and
+// expired codes are deleted, so the table holds at most one code per address and purpose.
 export function issueOtp(
   db: Db,
   email: string,
@@ -20,9 +21,8 @@ export function issueOtp(
   const code = newOtpCode();
   const salt = newSalt();
   db.transaction(() => {
-    db.prepare(
-      'UPDATE otp_codes SET consumed_at = ? WHERE email = ? AND purpose = ? AND consumed_at IS NULL',
-    ).run(now, email, purpose);
+    db.prepare('DELETE FROM otp_codes WHERE email = ? AND purpose = ?').run(email, purpose);
+    db.prepare('DELETE FROM otp_codes WHERE expires_at <= ?').run(now);
     db.prepare(
       'INSERT INTO otp_codes (email, purpose, salt, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(email, purpose, salt, hashOtp(salt, code), now, now + lifetimeMs);
@@ -61,6 +61,10 @@ export function markVerified(db: Db, id: number, now: number): void {
   );
 }
 
-export function consumeOtp(db: Db, id: number, now: number): void {
-  db.prepare('UPDATE otp_codes SET consumed_at = ? WHERE id = ?').run(now, id);
+export function consumeOtp(db: Db, id: number): void {
+  db.prepare('DELETE FROM otp_codes WHERE id = ?').run(id);
+}
+
+export function deleteOtps(db: Db, email: string, purpose: string): void {
+  db.prepare('DELETE FROM otp_codes WHERE email = ? AND purpose = ?').run(email, purpose);
 }

@@ -130,15 +130,30 @@ export function findServiceCategories(db: Db, userId: number): number[] {
 export function insertDocument(
   db: Db,
   userId: number,
-  document: { documentType: string; description: string; fileName: string },
+  document: { documentType: string; description: string; fileName: string; bytes: number },
   now: number,
 ): number {
   const result = db
     .prepare(
-      'INSERT INTO documents (user_id, document_type, description, file_name, created_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO documents (user_id, document_type, description, file_name, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     )
-    .run(userId, document.documentType, document.description, document.fileName, now);
+    .run(
+      userId,
+      document.documentType,
+      document.description,
+      document.fileName,
+      document.bytes,
+      now,
+    );
   return Number(result.lastInsertRowid);
+}
+
+export function documentUsage(db: Db, userId: number): { count: number; bytes: number } {
+  return db
+    .prepare(
+      'SELECT COUNT(*) AS count, COALESCE(SUM(bytes), 0) AS bytes FROM documents WHERE user_id = ?',
+    )
+    .get(userId) as { count: number; bytes: number };
 }
 
 export function findDocuments(db: Db, userId: number): DocumentRow[] {

@@ -7,22 +7,6 @@ import { describe, it } from 'node:test';
 import { body, startServer } from './helpers';
 
 describe('HTTP surface', () => {
-  it('lets a web app on another origin send the Authorization header', async () => {
-    const { app } = await startServer();
-    const response = await app.inject({
-      method: 'OPTIONS',
-      url: '/api/app/profile',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization',
-      },
-    });
-    assert.ok(response.statusCode < 300);
-    assert.equal(response.headers['access-control-allow-origin'], '*');
-    assert.match(String(response.headers['access-control-allow-headers']), /authorization/i);
-  });
-
   it('answers unknown API paths with a 404 envelope', async () => {
     const { app } = await startServer();
     const response = await app.inject({ method: 'GET', url: '/api/no-existe' });

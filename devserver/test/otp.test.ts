@@ -123,8 +123,9 @@ describe('password recovery by one-time code', () => {
   });
 
   it('a resent code replaces the earlier one', async () => {
-    const { app, codes } = await startServer();
+    const { app, codes, clock } = await startServer();
     await requestCode(app);
+    clock.advance(30_000); // the app's resend countdown
     const resent = await postJson(app, '/api/auth/otp/resend', {
       identifier: EMAIL,
       identifier_type: 'email',

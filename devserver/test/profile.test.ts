@@ -66,20 +66,6 @@ describe('GET /app/profile', () => {
       }
     });
   }
-
-  it('builds picture addresses from the address the caller used', async () => {
-    const { app } = await startServer();
-    const { access } = await login(app, 'socio@velko.test');
-    const response = await app.inject({
-      method: 'GET',
-      url: '/api/app/profile',
-      headers: { authorization: `Bearer ${access}`, host: '10.0.2.2:8787' },
-    });
-    assert.match(
-      body(response).data.profile.avatar,
-      /^http:\/\/10\.0\.2\.2:8787\/uploads\/[0-9a-f-]{36}\.png$/,
-    );
-  });
 });
 
 describe('profile updates', () => {

@@ -17,6 +17,11 @@ export async function startBackend(): Promise<Backend> {
     memory: true,
     quiet: true,
     logOtp: (email, code) => codes.set(email, code),
+    // The web export is served from a random loopback port (support/static_server.ts).
+    corsOrigins: [/^http:\/\/127\.0\.0\.1:\d+$/],
+    // The fault table runs the page's clock past the 30-second resend countdown, so the real
+    // resend reaches the server moments after the request.
+    limits: { otp: { sendGapMs: 0 } },
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
