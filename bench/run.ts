@@ -14,6 +14,7 @@ import { HERMES_BUNDLE_BUDGET, STARTUP_GOALS, WEB_JS_GZIP_BUDGET } from './budge
 import { exportApp } from './exports';
 import type { HeavyScreenFigures } from './heavy_screens';
 import { measureHeavyScreens } from './heavy_screens';
+import { withKeptSections } from './kept_sections';
 import { describeMachine, describeTree } from './machine';
 import type { MarkerFigures } from './markers';
 import { measureMarkers } from './markers';
@@ -143,7 +144,8 @@ async function main(): Promise<void> {
     heavy,
     markers,
   });
-  writeFileSync(join(__dirname, 'RESULTS.md'), text);
+  const file = join(__dirname, 'RESULTS.md');
+  writeFileSync(file, withKeptSections(file, text));
   console.log(text);
 }
 
