@@ -38,6 +38,17 @@ describe('message bar', () => {
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
+  it('closes a bar with an action without running the action', async () => {
+    const onPress = jest.fn();
+    await render(<MessageBarHost />);
+    await act(
+      () => void showMessageBar('Recuperamos', { action: { label: 'Descartar', onPress } }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
   it('hides only its own message through the function it answers', async () => {
     await render(<MessageBarHost />);
     let hideFirst = () => {};

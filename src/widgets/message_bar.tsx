@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CloseMark } from './form/glyphs';
 import { createAppStore, useAppStore } from '../services/app_store';
 import { palette } from '../theme/palette';
 
@@ -11,7 +12,7 @@ export interface MessageBarAction {
 export interface MessageBarOptions {
   backgroundColor?: string;
   durationMs?: number;
-  /** A bar with an action stays up until it is pressed, hidden or replaced. */
+  /** A bar with an action stays up until it is pressed, closed, hidden or replaced. */
   action?: MessageBarAction;
 }
 
@@ -84,6 +85,18 @@ export function MessageBarHost() {
             }}
           >
             <Text style={styles.actionText}>{action.label}</Text>
+          </Pressable>
+        ) : null}
+        {/* A bar that stays up may lie over the screen's last button, so it can be closed. */}
+        {action ? (
+          <Pressable
+            role="button"
+            aria-label="Cerrar"
+            hitSlop={8}
+            style={styles.action}
+            onPress={hideMessageBar}
+          >
+            <CloseMark size={18} color={palette.onAccent} />
           </Pressable>
         ) : null}
       </View>
