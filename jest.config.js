@@ -18,7 +18,6 @@ const passThrough = [
   'strict-event-emitter',
   'outvariant',
   'is-node-process',
-  '@noble/.*',
 ].join('|');
 
 module.exports = {

@@ -1,6 +1,8 @@
 import '@testing-library/react-native/matchers';
 import 'react-native-gesture-handler/jestSetup';
 
+import { takeCryptoMisuses } from './expo_crypto_double';
+import { resetFakeFileSystem } from './fake_file_system';
 import { resetFakeSecureStore } from './fake_secure_store';
 import { server } from './msw_server';
 import {
@@ -10,6 +12,16 @@ import {
 } from './react_native_maps_double';
 
 jest.mock('expo-secure-store', () => require('./fake_secure_store').fakeSecureStore);
+jest.mock('expo-file-system', () => require('./fake_file_system'));
+// expo-crypto's own JS layer runs; only its native modules are replaced.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: require('./expo_crypto_double').expoCryptoModule,
+}));
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => ({
+  __esModule: true,
+  default: require('./expo_crypto_double').expoCryptoAesModule,
+}));
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -35,6 +47,7 @@ jest.mock('expo-application', () => ({
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  getPendingResultAsync: jest.fn(async () => null),
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   MediaTypeOptions: { Images: 'Images' },
 }));
@@ -60,6 +73,11 @@ beforeEach(() => {
 afterEach(() => {
   server.resetHandlers();
   resetFakeSecureStore();
+  resetFakeFileSystem();
+  const cryptoMisuses = takeCryptoMisuses();
+  if (cryptoMisuses.length > 0) {
+    throw new Error(`expo-crypto's native module misused:\n${cryptoMisuses.join('\n')}`);
+  }
   const misuses = takeNativeMapMisuses();
   if (misuses.length > 0) throw new Error(`react-native-maps misused:\n${misuses.join('\n')}`);
 });

@@ -7,9 +7,11 @@ import { renderField } from './registration/form_fields';
 import { PERSON_FIELDS } from './registration/provider_forms';
 import { clientBody } from './registration/request_body';
 import { REGISTRATION_TEXTS } from './registration/texts';
+import { useFormDraft } from './registration/use_form_draft';
 import { useRegistration } from './registration/use_registration';
 import { palette } from './theme/palette';
 import { entryLayout, QuestionLink } from './widgets/entry_layout';
+import type { SlotPictures } from './widgets/form/document_slots';
 import { PrimaryButton } from './widgets/form/primary_button';
 import { HeaderBand } from './widgets/header_band';
 import { SCREEN_TITLE } from './widgets/heading_props';
@@ -18,6 +20,10 @@ const CLIENT_FIELDS = PERSON_FIELDS.map((field) =>
   field.name === 'email' ? { ...field, kind: 'email' as const } : field,
 );
 
+// The client form has neither services nor pictures; constants keep the draft's state unchanged.
+const NO_IDS: readonly number[] = [];
+const NO_PICTURES: SlotPictures = {};
+
 /** A single page with no checks of its own: the server's rules decide. */
 export function ClientRegisterScreen() {
   const navigation = useAppNavigation();
@@ -25,10 +31,18 @@ export function ClientRegisterScreen() {
   const { loading, register } = useRegistration(REGISTRATION_TEXTS.client);
   const onChange = (name: string, text: string) =>
     setValues((current) => ({ ...current, [name]: text }));
+  const draft = useFormDraft(
+    'client',
+    { values, categoryIds: NO_IDS, zoneIds: NO_IDS, page: 0, pictures: NO_PICTURES },
+    {
+      restore: (restored) => setValues((current) => ({ ...restored.values, ...current })),
+      reset: () => setValues({}),
+    },
+  );
 
   const registerUser = () => {
     const body = clientBody(values);
-    return register(async () => ({ kind: 'json', value: body }));
+    return register(draft.registered, async () => ({ kind: 'json', value: body }));
   };
 
   return (

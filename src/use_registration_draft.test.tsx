@@ -11,11 +11,6 @@ import { createRegistrationDraftStore } from './services/registration_draft_stor
 import { DRAFT_RESTORED_MESSAGE, useRegistrationDraft } from './use_registration_draft';
 import type { SlotPictures } from './widgets/form/document_slots';
 
-jest.mock('expo-file-system', () => require('../jest/fake_file_system'));
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: (count: number) => new Uint8Array(require('node:crypto').randomBytes(count)),
-}));
-
 const FORM: DraftFormKey = 'selfPartner';
 const DELAY_MS = 40;
 const TEXT_FIELDS = ['full_name', 'email', 'password'];
@@ -173,9 +168,8 @@ describe('registration draft while the form is open', () => {
     const view = await open();
     await typeInto('full_name', 'Ana');
     await fireEvent.press(screen.getByLabelText('Elegir frontal'));
-    await settle();
+    await waitFor(async () => expect((await stored())?.pictures.front).toBeDefined());
     const ref = (await stored())?.pictures.front;
-    expect(ref).toBeDefined();
 
     await fireEvent.press(screen.getByLabelText('Registrado'));
     await typeInto('full_name', 'Ana Pérez');

@@ -1,10 +1,10 @@
-import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { getRandomBytes } from 'expo-crypto';
+import { AESEncryptionKey, AESKeySize, randomUUID } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { DraftVault } from './draft_vault_types';
 import { keptPictureName } from './picture_name';
-import { KEY_BYTES, open, seal } from './sealed_bytes';
+import type { SealingKey } from './sealed_bytes';
+import { open, seal } from './sealed_bytes';
 import type { EncryptedStore } from './secure_store';
 import { encryptedStore } from './secure_store';
 import type { DraftFormKey } from '../services/registration_draft';
@@ -15,17 +15,16 @@ const SEALED_SUFFIX = '.bin';
 
 interface NativeVaultOptions {
   keyStore?: EncryptedStore;
-  randomBytes?: (count: number) => Uint8Array;
 }
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
 
 const draftPurpose = (form: DraftFormKey) => `draft:${form}`;
 const picturePurpose = (form: DraftFormKey, id: string) => `picture:${form}:${id}`;
 
-/**
- * Sealing runs on the JavaScript thread (about a quarter of a second per megabyte under Hermes),
- * so each picture starts on a fresh turn and the screen can draw in between.
- */
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A picture copy's id: 32 lowercase hex digits from the platform's random UUID. */
+const newPictureId = () => randomUUID().replace(/-/g, '').toLowerCase();
 
 function deleteIfPresent(entry: File | Directory): void {
   if (entry.exists) entry.delete();
@@ -38,11 +37,10 @@ function deleteIfPresent(entry: File | Directory): void {
  */
 export function createNativeDraftVault({
   keyStore = encryptedStore,
-  randomBytes = getRandomBytes,
 }: NativeVaultOptions = {}): DraftVault {
-  let key: Promise<Uint8Array> | null = null;
+  let key: Promise<SealingKey> | null = null;
 
-  const loadOrCreateKey = async () => {
+  const loadOrCreateKey = async (): Promise<SealingKey> => {
     let stored: string | null = null;
     try {
       stored = await keyStore.getItem(DRAFT_KEY_NAME);
@@ -50,9 +48,9 @@ export function createNativeDraftVault({
       // A key the Keystore can no longer open (e.g. after the lock screen changed) seals nothing
       // readable any more; drafts under it are dropped and a new key takes its place.
     }
-    if (stored && /^[0-9a-f]{64}$/.test(stored)) return hexToBytes(stored);
-    const created = randomBytes(KEY_BYTES);
-    await keyStore.setItem(DRAFT_KEY_NAME, bytesToHex(created));
+    if (stored && /^[0-9a-f]{64}$/.test(stored)) return AESEncryptionKey.import(stored, 'hex');
+    const created = await AESEncryptionKey.generate(AESKeySize.AES256);
+    await keyStore.setItem(DRAFT_KEY_NAME, await created.encoded('hex'));
     return created;
   };
   const draftKey = () => {
@@ -80,28 +78,26 @@ export function createNativeDraftVault({
     async readDraft(form) {
       const file = draftFile(form);
       if (!file.exists) return null;
-      return bytesToUtf8(open(await draftKey(), await file.bytes(), draftPurpose(form)));
+      return decoder.decode(await open(await draftKey(), await file.bytes(), draftPurpose(form)));
     },
     async writeDraft(form, json) {
       writeBytes(
         draftFile(form),
-        seal(await draftKey(), utf8ToBytes(json), draftPurpose(form), randomBytes),
+        await seal(await draftKey(), encoder.encode(json), draftPurpose(form)),
       );
     },
     async keepPicture(form, address) {
-      await nextTurn();
       const original = new File(address);
       const bytes = await original.bytes();
-      const id = bytesToHex(randomBytes(16));
+      const id = newPictureId();
       writeBytes(
         pictureFile(form, id),
-        seal(await draftKey(), bytes, picturePurpose(form, id), randomBytes),
+        await seal(await draftKey(), bytes, picturePurpose(form, id)),
       );
       return { id, name: keptPictureName(address), type: original.type ?? '' };
     },
     async restorePicture(form, ref) {
-      await nextTurn();
-      const bytes = open(
+      const bytes = await open(
         await draftKey(),
         await pictureFile(form, ref.id).bytes(),
         picturePurpose(form, ref.id),

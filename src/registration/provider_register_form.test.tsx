@@ -90,11 +90,16 @@ async function type(label: string, text: string) {
   await fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-async function pickPicture(uri: string) {
+/** Picks a picture into a slot and waits for its thumbnail (the draft is written first). */
+async function pickInto(slot: string, uri: string) {
+  const shown = () => screen.queryAllByRole('button', { name: 'Quitar imagen' }).length;
+  const before = shown();
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
     canceled: false,
     assets: [{ uri } as ImagePicker.ImagePickerAsset],
   });
+  await fireEvent.press(screen.getByRole('button', { name: slot }));
+  await waitFor(() => expect(shown()).toBe(before + 1));
 }
 
 const PERSON = {
@@ -224,10 +229,8 @@ describe('SelfPartnerRegisterScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
     expect(screen.getByText('3 Zonas Seleccionadas')).toBeOnTheScreen();
     await type('Número de documento', ' 8-123-456 ');
-    await pickPicture('file:///cache/front.png');
-    await fireEvent.press(screen.getByRole('button', { name: 'Frontal de documento' }));
-    await pickPicture('file:///cache/otro.png');
-    await fireEvent.press(screen.getByRole('button', { name: 'Otro Documento (opcional)' }));
+    await pickInto('Frontal de documento', 'file:///cache/front.png');
+    await pickInto('Otro Documento (opcional)', 'file:///cache/otro.png');
     await fireEvent.press(screen.getByRole('button', { name: 'Enviar Registro' }));
 
     expect(
@@ -283,8 +286,7 @@ describe('SelfPartnerRegisterScreen', () => {
     expect(sent).toHaveLength(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
 
-    await pickPicture('file:///cache/licencia.png');
-    await fireEvent.press(screen.getByRole('button', { name: 'Licencia médica' }));
+    await pickInto('Licencia médica', 'file:///cache/licencia.png');
     expect(await screen.findByRole('button', { name: 'Quitar imagen' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Enviar Registro' }));
     // The fallback carries the answer written back as compact JSON.
@@ -308,8 +310,7 @@ describe('SelfPartnerRegisterScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
     await screen.findByText('1990-01-01');
     await reachPageTwo();
-    await pickPicture('file:///cache/gone.png');
-    await fireEvent.press(screen.getByRole('button', { name: 'Reverso de documento' }));
+    await pickInto('Reverso de documento', 'file:///cache/gone.png');
     await fireEvent.press(screen.getByRole('button', { name: 'Enviar Registro' }));
     expect(sent).toHaveLength(0);
     expect(screen.queryByTestId('result-dialog')).toBeNull();
@@ -325,10 +326,8 @@ describe('CompanyRegisterScreen', () => {
     await fillPageOne(COMPANY);
     await reachPageTwo();
     await type('RUC', '155-1-2');
-    await pickPicture('file:///cache/aviso.png');
-    await fireEvent.press(screen.getByRole('button', { name: 'Aviso de operación' }));
-    await pickPicture('file:///cache/registro.png');
-    await fireEvent.press(screen.getByRole('button', { name: 'Registro Publico' }));
+    await pickInto('Aviso de operación', 'file:///cache/aviso.png');
+    await pickInto('Registro Publico', 'file:///cache/registro.png');
     // The zone catalogue failed: the sheet is empty and "Guardar" returns nothing chosen.
     await fireEvent.press(screen.getByRole('button', { name: 'Zona de Servicio' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
@@ -377,8 +376,7 @@ describe('ListingCompanyRegisterScreen', () => {
     await fillPageOne({ 'Nombre de la empresa': 'Velko SA' });
     await reachPageTwo();
     await chooseCategories(['Cemento']);
-    await pickPicture('file:///cache/otro.png');
-    await fireEvent.press(screen.getByRole('button', { name: 'Otro Documento (opcional)' }));
+    await pickInto('Otro Documento (opcional)', 'file:///cache/otro.png');
     await fireEvent.press(screen.getByRole('button', { name: 'Enviar Registro' }));
     expect(
       await screen.findByText('Soluciona estos errores:\n\nuno\ndos\ntres\n'),

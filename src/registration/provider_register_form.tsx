@@ -8,6 +8,7 @@ import type { ProviderFormSpec } from './provider_forms';
 import { providerFileParts, providerTextFields } from './request_body';
 import { useServiceSelection } from './service_selection';
 import { MEDICAL_LICENSE_MESSAGE, REGISTRATION_TEXTS } from './texts';
+import { useFormDraft } from './use_form_draft';
 import { useRegistration } from './use_registration';
 import { showCustomDialog } from '../modals/modal';
 import { useAppNavigation } from '../navigation/navigation';
@@ -17,7 +18,7 @@ import type { Registration } from '../services/api/registration';
 import { useCatalogues } from '../services/use_catalogues';
 import { palette } from '../theme/palette';
 import { DocumentSlot } from '../widgets/form/document_slot';
-import { useDocumentSlots } from '../widgets/form/document_slots';
+import { slotForPick, useDocumentSlots } from '../widgets/form/document_slots';
 import { usePasswordVisibility } from '../widgets/form/password_field';
 import { PrimaryButton } from '../widgets/form/primary_button';
 import { TwoPageFrame, usePager } from '../widgets/form/two_page_frame';
@@ -44,8 +45,29 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
   const selection = useServiceSelection(catalogues);
   const slotKeys = form.slots.map((slot) => slot.key);
   const [slotKeyList] = useState(slotKeys);
-  const { pictures, pickImage, removeImage } = useDocumentSlots(slotKeyList);
+  const { pictures, setPictures, pickImage, removeImage } = useDocumentSlots(slotKeyList);
   const { loading, register } = useRegistration(REGISTRATION_TEXTS[form.kind]);
+  const { categoryIds, zoneIds, setCategoryIds, setZoneIds } = selection;
+  const draft = useFormDraft(
+    form.kind,
+    { values, categoryIds, zoneIds, page: pager.pageIndex, pictures },
+    {
+      // Page 1 stays on show: the person sees what came back from the start.
+      restore: (restored) => {
+        setValues((current) => ({ ...restored.values, ...current }));
+        setCategoryIds(restored.categoryIds);
+        setZoneIds(restored.zoneIds);
+        setPictures((current) => ({ ...restored.pictures, ...current }));
+      },
+      reset: () => {
+        setValues({});
+        setCategoryIds([]);
+        setZoneIds([]);
+        setPictures({});
+        pager.moveTo(0);
+      },
+    },
+  );
 
   const onChange = (name: string, text: string) =>
     setValues((current) => ({ ...current, [name]: text }));
@@ -69,7 +91,7 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
   };
 
   const registerUser = () =>
-    register(async (): Promise<Registration | null> => {
+    register(draft.registered, async (): Promise<Registration | null> => {
       if (selection.medicalLicenseRequired && !pictures.license) {
         void showCustomDialog(MEDICAL_LICENSE_MESSAGE, 'Error', 'error');
         return null;
@@ -121,7 +143,9 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
             key={slot.key}
             label={slot.label}
             picture={pictures[slot.key] ?? null}
-            onPick={() => void pickImage(slot.key)}
+            onPick={() =>
+              void draft.trackPick(slotForPick(slot.key, slotKeyList), () => pickImage(slot.key))
+            }
             onRemove={() => removeImage(slot.key)}
             testID={`slot-${slot.key}`}
           />

@@ -86,10 +86,13 @@ export function useServiceFields(
   return { categoryField, zoneField, overlays };
 }
 
-/** The service fields of a registration form, which keeps the chosen identifiers itself from none. */
+/**
+ * The service fields of a registration form, which keeps the chosen identifiers itself from
+ * none; the setters put back what a draft held.
+ */
 export function useServiceSelection(catalogues: Catalogues, radius?: number) {
-  const [categoryIds, setCategoryIds] = useState<number[]>([]);
-  const [zoneIds, setZoneIds] = useState<number[]>([]);
+  const [categoryIds, setCategoryIds] = useState<readonly number[]>([]);
+  const [zoneIds, setZoneIds] = useState<readonly number[]>([]);
   const fields = useServiceFields(
     catalogues,
     { categoryIds, zoneIds, onCategories: setCategoryIds, onZones: setZoneIds },
@@ -98,6 +101,8 @@ export function useServiceSelection(catalogues: Catalogues, radius?: number) {
   return {
     categoryIds,
     zoneIds,
+    setCategoryIds,
+    setZoneIds,
     medicalLicenseRequired: requiresMedicalLicense(categoryIds),
     ...fields,
   };

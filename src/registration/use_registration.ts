@@ -8,20 +8,32 @@ import { useSubmit } from '../views/use_submit';
 
 /**
  * Sends one registration and reports it. `prepare` builds the request before the loading flag
- * is set; when it answers null the send is abandoned silently.
+ * is set; when it answers null the send is abandoned silently. `registered` runs as soon as the
+ * server accepts (e.g. to delete the form's draft) and is awaited before leaving for login.
  */
 export function useRegistration(texts: OutcomeTexts) {
   const navigation = useAppNavigation();
-  const { busy, submit } = useSubmit();
+  const { busy, submit, stillMounted } = useSubmit();
 
-  const register = (prepare: () => Promise<Registration | null>) =>
-    submit({
+  const register = (
+    registered: () => Promise<void>,
+    prepare: () => Promise<Registration | null>,
+  ) => {
+    let afterSuccess: Promise<void> = Promise.resolve();
+    return submit({
       prepare,
       request: sendRegistration,
       success: { message: texts.success, title: SUCCESS_TITLE },
-      then: () => navigation.replace('/login'),
+      onValue: () => {
+        afterSuccess = registered().catch(() => undefined);
+      },
+      then: () =>
+        void afterSuccess.then(() => {
+          if (stillMounted()) navigation.replace('/login');
+        }),
       failure: (problem) => registrationFailureText(problem, texts),
     });
+  };
 
   return { loading: busy, register };
 }

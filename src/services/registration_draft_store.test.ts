@@ -16,11 +16,6 @@ import { createNativeDraftVault, DRAFT_KEY_NAME } from '../platform/native_draft
 import { encryptedStore } from '../platform/secure_store';
 import { createWebDraftVault } from '../platform/web_draft_vault';
 
-jest.mock('expo-file-system', () => require('../../jest/fake_file_system'));
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: (count: number) => new Uint8Array(require('node:crypto').randomBytes(count)),
-}));
-
 const MARKER = 'ana.perez@correo.pa';
 
 const draft = (overrides: Partial<RegistrationDraft> = {}): Omit<RegistrationDraft, 'savedAt'> => ({

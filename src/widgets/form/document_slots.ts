@@ -42,5 +42,5 @@ export function useDocumentSlots(slots: readonly SlotKey[]) {
     (key: string) => setPictures((current) => withoutPicture(current, key, slots)),
     [slots],
   );
-  return { pictures, pickImage, removeImage };
+  return { pictures, setPictures, pickImage, removeImage };
 }
