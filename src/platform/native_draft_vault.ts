@@ -7,6 +7,7 @@ import type { SealingKey } from './sealed_bytes';
 import { open, seal } from './sealed_bytes';
 import type { EncryptedStore } from './secure_store';
 import { encryptedStore } from './secure_store';
+import { sharedOnce } from './shared_once';
 import type { DraftFormKey } from '../services/registration_draft';
 
 export const DRAFT_KEY_NAME = 'registration_draft_key';
@@ -38,8 +39,6 @@ function deleteIfPresent(entry: File | Directory): void {
 export function createNativeDraftVault({
   keyStore = encryptedStore,
 }: NativeVaultOptions = {}): DraftVault {
-  let key: Promise<SealingKey> | null = null;
-
   const loadOrCreateKey = async (): Promise<SealingKey> => {
     let stored: string | null = null;
     try {
@@ -53,13 +52,7 @@ export function createNativeDraftVault({
     await keyStore.setItem(DRAFT_KEY_NAME, await created.encoded('hex'));
     return created;
   };
-  const draftKey = () => {
-    key ??= loadOrCreateKey().catch((error: unknown) => {
-      key = null;
-      throw error;
-    });
-    return key;
-  };
+  const draftKey = sharedOnce(loadOrCreateKey);
 
   const formFolder = (form: DraftFormKey) => new Directory(Paths.document, FOLDER, form);
   const pictureFolder = (form: DraftFormKey) => new Directory(formFolder(form), 'pictures');

@@ -1,4 +1,6 @@
 import type { DraftVault } from './draft_vault_types';
+import type { SealedValue } from './indexed_db_keyring';
+import { databaseOpener, promisify, webSealingKey } from './indexed_db_keyring';
 import { keptPictureName } from './picture_name';
 import type { DraftFormKey } from '../services/registration_draft';
 
@@ -7,26 +9,6 @@ const KEYS = 'keys';
 const DRAFTS = 'drafts';
 const PICTURES = 'pictures';
 const KEY_ID = 'drafts';
-
-interface SealedValue {
-  iv: Uint8Array;
-  data: ArrayBuffer;
-}
-
-function promisify<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function openDatabase(indexedDb: IDBFactory): Promise<IDBDatabase> {
-  const request = indexedDb.open(DATABASE, 1);
-  request.onupgradeneeded = () => {
-    for (const name of [KEYS, DRAFTS, PICTURES]) request.result.createObjectStore(name);
-  };
-  return promisify(request);
-}
 
 const toHex = (bytes: Uint8Array) =>
   Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -43,34 +25,11 @@ export function createWebDraftVault(
   indexedDb: IDBFactory = globalThis.indexedDB,
   subtle: SubtleCrypto = globalThis.crypto.subtle,
 ): DraftVault {
-  let database: Promise<IDBDatabase> | null = null;
-  let masterKey: Promise<CryptoKey> | null = null;
   // blob: addresses handed out per picture copy, revoked when the copy goes.
   const restored = new Map<string, string[]>();
 
-  const db = () => (database ??= openDatabase(indexedDb));
-  const objectStore = async (name: string, mode: IDBTransactionMode) =>
-    (await db()).transaction(name, mode).objectStore(name);
-
-  const loadOrCreateKey = async (): Promise<CryptoKey> => {
-    const existing = await promisify<CryptoKey | undefined>(
-      (await objectStore(KEYS, 'readonly')).get(KEY_ID),
-    );
-    if (existing) return existing;
-    const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    await promisify((await objectStore(KEYS, 'readwrite')).put(created, KEY_ID));
-    return created;
-  };
-  const key = () => {
-    masterKey ??= loadOrCreateKey().catch((error: unknown) => {
-      masterKey = null;
-      throw error;
-    });
-    return masterKey;
-  };
+  const objectStore = databaseOpener(indexedDb, DATABASE, [KEYS, DRAFTS, PICTURES]);
+  const key = webSealingKey(objectStore, KEYS, KEY_ID, subtle);
 
   const sealInto = async (store: string, name: string, plain: BufferSource, label: string) => {
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
