@@ -2,7 +2,7 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import { http, HttpResponse } from 'msw';
 
 import { ForgotPasswordScreen } from './forgot_password_screen';
-import { closeTopDialog } from './modals/dialog_store';
+import { closeTopDialog, currentDialogs } from './modals/dialog_store';
 import { resetConfigForTests } from './platform/config_asset';
 import { NO_CONNECTION_TEXT } from './use_password_recovery';
 import { useResendCountdown } from './use_resend_countdown';
@@ -200,6 +200,44 @@ describe('ForgotPasswordScreen', () => {
     expect(await screen.findByTestId('message-bar')).toHaveTextContent(NO_CONNECTION_TEXT);
     expect(screen.getByLabelText('Código OTP')).toHaveDisplayValue('123456');
     expect(screen.queryByTestId('result-dialog')).toBeNull();
+  });
+});
+
+describe('a double press while a step runs', () => {
+  it.each([
+    [
+      'Enviar código OTP',
+      '/auth/otp/request',
+      async () => type('Correo electrónico', 'ana@velko.test'),
+    ],
+    [
+      'Verificar OTP',
+      '/auth/otp/verify',
+      async () => {
+        await reachVerify();
+        await type('Código OTP', '123456');
+      },
+    ],
+  ])('on "%s" sends one %s and shows one dialog', async (label, path, reach) => {
+    const sent: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    recoveryServer();
+    server.use(
+      http.post(`${ROOT}${path}`, async () => {
+        sent.push(path);
+        await held;
+        return HttpResponse.json({ success: true, message: 'ok' });
+      }),
+    );
+    await openScreen();
+    await reach();
+    await press(label);
+    await press(label);
+    await waitFor(() => expect(sent).toEqual([path]));
+    release();
+    await waitFor(() => expect(currentDialogs()).toHaveLength(1));
+    expect(sent).toEqual([path]);
   });
 });
 

@@ -61,12 +61,16 @@ export function ForgotPasswordScreen() {
             <FormTextField key={name} radius={10} {...field} {...bind(name)} />
           ))}
         </View>
-        <EntryButton label={button.label} onPress={button.onPress} style={styles.button} />
+        <EntryButton
+          label={button.label}
+          onPress={() => void button.onPress()}
+          style={styles.button}
+        />
         {step === 'verify' ? (
           <View style={styles.resend}>
             {recovery.resendAvailable ? (
               <Pressable
-                onPress={recovery.resendPassword}
+                onPress={() => void recovery.resendPassword()}
                 accessibilityRole="link"
                 accessibilityLabel="Reenviar código"
               >

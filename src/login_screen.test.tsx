@@ -5,7 +5,7 @@ import { LoginScreen } from './login_screen';
 import { fakeSecureStore, secureStoreSnapshot } from '../jest/fake_secure_store';
 import { server } from '../jest/msw_server';
 import { renderScreen, stackRouteNames } from '../jest/render';
-import { closeTopDialog } from './modals/dialog_store';
+import { closeTopDialog, currentDialogs } from './modals/dialog_store';
 import { resetConfigForTests } from './platform/config_asset';
 import { StorageService } from './services/storage_service';
 
@@ -188,6 +188,33 @@ describe('LoginScreen', () => {
       expect(secureStoreSnapshot()).toEqual({ remembered_username: 'keep@velko.test' });
     },
   );
+
+  it('a double press while the login runs sends one request and shows one dialog', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    let sent = 0;
+    server.use(
+      http.post(`${ROOT}/login`, async () => {
+        sent += 1;
+        await held;
+        return HttpResponse.json(
+          { success: false, message: 'Credenciales inválidas' },
+          { status: 401 },
+        );
+      }),
+    );
+    await open();
+    await fireEvent.changeText(screen.getByLabelText('Correo electrónico'), 'ana@velko.test');
+    await fireEvent.changeText(screen.getByLabelText('Contraseña'), 'mala');
+    const button = screen.getByRole('button', { name: 'Iniciar sesión' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await waitFor(() => expect(sent).toBe(1));
+    release();
+    expect(await screen.findByText('Credenciales inválidas')).toBeOnTheScreen();
+    expect(currentDialogs()).toHaveLength(1);
+    expect(sent).toBe(1);
+  });
 
   const { name: _withoutName, ...userWithoutName } = goodAnswer.user;
   it.each([

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { logout } from './logout';
 import type { ProfileRole, SwitchFlag } from './profile_roles';
 import { checkSession } from './profile_session_check';
+import { useOneAtATime } from './use_one_at_a_time';
 import { useStillMounted } from './use_still_mounted';
 import { useAppNavigation } from '../navigation/navigation';
 import { StoredFallbacks } from '../services/storage_keys';
@@ -28,7 +29,7 @@ export function useProfileScreen(role: ProfileRole) {
     switchProfile: true,
     alwaysOn: true,
   });
-  const loggingOut = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const loadUserAvatar = useCallback(
     () =>
@@ -69,13 +70,7 @@ export function useProfileScreen(role: ProfileRole) {
     if (role.opensEditor(title)) navigation.push(role.editor);
   };
 
-  const startLogout = () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    void logout().finally(() => {
-      loggingOut.current = false;
-    });
-  };
+  const startLogout = () => void oneAtATime(() => logout());
 
   return {
     userName,
