@@ -175,6 +175,36 @@ describe.each([
     expect(stackRouteNames()).toEqual(['RoleHome', 'ChangePassword']);
   });
 
+  it.each(['editor', 'avatar screen'] as const)(
+    'reads the stored name and avatar again when the %s closes',
+    async (opened) => {
+      if (check) answer({ 'POST /refresh-token': refreshOk, 'GET /app/profile': profileOkReply });
+      const route = opened === 'editor' ? editor : 'UpdateAvatar';
+      function FakeScreen({ route: { params } }: { route: { params?: { waitId?: string } } }) {
+        useSettleWaitOnUnmount(params?.waitId);
+        return <Text>route:{route}</Text>;
+      }
+      await open(View, { [route]: FakeScreen });
+      expect(await screen.findByTestId('profile-name')).toHaveTextContent('Ana Pérez');
+      await waitFor(() => expect(avatarShown()).toBe('https://cdn.test/ana.png'));
+      if (opened === 'editor') {
+        await fireEvent.press(screen.getByRole('button', { name: editorRow }));
+      } else {
+        const avatarButton = screen.queryByRole('button', { name: 'Editar avatar' });
+        await fireEvent.press(avatarButton ?? screen.getByTestId('profile-header'));
+      }
+      expect(stackRouteNames()).toEqual(['RoleHome', route]);
+      const storage = new StorageService();
+      await storage.saveUserName('Ana María Pérez');
+      await storage.saveAvatar('https://cdn.test/nuevo.png');
+      await act(async () => navigationRef.goBack());
+      await waitFor(() =>
+        expect(screen.getByTestId('profile-name')).toHaveTextContent('Ana María Pérez'),
+      );
+      await waitFor(() => expect(avatarShown()).toBe('https://cdn.test/nuevo.png'));
+    },
+  );
+
   it('falls back to the unknown-user texts and the default avatar on an empty store', async () => {
     await new StorageService().deleteAll();
     const storage = new StorageService();
