@@ -7,6 +7,8 @@ import { resetConfigForTests } from './platform/config_asset';
 import { NO_CONNECTION_TEXT } from './use_password_recovery';
 import { useResendCountdown } from './use_resend_countdown';
 import { hideMessageBar } from './widgets/message_bar';
+import { fieldKeysOnScreen } from '../jest/field_keys';
+import type { FieldKeys } from '../jest/field_keys';
 import { server } from '../jest/msw_server';
 import { renderScreen, stackRouteNames } from '../jest/render';
 
@@ -200,6 +202,31 @@ describe('ForgotPasswordScreen', () => {
     expect(await screen.findByTestId('message-bar')).toHaveTextContent(NO_CONNECTION_TEXT);
     expect(screen.getByLabelText('Código OTP')).toHaveDisplayValue('123456');
     expect(screen.queryByTestId('result-dialog')).toBeNull();
+  });
+});
+
+describe('the fields of each step', () => {
+  it("tell autofill and the keyboard what they are; the last one's done key sends the step", async () => {
+    const seen = recoveryServer();
+    await openScreen();
+    const request: FieldKeys[] = [['Correo electrónico', 'email', 'email-address', 'done']];
+    expect(fieldKeysOnScreen(request)).toEqual(request);
+    await type('Correo electrónico', 'ana@velko.test');
+    await fireEvent(screen.getByLabelText('Correo electrónico'), 'submitEditing');
+    await screen.findByLabelText('Código OTP');
+    await closeDialogs();
+    const verify: FieldKeys[] = [['Código OTP', 'one-time-code', 'phone-pad', 'done']];
+    expect(fieldKeysOnScreen(verify)).toEqual(verify);
+    await type('Código OTP', '123456');
+    await fireEvent(screen.getByLabelText('Código OTP'), 'submitEditing');
+    await screen.findByLabelText('Nueva Contraseña');
+    await closeDialogs();
+    const reset: FieldKeys[] = [
+      ['Nueva Contraseña', 'new-password', 'default', 'next'],
+      ['Confirmar Nueva Contraseña', 'new-password', 'default', 'done'],
+    ];
+    expect(fieldKeysOnScreen(reset)).toEqual(reset);
+    expect(seen.map((call) => call.path)).toEqual(['/auth/otp/request', '/auth/otp/verify']);
   });
 });
 

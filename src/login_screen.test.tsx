@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw';
 
 import { LoginScreen } from './login_screen';
 import { fakeSecureStore, secureStoreSnapshot } from '../jest/fake_secure_store';
+import { fieldKeysOnScreen } from '../jest/field_keys';
+import type { FieldKeys } from '../jest/field_keys';
 import { server } from '../jest/msw_server';
 import { renderScreen, stackRouteNames } from '../jest/render';
 import { closeTopDialog, currentDialogs } from './modals/dialog_store';
@@ -308,5 +310,20 @@ describe('LoginScreen', () => {
     expect(field()).toHaveProp('secureTextEntry', false);
     await fireEvent.press(screen.getByRole('button', { name: 'Ocultar contraseña' }));
     expect(field()).toHaveProp('secureTextEntry', true);
+  });
+
+  it("tells autofill and the keyboard what each field is, and the password's done key signs in", async () => {
+    const seen = answer(() => HttpResponse.json(goodAnswer));
+    await open();
+    const expected: FieldKeys[] = [
+      ['Correo electrónico', 'email', 'email-address', 'next'],
+      ['Contraseña', 'current-password', undefined, 'done'],
+    ];
+    expect(fieldKeysOnScreen(expected)).toEqual(expected);
+    await fireEvent.changeText(screen.getByLabelText('Correo electrónico'), 'ana@velko.test');
+    await fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secreto');
+    await fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
+    await screen.findByText('route:RoleHome');
+    expect(seen.login).toHaveLength(1);
   });
 });

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './theme/palette';
-import { EntryField, EntryPasswordField } from './widgets/form';
+import { EntryField, EntryPasswordField, useFieldChain } from './widgets/form';
+
+const FIELD_ORDER = ['email', 'password'] as const;
 
 interface Props {
   email: string;
@@ -11,10 +13,13 @@ interface Props {
   rememberMe: boolean;
   onRememberMeChange: (value: boolean) => void;
   onForgotPassword: () => void;
+  /** The password's "done" key signs in, as the button does. */
+  onSubmit: () => void;
 }
 
 /** The two fields, the remember-me box and the recovery link of the login screen. */
 export function LoginTextFields(props: Props) {
+  const link = useFieldChain(FIELD_ORDER, props.onSubmit);
   return (
     <View>
       <EntryField
@@ -23,12 +28,16 @@ export function LoginTextFields(props: Props) {
         value={props.email}
         onChangeText={props.onEmailChange}
         keyboardType="email-address"
+        purpose="email"
+        {...link('email')}
       />
       <EntryPasswordField
         label="Contraseña"
         icon="material-symbols_password.svg"
         value={props.password}
         onChangeText={props.onPasswordChange}
+        purpose="current-password"
+        {...link('password')}
       />
       <Pressable
         onPress={() => props.onRememberMeChange(!props.rememberMe)}

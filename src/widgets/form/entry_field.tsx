@@ -1,6 +1,9 @@
-import type { KeyboardTypeOptions } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import type { FieldPurpose } from './autofill';
+import { autofillProps } from './autofill';
 import { PasswordEye, usePasswordVisibility } from './password_field';
 import { palette } from '../../theme/palette';
 import { Icon } from '../icon';
@@ -12,7 +15,12 @@ export interface EntryFieldProps {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
-  trailing?: React.ReactNode;
+  trailing?: ReactNode;
+  purpose?: FieldPurpose;
+  inputRef?: Ref<TextInput>;
+  returnKeyType?: ReturnKeyTypeOptions;
+  submitBehavior?: TextInputProps['submitBehavior'];
+  onSubmitEditing?: () => void;
 }
 
 /** The sign-in screen's look: the label as placeholder inside a flat grey box. */
@@ -24,11 +32,17 @@ export function EntryField({
   keyboardType,
   secure,
   trailing,
+  purpose,
+  inputRef,
+  returnKeyType,
+  submitBehavior,
+  onSubmitEditing,
 }: EntryFieldProps) {
   return (
     <View style={styles.field}>
       <Icon name={icon} size={22} color={palette.inactive} />
       <TextInput
+        ref={inputRef}
         value={value}
         onChangeText={onChangeText}
         placeholder={label}
@@ -38,6 +52,10 @@ export function EntryField({
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
+        {...autofillProps(purpose)}
+        returnKeyType={returnKeyType}
+        submitBehavior={submitBehavior}
+        onSubmitEditing={onSubmitEditing}
         style={styles.input}
       />
       {trailing}
