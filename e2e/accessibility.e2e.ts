@@ -3,8 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { seriousViolations } from './support/axe';
-import type { AppSession } from './support/browser';
+import { contrastFailures, seriousViolations } from './support/axe';
+import type { AppSession, OpenOptions } from './support/browser';
 import { openApp, startBrowser, stopBrowser } from './support/browser';
 
 before(startBrowser);
@@ -45,8 +45,8 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-async function openWelcome(): Promise<AppSession> {
-  const app = await openApp();
+async function openWelcome(options: OpenOptions = {}): Promise<AppSession> {
+  const app = await openApp(options);
   await app.page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
   return app;
 }
@@ -58,6 +58,41 @@ describe('axe-core finds no serious or critical violation', () => {
       try {
         await reach(app.page);
         assert.deepEqual(await seriousViolations(app.page), []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+/** The text colours the look is built on (white on turquoise, turquoise on white) and where they show. */
+const WHITE_ON_TURQUOISE = '#ffffff on #00b9c2';
+const TURQUOISE_ON_WHITE = '#00b9c2 on #ffffff';
+const DEFAULT_LOOK_PAIRS: Record<string, string[]> = {
+  welcome: [TURQUOISE_ON_WHITE, WHITE_ON_TURQUOISE],
+  login: [WHITE_ON_TURQUOISE],
+  'role chooser': [],
+  'client form': [],
+};
+const CONTRAST_SCREENS = SCREENS.filter(([name]) => name in DEFAULT_LOOK_PAIRS);
+
+describe('text contrast', () => {
+  for (const [name, reach] of CONTRAST_SCREENS) {
+    test(`the ${name} screen has none below the rule when the system asks for more contrast`, async () => {
+      const app = await openWelcome({ context: { contrast: 'more' } });
+      try {
+        await reach(app.page);
+        assert.deepEqual(await seriousViolations(app.page, { contrast: true }), []);
+      } finally {
+        await app.close();
+      }
+    });
+
+    test(`the ${name} screen's default look keeps only its own turquoise pairs below it`, async () => {
+      const app = await openWelcome({ context: { contrast: 'no-preference' } });
+      try {
+        await reach(app.page);
+        assert.deepEqual(await contrastFailures(app.page), DEFAULT_LOOK_PAIRS[name]);
       } finally {
         await app.close();
       }

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RecoveryFields } from './services/api/password_recovery';
 import { palette } from './theme/palette';
+import { useThemedStyles } from './theme/use_palette';
 import type { RecoveryStep } from './use_password_recovery';
 import { usePasswordRecovery } from './use_password_recovery';
 import { entryLayout } from './widgets/entry_layout';
@@ -65,6 +66,7 @@ const STEP_ORDER: Record<RecoveryStep, readonly (keyof RecoveryFields)[]> = {
 /** Recovers a forgotten password in three steps on one screen: ask for a code, verify it, set a new password. */
 export function ForgotPasswordScreen() {
   const recovery = usePasswordRecovery();
+  const styles = useThemedStyles(baseStyles);
   const { fields, setField, step } = recovery;
   const bind = (name: keyof RecoveryFields) => ({
     value: fields[name],
@@ -121,7 +123,7 @@ export function ForgotPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   panel: { marginTop: 150 },
   title: {
     fontFamily: 'Inter',

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './theme/palette';
+import { useThemedStyles } from './theme/use_palette';
 import { EntryField, EntryPasswordField, useFieldChain } from './widgets/form';
 
 const FIELD_ORDER = ['email', 'password'] as const;
@@ -20,6 +21,7 @@ interface Props {
 /** The two fields, the remember-me box and the recovery link of the login screen. */
 export function LoginTextFields(props: Props) {
   const link = useFieldChain(FIELD_ORDER, props.onSubmit);
+  const styles = useThemedStyles(baseStyles);
   return (
     <View>
       <EntryField
@@ -64,7 +66,7 @@ export function LoginTextFields(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   box: {
     width: 20,

@@ -6,6 +6,7 @@ import type { FieldPurpose } from './autofill';
 import { autofillProps } from './autofill';
 import { PasswordEye, usePasswordVisibility } from './password_field';
 import { palette } from '../../theme/palette';
+import { useThemedColor } from '../../theme/use_palette';
 import { Icon } from '../icon';
 
 export interface EntryFieldProps {
@@ -38,15 +39,16 @@ export function EntryField({
   submitBehavior,
   onSubmitEditing,
 }: EntryFieldProps) {
+  const hintColor = useThemedColor(palette.inactive);
   return (
     <View style={styles.field}>
-      <Icon name={icon} size={22} color={palette.inactive} />
+      <Icon name={icon} size={22} color={hintColor} />
       <TextInput
         ref={inputRef}
         value={value}
         onChangeText={onChangeText}
         placeholder={label}
-        placeholderTextColor={palette.inactive}
+        placeholderTextColor={hintColor}
         accessibilityLabel={label}
         keyboardType={keyboardType}
         secureTextEntry={secure}
