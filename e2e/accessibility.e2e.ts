@@ -117,25 +117,45 @@ describe('landmarks', () => {
   }
 });
 
+/** The focused input's own outline, and the outline and corner of the nearest box with `fill`. */
+async function ringAround(page: Page, label: string, fill: string) {
+  const input = page.getByLabel(label, { exact: true });
+  await input.focus();
+  return input.evaluate((element, boxFill) => {
+    let box = element.parentElement;
+    while (box && getComputedStyle(box).backgroundColor !== boxFill) box = box.parentElement;
+    return {
+      input: getComputedStyle(element).outlineStyle,
+      box: box
+        ? `${getComputedStyle(box).outlineStyle} ${getComputedStyle(box).outlineWidth}`
+        : 'no box',
+      radius: box ? getComputedStyle(box).borderTopLeftRadius : '',
+    };
+  }, fill);
+}
+
+test('a focused sign-in field draws the same ring around its rounded box', async () => {
+  const app = await openWelcome();
+  try {
+    await SCREENS[1]![1](app.page);
+    for (const label of ['Correo electrónico', 'Contraseña']) {
+      assert.deepEqual(
+        await ringAround(app.page, label, 'rgb(242, 242, 242)'),
+        { input: 'none', box: 'solid 2px', radius: '10px' },
+        label,
+      );
+    }
+  } finally {
+    await app.close();
+  }
+});
+
 test('a focused field draws its ring around its rounded box, buttons keep theirs', async () => {
   const app = await openWelcome();
   try {
     const { page } = app;
     await SCREENS[3]![1](page);
-    await page.getByLabel('Nombre completo').focus();
-    const ring = await page.getByLabel('Nombre completo').evaluate((input) => {
-      // The field's box is the nearest ancestor with the field's grey fill.
-      let box = input.parentElement;
-      while (box && getComputedStyle(box).backgroundColor !== 'rgb(238, 238, 238)')
-        box = box.parentElement;
-      return {
-        input: getComputedStyle(input).outlineStyle,
-        box: box
-          ? `${getComputedStyle(box).outlineStyle} ${getComputedStyle(box).outlineWidth}`
-          : 'no box',
-        radius: box ? getComputedStyle(box).borderTopLeftRadius : '',
-      };
-    });
+    const ring = await ringAround(page, 'Nombre completo', 'rgb(238, 238, 238)');
     assert.deepEqual(ring, { input: 'none', box: 'solid 2px', radius: '10px' });
 
     await page.keyboard.press('Shift+Tab');

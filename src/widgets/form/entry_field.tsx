@@ -1,9 +1,11 @@
 import type { ReactNode, Ref } from 'react';
+import { useState } from 'react';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { FieldPurpose } from './autofill';
 import { autofillProps } from './autofill';
+import { focusRing } from './focus_ring';
 import { PasswordEye, usePasswordVisibility } from './password_field';
 import { palette } from '../../theme/palette';
 import { useThemedColor } from '../../theme/use_palette';
@@ -40,13 +42,17 @@ export function EntryField({
   onSubmitEditing,
 }: EntryFieldProps) {
   const hintColor = useThemedColor(palette.inactive);
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    // The box draws the same ring as the other form fields, around its rounded shape.
+    <View style={[styles.field, focused ? focusRing.box : null]}>
       <Icon name={icon} size={22} color={hintColor} />
       <TextInput
         ref={inputRef}
         value={value}
         onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={label}
         placeholderTextColor={hintColor}
         accessibilityLabel={label}
@@ -58,7 +64,7 @@ export function EntryField({
         returnKeyType={returnKeyType}
         submitBehavior={submitBehavior}
         onSubmitEditing={onSubmitEditing}
-        style={styles.input}
+        style={[styles.input, focusRing.input]}
       />
       {trailing}
     </View>
