@@ -3,8 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { seriousViolations } from './support/axe';
-import type { AppSession } from './support/browser';
+import { contrastFailures, seriousViolations } from './support/axe';
+import type { AppSession, OpenOptions } from './support/browser';
 import { openApp, startBrowser, stopBrowser } from './support/browser';
 
 before(startBrowser);
@@ -45,8 +45,8 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-async function openWelcome(): Promise<AppSession> {
-  const app = await openApp();
+async function openWelcome(options: OpenOptions = {}): Promise<AppSession> {
+  const app = await openApp(options);
   await app.page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
   return app;
 }
@@ -58,6 +58,41 @@ describe('axe-core finds no serious or critical violation', () => {
       try {
         await reach(app.page);
         assert.deepEqual(await seriousViolations(app.page), []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+/** The text colours the look is built on (white on turquoise, turquoise on white) and where they show. */
+const WHITE_ON_TURQUOISE = '#ffffff on #00b9c2';
+const TURQUOISE_ON_WHITE = '#00b9c2 on #ffffff';
+const DEFAULT_LOOK_PAIRS: Record<string, string[]> = {
+  welcome: [TURQUOISE_ON_WHITE, WHITE_ON_TURQUOISE],
+  login: [WHITE_ON_TURQUOISE],
+  'role chooser': [],
+  'client form': [],
+};
+const CONTRAST_SCREENS = SCREENS.filter(([name]) => name in DEFAULT_LOOK_PAIRS);
+
+describe('text contrast', () => {
+  for (const [name, reach] of CONTRAST_SCREENS) {
+    test(`the ${name} screen has none below the rule when the system asks for more contrast`, async () => {
+      const app = await openWelcome({ context: { contrast: 'more' } });
+      try {
+        await reach(app.page);
+        assert.deepEqual(await seriousViolations(app.page, { contrast: true }), []);
+      } finally {
+        await app.close();
+      }
+    });
+
+    test(`the ${name} screen's default look keeps only its own turquoise pairs below it`, async () => {
+      const app = await openWelcome({ context: { contrast: 'no-preference' } });
+      try {
+        await reach(app.page);
+        assert.deepEqual(await contrastFailures(app.page), DEFAULT_LOOK_PAIRS[name]);
       } finally {
         await app.close();
       }
@@ -82,25 +117,45 @@ describe('landmarks', () => {
   }
 });
 
+/** The focused input's own outline, and the outline and corner of the nearest box with `fill`. */
+async function ringAround(page: Page, label: string, fill: string) {
+  const input = page.getByLabel(label, { exact: true });
+  await input.focus();
+  return input.evaluate((element, boxFill) => {
+    let box = element.parentElement;
+    while (box && getComputedStyle(box).backgroundColor !== boxFill) box = box.parentElement;
+    return {
+      input: getComputedStyle(element).outlineStyle,
+      box: box
+        ? `${getComputedStyle(box).outlineStyle} ${getComputedStyle(box).outlineWidth}`
+        : 'no box',
+      radius: box ? getComputedStyle(box).borderTopLeftRadius : '',
+    };
+  }, fill);
+}
+
+test('a focused sign-in field draws the same ring around its rounded box', async () => {
+  const app = await openWelcome();
+  try {
+    await SCREENS[1]![1](app.page);
+    for (const label of ['Correo electrónico', 'Contraseña']) {
+      assert.deepEqual(
+        await ringAround(app.page, label, 'rgb(242, 242, 242)'),
+        { input: 'none', box: 'solid 2px', radius: '10px' },
+        label,
+      );
+    }
+  } finally {
+    await app.close();
+  }
+});
+
 test('a focused field draws its ring around its rounded box, buttons keep theirs', async () => {
   const app = await openWelcome();
   try {
     const { page } = app;
     await SCREENS[3]![1](page);
-    await page.getByLabel('Nombre completo').focus();
-    const ring = await page.getByLabel('Nombre completo').evaluate((input) => {
-      // The field's box is the nearest ancestor with the field's grey fill.
-      let box = input.parentElement;
-      while (box && getComputedStyle(box).backgroundColor !== 'rgb(238, 238, 238)')
-        box = box.parentElement;
-      return {
-        input: getComputedStyle(input).outlineStyle,
-        box: box
-          ? `${getComputedStyle(box).outlineStyle} ${getComputedStyle(box).outlineWidth}`
-          : 'no box',
-        radius: box ? getComputedStyle(box).borderTopLeftRadius : '',
-      };
-    });
+    const ring = await ringAround(page, 'Nombre completo', 'rgb(238, 238, 238)');
     assert.deepEqual(ring, { input: 'none', box: 'solid 2px', radius: '10px' });
 
     await page.keyboard.press('Shift+Tab');

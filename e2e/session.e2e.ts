@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DemoAccounts, DemoPassword } from '../devserver/seed';
 import { json, openApp } from './support/browser';
 import { withBrowserAndDevserver } from './support/fixture';
-import { signIn } from './support/sign_in';
+import { openLogin, signIn } from './support/sign_in';
 
 const backend = withBrowserAndDevserver();
 
@@ -41,6 +41,50 @@ describe('session', () => {
     try {
       await app.page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
       assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the login fields name what they hold, and the keyboard alone signs in', async () => {
+    const app = await openApp({ backendRoot: backend.root });
+    try {
+      const { page } = app;
+      await openLogin(page);
+      const email = page.getByLabel('Correo electrónico');
+      const password = page.getByLabel('Contraseña', { exact: true });
+      assert.equal(await email.getAttribute('autocomplete'), 'email');
+      assert.equal(await password.getAttribute('autocomplete'), 'current-password');
+      await email.fill(DemoAccounts[0].email);
+      await email.press('Enter');
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+        'Contraseña',
+      );
+      await page.keyboard.type(DemoPassword);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('role-home').waitFor({ timeout: 20000 });
+      assert.equal(app.calls.filter((call) => call === 'POST /login').length, 1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a double click on "Iniciar sesión" with a wrong password sends one login and shows one dialog', async () => {
+    const app = await openApp({ backendRoot: backend.root });
+    try {
+      const { page } = app;
+      await openLogin(page);
+      await page.getByLabel('Correo electrónico').fill(DemoAccounts[0].email);
+      await page.getByLabel('Contraseña', { exact: true }).fill('no-es-la-clave');
+      await page
+        .getByTestId('login-screen')
+        .getByRole('button', { name: 'Iniciar sesión' })
+        .dblclick();
+      await page.getByTestId('result-dialog').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('result-dialog').count(), 1);
+      assert.equal(app.calls.filter((call) => call === 'POST /login').length, 1);
     } finally {
       await app.close();
     }

@@ -4,6 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { ClientRegisterScreen } from './client_register_screen';
 import { currentDialogs } from './modals/dialog_store';
 import { resetConfigForTests } from './platform/config_asset';
+import { fieldKeysOnScreen } from '../jest/field_keys';
+import type { FieldKeys } from '../jest/field_keys';
 import { server } from '../jest/msw_server';
 import { renderScreen, stackRouteNames } from '../jest/render';
 
@@ -39,6 +41,20 @@ afterEach(() => {
 });
 
 describe('ClientRegisterScreen', () => {
+  it('tells autofill and the keyboard what each typed field is', async () => {
+    await open();
+    const expected: FieldKeys[] = [
+      ['Nombre completo', 'name', 'default', 'next'],
+      ['Correo electrónico', 'email', 'email-address', 'next'],
+      ['Teléfono', 'tel', 'phone-pad', 'next'],
+      ['Ciudad', undefined, 'default', 'next'],
+      ['Dirección', 'street-address', 'default', 'next'],
+      ['Contraseña', 'new-password', 'default', 'next'],
+      ['Confirmar Contraseña', 'new-password', 'default', 'done'],
+    ];
+    expect(fieldKeysOnScreen(expected)).toEqual(expected);
+  });
+
   it('sends trimmed texts in order as JSON, and replaces itself by login after the dialog', async () => {
     const bodies = answerRegister(() => HttpResponse.json({ success: true }, { status: 201 }));
     await open();

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from './navigation/navigation';
 import type { FieldValues } from './registration/form_fields';
-import { renderField } from './registration/form_fields';
+import { renderField, useFormFieldChain } from './registration/form_fields';
 import { PERSON_FIELDS } from './registration/provider_forms';
 import { clientBody } from './registration/request_body';
 import { REGISTRATION_TEXTS } from './registration/texts';
@@ -29,6 +29,7 @@ export function ClientRegisterScreen() {
   const navigation = useAppNavigation();
   const [values, setValues] = useState<FieldValues>({});
   const { loading, register } = useRegistration(REGISTRATION_TEXTS.client);
+  const chain = useFormFieldChain(CLIENT_FIELDS);
   const onChange = (name: string, text: string) =>
     setValues((current) => ({ ...current, [name]: text }));
   const draft = useFormDraft(
@@ -55,7 +56,9 @@ export function ClientRegisterScreen() {
         <Text style={styles.subheading}>Llena el formulario con tus datos</Text>
         <View style={styles.fields}>
           {/* Without a shared flag each password field keeps its own eye. */}
-          {CLIENT_FIELDS.map((field) => renderField(field, { values, onChange, radius: 10 }))}
+          {CLIENT_FIELDS.map((field) =>
+            renderField(field, { values, onChange, radius: 10, chain }),
+          )}
         </View>
         <PrimaryButton
           label="Registrarse"

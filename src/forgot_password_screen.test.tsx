@@ -2,11 +2,13 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import { http, HttpResponse } from 'msw';
 
 import { ForgotPasswordScreen } from './forgot_password_screen';
-import { closeTopDialog } from './modals/dialog_store';
+import { closeTopDialog, currentDialogs } from './modals/dialog_store';
 import { resetConfigForTests } from './platform/config_asset';
 import { NO_CONNECTION_TEXT } from './use_password_recovery';
 import { useResendCountdown } from './use_resend_countdown';
 import { hideMessageBar } from './widgets/message_bar';
+import { fieldKeysOnScreen } from '../jest/field_keys';
+import type { FieldKeys } from '../jest/field_keys';
 import { server } from '../jest/msw_server';
 import { renderScreen, stackRouteNames } from '../jest/render';
 
@@ -200,6 +202,69 @@ describe('ForgotPasswordScreen', () => {
     expect(await screen.findByTestId('message-bar')).toHaveTextContent(NO_CONNECTION_TEXT);
     expect(screen.getByLabelText('Código OTP')).toHaveDisplayValue('123456');
     expect(screen.queryByTestId('result-dialog')).toBeNull();
+  });
+});
+
+describe('the fields of each step', () => {
+  it("tell autofill and the keyboard what they are; the last one's done key sends the step", async () => {
+    const seen = recoveryServer();
+    await openScreen();
+    const request: FieldKeys[] = [['Correo electrónico', 'email', 'email-address', 'done']];
+    expect(fieldKeysOnScreen(request)).toEqual(request);
+    await type('Correo electrónico', 'ana@velko.test');
+    await fireEvent(screen.getByLabelText('Correo electrónico'), 'submitEditing');
+    await screen.findByLabelText('Código OTP');
+    await closeDialogs();
+    const verify: FieldKeys[] = [['Código OTP', 'one-time-code', 'phone-pad', 'done']];
+    expect(fieldKeysOnScreen(verify)).toEqual(verify);
+    await type('Código OTP', '123456');
+    await fireEvent(screen.getByLabelText('Código OTP'), 'submitEditing');
+    await screen.findByLabelText('Nueva Contraseña');
+    await closeDialogs();
+    const reset: FieldKeys[] = [
+      ['Nueva Contraseña', 'new-password', 'default', 'next'],
+      ['Confirmar Nueva Contraseña', 'new-password', 'default', 'done'],
+    ];
+    expect(fieldKeysOnScreen(reset)).toEqual(reset);
+    expect(seen.map((call) => call.path)).toEqual(['/auth/otp/request', '/auth/otp/verify']);
+  });
+});
+
+describe('a double press while a step runs', () => {
+  it.each([
+    [
+      'Enviar código OTP',
+      '/auth/otp/request',
+      async () => type('Correo electrónico', 'ana@velko.test'),
+    ],
+    [
+      'Verificar OTP',
+      '/auth/otp/verify',
+      async () => {
+        await reachVerify();
+        await type('Código OTP', '123456');
+      },
+    ],
+  ])('on "%s" sends one %s and shows one dialog', async (label, path, reach) => {
+    const sent: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    recoveryServer();
+    server.use(
+      http.post(`${ROOT}${path}`, async () => {
+        sent.push(path);
+        await held;
+        return HttpResponse.json({ success: true, message: 'ok' });
+      }),
+    );
+    await openScreen();
+    await reach();
+    await press(label);
+    await press(label);
+    await waitFor(() => expect(sent).toEqual([path]));
+    release();
+    await waitFor(() => expect(currentDialogs()).toHaveLength(1));
+    expect(sent).toEqual([path]);
   });
 });
 

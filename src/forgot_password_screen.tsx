@@ -2,11 +2,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RecoveryFields } from './services/api/password_recovery';
 import { palette } from './theme/palette';
+import { useThemedStyles } from './theme/use_palette';
 import type { RecoveryStep } from './use_password_recovery';
 import { usePasswordRecovery } from './use_password_recovery';
 import { entryLayout } from './widgets/entry_layout';
-import type { KeyboardKind } from './widgets/form';
-import { EntryButton, FormTextField } from './widgets/form';
+import type { FieldPurpose, KeyboardKind } from './widgets/form';
+import { EntryButton, FormTextField, useFieldChain } from './widgets/form';
 import { HeaderBand } from './widgets/header_band';
 import { SCREEN_TITLE } from './widgets/heading_props';
 
@@ -16,24 +17,56 @@ interface StepField {
   icon: string;
   keyboard?: KeyboardKind;
   secure?: boolean;
+  purpose: FieldPurpose;
 }
 
 const STEP_FIELDS: Record<RecoveryStep, readonly StepField[]> = {
   request: [
-    { name: 'email', label: 'Correo electrónico', icon: 'ic_sharp-email.svg', keyboard: 'email' },
+    {
+      name: 'email',
+      label: 'Correo electrónico',
+      icon: 'ic_sharp-email.svg',
+      keyboard: 'email',
+      purpose: 'email',
+    },
   ],
   verify: [
-    { name: 'code', label: 'Código OTP', icon: 'material-symbols_password.svg', keyboard: 'phone' },
+    {
+      name: 'code',
+      label: 'Código OTP',
+      icon: 'material-symbols_password.svg',
+      keyboard: 'phone',
+      purpose: 'one-time-code',
+    },
   ],
   reset: [
-    { name: 'newPassword', label: 'Nueva Contraseña', icon: 'lock.svg', secure: true },
-    { name: 'confirmation', label: 'Confirmar Nueva Contraseña', icon: 'lock.svg', secure: true },
+    {
+      name: 'newPassword',
+      label: 'Nueva Contraseña',
+      icon: 'lock.svg',
+      secure: true,
+      purpose: 'new-password',
+    },
+    {
+      name: 'confirmation',
+      label: 'Confirmar Nueva Contraseña',
+      icon: 'lock.svg',
+      secure: true,
+      purpose: 'new-password',
+    },
   ],
+};
+
+const STEP_ORDER: Record<RecoveryStep, readonly (keyof RecoveryFields)[]> = {
+  request: ['email'],
+  verify: ['code'],
+  reset: ['newPassword', 'confirmation'],
 };
 
 /** Recovers a forgotten password in three steps on one screen: ask for a code, verify it, set a new password. */
 export function ForgotPasswordScreen() {
   const recovery = usePasswordRecovery();
+  const styles = useThemedStyles(baseStyles);
   const { fields, setField, step } = recovery;
   const bind = (name: keyof RecoveryFields) => ({
     value: fields[name],
@@ -45,6 +78,8 @@ export function ForgotPasswordScreen() {
     verify: { label: 'Verificar OTP', onPress: recovery.verifyOtp },
     reset: { label: 'Restablecer contraseña', onPress: recovery.resetPassword },
   }[step];
+  // The last field's "done" key sends the step, as its button does.
+  const link = useFieldChain(STEP_ORDER[step], () => void button.onPress());
 
   return (
     <ScrollView style={entryLayout.screen} testID="forgot-password-screen">
@@ -58,15 +93,19 @@ export function ForgotPasswordScreen() {
         </Text>
         <View style={styles.fields}>
           {STEP_FIELDS[step].map(({ name, ...field }) => (
-            <FormTextField key={name} radius={10} {...field} {...bind(name)} />
+            <FormTextField key={name} radius={10} {...field} {...bind(name)} {...link(name)} />
           ))}
         </View>
-        <EntryButton label={button.label} onPress={button.onPress} style={styles.button} />
+        <EntryButton
+          label={button.label}
+          onPress={() => void button.onPress()}
+          style={styles.button}
+        />
         {step === 'verify' ? (
           <View style={styles.resend}>
             {recovery.resendAvailable ? (
               <Pressable
-                onPress={recovery.resendPassword}
+                onPress={() => void recovery.resendPassword()}
                 accessibilityRole="link"
                 accessibilityLabel="Reenviar código"
               >
@@ -84,7 +123,7 @@ export function ForgotPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   panel: { marginTop: 150 },
   title: {
     fontFamily: 'Inter',

@@ -3,9 +3,11 @@ import { http, HttpResponse } from 'msw';
 
 import { LoginScreen } from './login_screen';
 import { fakeSecureStore, secureStoreSnapshot } from '../jest/fake_secure_store';
+import { fieldKeysOnScreen } from '../jest/field_keys';
+import type { FieldKeys } from '../jest/field_keys';
 import { server } from '../jest/msw_server';
 import { renderScreen, stackRouteNames } from '../jest/render';
-import { closeTopDialog } from './modals/dialog_store';
+import { closeTopDialog, currentDialogs } from './modals/dialog_store';
 import { resetConfigForTests } from './platform/config_asset';
 import { StorageService } from './services/storage_service';
 
@@ -189,6 +191,33 @@ describe('LoginScreen', () => {
     },
   );
 
+  it('a double press while the login runs sends one request and shows one dialog', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    let sent = 0;
+    server.use(
+      http.post(`${ROOT}/login`, async () => {
+        sent += 1;
+        await held;
+        return HttpResponse.json(
+          { success: false, message: 'Credenciales inválidas' },
+          { status: 401 },
+        );
+      }),
+    );
+    await open();
+    await fireEvent.changeText(screen.getByLabelText('Correo electrónico'), 'ana@velko.test');
+    await fireEvent.changeText(screen.getByLabelText('Contraseña'), 'mala');
+    const button = screen.getByRole('button', { name: 'Iniciar sesión' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await waitFor(() => expect(sent).toBe(1));
+    release();
+    expect(await screen.findByText('Credenciales inválidas')).toBeOnTheScreen();
+    expect(currentDialogs()).toHaveLength(1);
+    expect(sent).toBe(1);
+  });
+
   const { name: _withoutName, ...userWithoutName } = goodAnswer.user;
   it.each([
     ['no answer', () => HttpResponse.error()],
@@ -281,5 +310,20 @@ describe('LoginScreen', () => {
     expect(field()).toHaveProp('secureTextEntry', false);
     await fireEvent.press(screen.getByRole('button', { name: 'Ocultar contraseña' }));
     expect(field()).toHaveProp('secureTextEntry', true);
+  });
+
+  it("tells autofill and the keyboard what each field is, and the password's done key signs in", async () => {
+    const seen = answer(() => HttpResponse.json(goodAnswer));
+    await open();
+    const expected: FieldKeys[] = [
+      ['Correo electrónico', 'email', 'email-address', 'next'],
+      ['Contraseña', 'current-password', undefined, 'done'],
+    ];
+    expect(fieldKeysOnScreen(expected)).toEqual(expected);
+    await fireEvent.changeText(screen.getByLabelText('Correo electrónico'), 'ana@velko.test');
+    await fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secreto');
+    await fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
+    await screen.findByText('route:RoleHome');
+    expect(seen.login).toHaveLength(1);
   });
 });

@@ -34,6 +34,7 @@ export function LoginScreen() {
           rememberMe={state.rememberMe}
           onRememberMeChange={state.handleRememberMeChange}
           onForgotPassword={state.forgotPassword}
+          onSubmit={() => void state.login()}
         />
         <EntryButton
           label="Iniciar sesión"

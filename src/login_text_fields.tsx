@@ -1,7 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './theme/palette';
-import { EntryField, EntryPasswordField } from './widgets/form';
+import { useThemedStyles } from './theme/use_palette';
+import { EntryField, EntryPasswordField, useFieldChain } from './widgets/form';
+
+const FIELD_ORDER = ['email', 'password'] as const;
 
 interface Props {
   email: string;
@@ -11,10 +14,14 @@ interface Props {
   rememberMe: boolean;
   onRememberMeChange: (value: boolean) => void;
   onForgotPassword: () => void;
+  /** The password's "done" key signs in, as the button does. */
+  onSubmit: () => void;
 }
 
 /** The two fields, the remember-me box and the recovery link of the login screen. */
 export function LoginTextFields(props: Props) {
+  const link = useFieldChain(FIELD_ORDER, props.onSubmit);
+  const styles = useThemedStyles(baseStyles);
   return (
     <View>
       <EntryField
@@ -23,12 +30,16 @@ export function LoginTextFields(props: Props) {
         value={props.email}
         onChangeText={props.onEmailChange}
         keyboardType="email-address"
+        purpose="email"
+        {...link('email')}
       />
       <EntryPasswordField
         label="Contraseña"
         icon="material-symbols_password.svg"
         value={props.password}
         onChangeText={props.onPasswordChange}
+        purpose="current-password"
+        {...link('password')}
       />
       <Pressable
         onPress={() => props.onRememberMeChange(!props.rememberMe)}
@@ -55,7 +66,7 @@ export function LoginTextFields(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   box: {
     width: 20,

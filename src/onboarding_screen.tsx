@@ -2,6 +2,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import { useAppNavigation } from './navigation/navigation';
 import { palette } from './theme/palette';
+import { useThemedStyles } from './theme/use_palette';
 import { EntryButton } from './widgets/form';
 import { SCREEN_TITLE } from './widgets/heading_props';
 import headerBackground from '../assets/images/header_bg.png';
@@ -10,6 +11,7 @@ import logo from '../assets/images/logo_login.png';
 /** The welcome screen for anyone without a usable session. */
 export function OnboardingScreen() {
   const navigation = useAppNavigation();
+  const styles = useThemedStyles(baseStyles);
   return (
     <View style={styles.screen} testID="onboarding-screen">
       <ImageBackground
@@ -44,7 +46,7 @@ export function OnboardingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
   upper: { flex: 6, alignItems: 'center', justifyContent: 'center' },
   headerImage: { objectFit: 'cover', objectPosition: 'bottom' } as object,

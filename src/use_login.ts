@@ -20,7 +20,7 @@ export function useLogin() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
-  // No loading state: the button stays enabled, as the screen has always had it.
+  // No loading state: the button keeps its look, though a press while one runs sends nothing.
   const { submit, stillMounted } = useSubmit({ showsBusy: false });
 
   useEffect(() => {

@@ -1,5 +1,10 @@
+import { useMemo } from 'react';
+
+import type { FieldPurpose } from '../widgets/form/autofill';
 import { CountryField } from '../widgets/form/country_field';
 import { DateField } from '../widgets/form/date_field';
+import type { ChainLink } from '../widgets/form/field_chain';
+import { useFieldChain } from '../widgets/form/field_chain';
 import type { PasswordVisibility } from '../widgets/form/password_field';
 import { PasswordField } from '../widgets/form/password_field';
 import type { TextFieldProps } from '../widgets/form/text_field';
@@ -13,6 +18,8 @@ export interface FieldSpec {
   label: string;
   icon: string;
   kind: FieldKind;
+  /** What autofill may offer; every password field of a registration is a new one. */
+  purpose?: FieldPurpose;
 }
 
 export type FieldValues = Record<string, string>;
@@ -23,15 +30,29 @@ interface Options {
   radius?: number;
   /** Shared by the password fields of a form; each field keeps its own without it. */
   visibility?: PasswordVisibility;
-  /** The keyboard's action key of this field and what it does. */
+  /** The form's keyboard order (see useFieldChain), by field name. */
+  chain?: (name: string) => ChainLink;
+  /** The keyboard's action key of this field and what it does, over the chain's. */
   submit?: Pick<TextFieldProps, 'returnKeyType' | 'onSubmitEditing'>;
+}
+
+const TYPED: ReadonlySet<FieldKind> = new Set(['text', 'email', 'phone', 'password']);
+
+/** The keyboard order of a form's typed fields; the date and the fixed country are skipped. */
+export function useFormFieldChain(fields: readonly FieldSpec[]) {
+  const order = useMemo(
+    () => fields.filter((field) => TYPED.has(field.kind)).map((field) => field.name),
+    [fields],
+  );
+  return useFieldChain(order);
 }
 
 export function renderField(
   field: FieldSpec,
-  { values, onChange, radius, visibility, submit }: Options,
+  { values, onChange, radius, visibility, chain, submit }: Options,
 ) {
   const value = values[field.name] ?? '';
+  const keys = { ...chain?.(field.name), ...submit };
   const change = (text: string) => onChange(field.name, text);
   switch (field.kind) {
     case 'country':
@@ -47,7 +68,8 @@ export function renderField(
           onChangeText={change}
           visibility={visibility}
           radius={radius}
-          {...submit}
+          purpose="new-password"
+          {...keys}
         />
       );
     default:
@@ -60,7 +82,8 @@ export function renderField(
           onChangeText={change}
           keyboard={field.kind}
           radius={radius}
-          {...submit}
+          purpose={field.purpose}
+          {...keys}
         />
       );
   }

@@ -40,15 +40,16 @@ export interface ProviderFormSpec {
   alwaysEmpty: ReadonlySet<string>;
 }
 
-const field = (name: string, label: string, icon: string, kind: FieldSpec['kind'] = 'text') => ({
-  name,
-  label,
-  icon,
-  kind,
-});
+const field = (
+  name: string,
+  label: string,
+  icon: string,
+  kind: FieldSpec['kind'] = 'text',
+  purpose?: FieldSpec['purpose'],
+): FieldSpec => ({ name, label, icon, kind, purpose });
 
-const EMAIL = field('email', 'Correo electrónico', 'ic_sharp-email.svg');
-const PHONE = field('phone', 'Teléfono', 'phoneb.svg', 'phone');
+const EMAIL = field('email', 'Correo electrónico', 'ic_sharp-email.svg', 'text', 'email');
+const PHONE = field('phone', 'Teléfono', 'phoneb.svg', 'phone', 'phone');
 const COUNTRY = field('country', 'País', 'ic_baseline-flag.svg', 'country');
 const CITY = field('city', 'Ciudad', 'ic_baseline-flag.svg');
 const PASSWORD = field('password', 'Contraseña', 'material-symbols_password.svg', 'password');
@@ -80,13 +81,13 @@ const PERSON_TEXT_FIELDS = [
 ];
 
 export const PERSON_FIELDS: readonly FieldSpec[] = [
-  field('full_name', 'Nombre completo', 'iconamoon_profile-fill.svg'),
+  field('full_name', 'Nombre completo', 'iconamoon_profile-fill.svg', 'text', 'name'),
   EMAIL,
   field('birth_date', 'Fecha de nacimiento', 'lets-icons_date-fill.svg', 'date'),
   PHONE,
   COUNTRY,
   CITY,
-  field('address', 'Dirección', 'mdi_location.svg'),
+  field('address', 'Dirección', 'mdi_location.svg', 'text', 'street-address'),
   PASSWORD,
   CONFIRMATION,
 ];

@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
+import { fieldKeysOnScreen } from '../../jest/field_keys';
+import type { FieldKeys } from '../../jest/field_keys';
 import { server } from '../../jest/msw_server';
 import { renderScreen, stackRouteNames } from '../../jest/render';
 import { CompanyRegisterScreen } from '../company_register_screen';
@@ -164,6 +166,20 @@ describe('SelfPartnerRegisterScreen', () => {
       others: ['/login'],
     });
   }
+
+  it('tells autofill and the keyboard what each typed field of page 1 is', async () => {
+    await open();
+    const expected: FieldKeys[] = [
+      ['Nombre completo', 'name', 'default', 'next'],
+      ['Correo electrónico', 'email', 'default', 'next'],
+      ['Teléfono', 'tel', 'phone-pad', 'next'],
+      ['Ciudad', undefined, 'default', 'next'],
+      ['Dirección', 'street-address', 'default', 'next'],
+      ['Contraseña', 'new-password', 'default', 'next'],
+      ['Confirmar Contraseña', 'new-password', 'default', 'next'],
+    ];
+    expect(fieldKeysOnScreen(expected)).toEqual(expected);
+  });
 
   it('reports the first failing page-1 check and stays on page 1', async () => {
     await open();

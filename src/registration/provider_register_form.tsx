@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FieldValues } from './form_fields';
-import { renderField } from './form_fields';
+import { renderField, useFormFieldChain } from './form_fields';
 import { pageOneFailure } from './page_one_checks';
 import type { ProviderFormSpec } from './provider_forms';
 import { providerFileParts, providerTextFields } from './request_body';
@@ -101,7 +101,8 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
       return { kind: 'multipart', fields: providerTextFields(form, values, selection), files };
     });
 
-  const fieldOptions = { values, onChange, visibility };
+  const chain = useFormFieldChain(form.pageOne);
+  const fieldOptions = { values, onChange, visibility, chain };
   // The keyboard's "next" on page 1's last field is the "Siguiente" button, never a jump to page 2.
   const pageOneDone = { returnKeyType: 'next' as const, onSubmitEditing: goToNextPage };
   const pageOne = (

@@ -18,8 +18,8 @@ export const palette = {
   inkMuted: '#616161',
   /** Inactive bottom-bar items, row subtitles, countdowns and the entry fields' hints. */
   inactive: '#9E9E9E',
-  /** Resting and floating labels of the form fields. */
-  hint: '#757575',
+  /** Resting and floating labels of the form fields: 4.5:1 on the field fill in every look. */
+  hint: '#6A6A6A',
   /** The outline of the remember-me box. */
   checkboxOutline: '#555555',
 
@@ -93,3 +93,18 @@ export const palette = {
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
+
+export type Palette = { readonly [Name in keyof typeof palette]: string };
+
+/**
+ * The look for a system that asks for more contrast: the turquoises become darker shades of the
+ * same hue and the text grey a darker grey, each at least 4.5:1 against white and the light
+ * fills (white text on the fills alike). Everything else stays.
+ */
+export const moreContrastPalette: Palette = {
+  ...palette,
+  primary: '#007F85',
+  formPrimary: '#007F8F',
+  accountPrimary: '#127E84',
+  inactive: '#6A6A6A',
+};

@@ -10,6 +10,8 @@ import {
   ROOT,
   signIn,
 } from '../../jest/account_test_server';
+import { fieldKeysOnScreen } from '../../jest/field_keys';
+import type { FieldKeys } from '../../jest/field_keys';
 import { renderScreen, stackRouteNames } from '../../jest/render';
 import { resetConfigForTests } from '../platform/config_asset';
 
@@ -38,6 +40,17 @@ afterEach(async () => {
 });
 
 describe('ChangePasswordView', () => {
+  it('tells autofill which password is the current one and which are new', async () => {
+    answer({ 'POST /refresh-token': refreshOk, 'GET /app/profile': profileOk() });
+    await openScreen();
+    const expected: FieldKeys[] = [
+      ['Contraseña Actual', 'current-password', 'default', 'next'],
+      ['Nueva Contraseña', 'new-password', 'default', 'next'],
+      ['Confirmar Nueva Contraseña', 'new-password', 'default', 'done'],
+    ];
+    expect(fieldKeysOnScreen(expected)).toEqual(expected);
+  });
+
   it('shows the full name after refreshing, and sends trimmed passwords with the device id', async () => {
     const seen = answer({
       'POST /refresh-token': refreshOk,

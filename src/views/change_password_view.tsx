@@ -12,7 +12,9 @@ import { readFullName } from '../models/profile';
 import { useAppNavigation, useSettleWaitOnUnmount } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { AvatarNameRow } from '../widgets/avatar_name_row';
-import { PasswordField, usePasswordVisibility } from '../widgets/form';
+import { PasswordField, useFieldChain, usePasswordVisibility } from '../widgets/form';
+
+const FIELD_ORDER = ['current', 'next', 'confirmation'] as const;
 
 /** Replaces the signed-in user's password, giving the current one. */
 export function ChangePasswordView() {
@@ -27,11 +29,30 @@ export function ChangePasswordView() {
   const [confirmation, setConfirmation] = useState('');
 
   // One eye shows or hides all three.
+  const link = useFieldChain(FIELD_ORDER);
   const passwordFields = [
-    { label: 'Contraseña Actual', value: current, onChangeText: setCurrent },
-    { label: 'Nueva Contraseña', value: next, onChangeText: setNext },
-    { label: 'Confirmar Nueva Contraseña', value: confirmation, onChangeText: setConfirmation },
-  ];
+    {
+      label: 'Contraseña Actual',
+      value: current,
+      onChangeText: setCurrent,
+      purpose: 'current-password',
+      ...link('current'),
+    },
+    {
+      label: 'Nueva Contraseña',
+      value: next,
+      onChangeText: setNext,
+      purpose: 'new-password',
+      ...link('next'),
+    },
+    {
+      label: 'Confirmar Nueva Contraseña',
+      value: confirmation,
+      onChangeText: setConfirmation,
+      purpose: 'new-password',
+      ...link('confirmation'),
+    },
+  ] as const;
 
   const saveChanges = () =>
     submit({

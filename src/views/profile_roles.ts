@@ -26,8 +26,6 @@ export interface ProfileRole {
   header: 'row' | 'centred';
   underHeader: 'none' | 'chips' | 'information-card';
   sessionCheck: SessionCheck;
-  /** Only the client re-reads the avatar when the avatar screen closes. */
-  rereadAvatar: boolean;
   general: readonly OptionRowSpec[];
   /** Decides by a row's title whether it opens the editor. */
   opensEditor: (title: string) => boolean;
@@ -61,7 +59,6 @@ const COMPANY_BASE = {
   header: 'centred',
   underHeader: 'information-card',
   sessionCheck: 'none',
-  rereadAvatar: false,
   opensEditor: byEditProfile,
   endSpace: 100,
 } as const;
@@ -71,7 +68,6 @@ export const CLIENT_PROFILE: ProfileRole = {
   header: 'row',
   underHeader: 'none',
   sessionCheck: 'client',
-  rereadAvatar: true,
   general: [
     PROFILE_ROW,
     { icon: 'heartb.svg', title: 'Favoritos' },
@@ -90,7 +86,6 @@ export const INDEPENDENT_PROFILE: ProfileRole = {
   header: 'centred',
   underHeader: 'chips',
   sessionCheck: 'independent',
-  rereadAvatar: false,
   general: [
     PROFILE_ROW,
     { icon: 'star.svg', title: 'Calificaciones' },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { palette } from '../theme/palette';
+import { useThemedStyles } from '../theme/use_palette';
 import { AvatarCircle } from '../widgets/avatar_circle';
 import { SCREEN_TITLE, SECTION_HEADING } from '../widgets/heading_props';
 import { Icon } from '../widgets/icon';
@@ -78,6 +79,7 @@ interface OptionRowProps {
 
 /** The row icon with the one-line title and, when there is one, the subtitle under it. */
 function RowLead({ icon, title, subtitle }: { icon: string; title: string; subtitle?: string }) {
+  const themed = useThemedStyles(styles);
   return (
     <>
       <Icon name={icon} size={25} color={palette.ink} />
@@ -86,7 +88,7 @@ function RowLead({ icon, title, subtitle }: { icon: string; title: string; subti
           {title}
         </Text>
         {subtitle !== undefined ? (
-          <Text style={styles.rowSubtitle} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={themed.rowSubtitle} numberOfLines={1} ellipsizeMode="tail">
             {subtitle}
           </Text>
         ) : null}

@@ -175,6 +175,36 @@ describe.each([
     expect(stackRouteNames()).toEqual(['RoleHome', 'ChangePassword']);
   });
 
+  it.each(['editor', 'avatar screen'] as const)(
+    'reads the stored name and avatar again when the %s closes',
+    async (opened) => {
+      if (check) answer({ 'POST /refresh-token': refreshOk, 'GET /app/profile': profileOkReply });
+      const route = opened === 'editor' ? editor : 'UpdateAvatar';
+      function FakeScreen({ route: { params } }: { route: { params?: { waitId?: string } } }) {
+        useSettleWaitOnUnmount(params?.waitId);
+        return <Text>route:{route}</Text>;
+      }
+      await open(View, { [route]: FakeScreen });
+      expect(await screen.findByTestId('profile-name')).toHaveTextContent('Ana Pérez');
+      await waitFor(() => expect(avatarShown()).toBe('https://cdn.test/ana.png'));
+      if (opened === 'editor') {
+        await fireEvent.press(screen.getByRole('button', { name: editorRow }));
+      } else {
+        const avatarButton = screen.queryByRole('button', { name: 'Editar avatar' });
+        await fireEvent.press(avatarButton ?? screen.getByTestId('profile-header'));
+      }
+      expect(stackRouteNames()).toEqual(['RoleHome', route]);
+      const storage = new StorageService();
+      await storage.saveUserName('Ana María Pérez');
+      await storage.saveAvatar('https://cdn.test/nuevo.png');
+      await act(async () => navigationRef.goBack());
+      await waitFor(() =>
+        expect(screen.getByTestId('profile-name')).toHaveTextContent('Ana María Pérez'),
+      );
+      await waitFor(() => expect(avatarShown()).toBe('https://cdn.test/nuevo.png'));
+    },
+  );
+
   it('falls back to the unknown-user texts and the default avatar on an empty store', async () => {
     await new StorageService().deleteAll();
     const storage = new StorageService();
@@ -384,5 +414,79 @@ describe('logout without an answer', () => {
     failSecureStore();
     await fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
     await waitFor(() => expect(stackRouteNames()).toEqual(['/login']));
+  });
+});
+
+describe('logout with an access token that has expired', () => {
+  /** A server on which only `valid` opens the session; every logout and refresh is recorded. */
+  function expiringServer(refresh: Reply, valid = 'fresh-access') {
+    const logouts: (string | null)[] = [];
+    const refreshes = answer({ 'POST /refresh-token': refresh });
+    server.use(
+      http.post(`${ROOT}/logout`, ({ request }) => {
+        const authorization = request.headers.get('authorization');
+        logouts.push(authorization);
+        return authorization === `Bearer ${valid}`
+          ? HttpResponse.json({ success: true })
+          : HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      }),
+    );
+    return { logouts, refreshes };
+  }
+
+  it.each([
+    ['renews once and logs out with the new token', refreshOk, 'fresh-access', 2],
+    ['stops after one renewal when the new token is refused too', refreshOk, 'other', 2],
+    ['stops when the refresh token is refused', { status: 401, body: {} }, 'fresh-access', 1],
+    ['stops when the refresh gets no answer', 'network' as const, 'fresh-access', 1],
+  ])(
+    '%s, then clears the session and shows the login screen',
+    async (_case, refresh, valid, sent) => {
+      await signedIn();
+      const { logouts, refreshes } = expiringServer(refresh, valid);
+      await open(PerfilEmpresaView);
+      await screen.findByText('Ana Pérez');
+      await fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+      await waitFor(() => expect(stackRouteNames()).toEqual(['/login']));
+      expect(logouts).toEqual(['Bearer stored-access', 'Bearer fresh-access'].slice(0, sent));
+      expect(refreshes.map((call) => JSON.parse(call.text))).toEqual([
+        { refresh_token: 'stored-refresh' },
+      ]);
+      expect(Object.keys(secureStoreSnapshot()).sort()).toEqual(['avatar', 'name']);
+    },
+  );
+
+  it('a valid token logs out at once, without a renewal', async () => {
+    await signedIn();
+    const { logouts, refreshes } = expiringServer(refreshOk, 'stored-access');
+    await open(PerfilEmpresaView);
+    await screen.findByText('Ana Pérez');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/login']));
+    expect(logouts).toEqual(['Bearer stored-access']);
+    expect(refreshes).toEqual([]);
+  });
+
+  it('a double press while the logout runs sends one', async () => {
+    await signedIn();
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    let sent = 0;
+    server.use(
+      http.post(`${ROOT}/logout`, async () => {
+        sent += 1;
+        await held;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    await open(PerfilEmpresaView);
+    await screen.findByText('Ana Pérez');
+    const button = screen.getByRole('button', { name: 'Cerrar sesión' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await waitFor(() => expect(sent).toBe(1));
+    release();
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/login']));
+    expect(sent).toBe(1);
   });
 });

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { logout } from './logout';
 import type { ProfileRole, SwitchFlag } from './profile_roles';
 import { checkSession } from './profile_session_check';
+import { useOneAtATime } from './use_one_at_a_time';
 import { useStillMounted } from './use_still_mounted';
 import { useAppNavigation } from '../navigation/navigation';
+import type { RouteName } from '../navigation/routes';
 import { StoredFallbacks } from '../services/storage_keys';
 import { StorageService } from '../services/storage_service';
 
@@ -28,54 +30,46 @@ export function useProfileScreen(role: ProfileRole) {
     switchProfile: true,
     alwaysOn: true,
   });
-  const loggingOut = useRef(false);
+  const oneAtATime = useOneAtATime();
 
-  const loadUserAvatar = useCallback(
-    () =>
-      readOr(() => new StorageService().getAvatar(), StoredFallbacks.avatar).then((address) => {
-        if (stillMounted()) setAvatar(address);
-      }),
-    [stillMounted],
-  );
-
-  useEffect(() => {
+  /** The name and avatar as stored; read at the start and again when an editor closes. */
+  const loadStoredDetails = useCallback(() => {
     // Started together; each sets only its own value.
     const storage = new StorageService();
     void readOr(() => storage.getUserName(), StoredFallbacks.userName).then((name) => {
       if (stillMounted()) setUserName(name);
     });
-    void readOr(() => storage.getUserEmail(), StoredFallbacks.profileEmail).then((email) => {
-      if (stillMounted()) setUserEmail(email);
+    void readOr(() => storage.getAvatar(), StoredFallbacks.avatar).then((address) => {
+      if (stillMounted()) setAvatar(address);
     });
+  }, [stillMounted]);
+
+  useEffect(() => {
+    loadStoredDetails();
+    void readOr(() => new StorageService().getUserEmail(), StoredFallbacks.profileEmail).then(
+      (email) => {
+        if (stillMounted()) setUserEmail(email);
+      },
+    );
     void checkSession(role.sessionCheck, stillMounted);
-    void loadUserAvatar();
-  }, [role.sessionCheck, loadUserAvatar, stillMounted]);
+  }, [role.sessionCheck, loadStoredDetails, stillMounted]);
+
+  /** The editors and the avatar screen write the store, so what they saved shows on return. */
+  const openAndReread = async (route: RouteName) => {
+    await navigation.pushAndWait(route);
+    if (stillMounted()) loadStoredDetails();
+  };
 
   const setFlag = (flag: SwitchFlag, value: boolean) => {
     if (flag === 'alwaysOn') return;
     setFlags((current) => ({ ...current, [flag]: value }));
   };
 
-  const openAvatar = async () => {
-    if (!role.rereadAvatar) {
-      navigation.push('UpdateAvatar');
-      return;
-    }
-    await navigation.pushAndWait('UpdateAvatar');
-    if (stillMounted()) await loadUserAvatar();
-  };
-
   const openOption = (title: string) => {
-    if (role.opensEditor(title)) navigation.push(role.editor);
+    if (role.opensEditor(title)) void openAndReread(role.editor);
   };
 
-  const startLogout = () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    void logout().finally(() => {
-      loggingOut.current = false;
-    });
-  };
+  const startLogout = () => void oneAtATime(() => logout());
 
   return {
     userName,
@@ -83,7 +77,7 @@ export function useProfileScreen(role: ProfileRole) {
     avatar,
     flags,
     setFlag,
-    openAvatar: () => void openAvatar(),
+    openAvatar: () => void openAndReread('UpdateAvatar'),
     openOption,
     openChangePassword: () => navigation.push('ChangePassword'),
     logout: startLogout,

@@ -37,9 +37,9 @@ describe('useSubmit', () => {
   });
 
   it.each([
-    ['with a busy flag, a second press while the first runs sends nothing', true, 1],
-    ['without one, both presses send', false, 2],
-  ])('%s', async (_case, showsBusy, sent) => {
+    ['with a busy flag', true],
+    ['without one', false],
+  ])('%s, a second press while the first runs sends nothing', async (_case, showsBusy) => {
     const answer = deferred<ApiResult<void, string>>();
     const request = jest.fn(() => answer.promise);
     const { result } = await renderHook(() => useSubmit({ showsBusy }));
@@ -54,7 +54,7 @@ describe('useSubmit', () => {
       answer.resolve({ ok: true, value: undefined });
       await Promise.all([first, second]);
     });
-    expect(request).toHaveBeenCalledTimes(sent);
+    expect(request).toHaveBeenCalledTimes(1);
     expect(result.current.busy).toBe(false);
   });
 

@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useOneAtATime } from './use_one_at_a_time';
 import { useStillMounted } from './use_still_mounted';
 import { showCustomDialog } from '../modals/modal';
 import type { ApiResult } from '../services/api/result';
@@ -21,25 +22,23 @@ export interface SubmitPlan<I, T, P> {
 }
 
 export interface SubmitOptions {
-  /** Screens without a loading state neither show nor guard a running submit. */
+  /** Screens without a loading state keep their look while a submit runs; the guard stays. */
   showsBusy?: boolean;
 }
 
 /**
- * One submit of a form: the busy flag (a second press while it is up does nothing), the result
- * dialog, and a still-mounted check so that an answer arriving after the screen has gone
- * touches nothing.
+ * One submit of a form: the busy flag, the result dialog, and a still-mounted check so that an
+ * answer arriving after the screen has gone touches nothing. A press while a submit runs does
+ * nothing, whether or not the screen shows it: a double tap must not send twice.
  */
 export function useSubmit({ showsBusy = true }: SubmitOptions = {}) {
   const stillMounted = useStillMounted();
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const submit = useCallback(
-    async <I, T, P>(plan: SubmitPlan<I, T, P>): Promise<void> => {
-      if (showsBusy && running.current) return;
-      running.current = true;
-      try {
+    <I, T, P>(plan: SubmitPlan<I, T, P>): Promise<void> =>
+      oneAtATime(async () => {
         const input = plan.prepare ? await plan.prepare() : (undefined as I);
         if (input === null || !stillMounted()) return;
         if (showsBusy) setBusy(true);
@@ -59,11 +58,8 @@ export function useSubmit({ showsBusy = true }: SubmitOptions = {}) {
         const dialog = text === null ? null : showCustomDialog(text, 'Error', 'error');
         if (plan.holdBusyOnFailure && dialog) await dialog;
         if (stillMounted()) setBusy(false);
-      } finally {
-        running.current = false;
-      }
-    },
-    [showsBusy, stillMounted],
+      }),
+    [oneAtATime, showsBusy, stillMounted],
   );
 
   return { busy, setBusy, submit, stillMounted };

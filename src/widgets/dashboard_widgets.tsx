@@ -10,6 +10,7 @@ import { SCREEN_TITLE } from './heading_props';
 import { Icon } from './icon';
 import { WRAP_LONG_WORDS } from './wrap_long_words';
 import { palette } from '../theme/palette';
+import { useThemedStyles } from '../theme/use_palette';
 
 export const DAY_LABELS = ['Lu', 'Ma', 'Mie', 'Jue', 'Vie', 'Sa', 'Do'] as const;
 export const CHART_HEIGHT = 170;
@@ -276,6 +277,7 @@ export function EmployeesCard({ count }: { count: string }) {
 }
 
 export function EarningsCard({ label, amount }: { label: string; amount: string }) {
+  const themed = useThemedStyles(styles);
   return (
     <IconStripCard>
       <View style={styles.stripIcon}>
@@ -283,7 +285,7 @@ export function EarningsCard({ label, amount }: { label: string; amount: string 
       </View>
       <Gap size={12} horizontal />
       <View style={styles.fill}>
-        <Text style={styles.earningsLabel}>{label}</Text>
+        <Text style={themed.earningsLabel}>{label}</Text>
         <Text style={styles.earningsAmount}>{amount}</Text>
       </View>
     </IconStripCard>
@@ -305,6 +307,7 @@ export function SolicitudesChartCard({
   weeklyChange,
   dailyValues,
 }: SolicitudesChartCardProps) {
+  const themed = useThemedStyles(styles);
   return (
     <View style={styles.chartCard} testID="solicitudes-chart-card">
       <View style={styles.spreadRow}>
@@ -323,7 +326,7 @@ export function SolicitudesChartCard({
           <Text style={styles.chartTotal}>{`${total} en total`}</Text>
           <Text style={styles.chartDate}>{dateLabel}</Text>
         </View>
-        <Text style={styles.chartFixed}>15 Solicitudes</Text>
+        <Text style={themed.chartFixed}>15 Solicitudes</Text>
       </View>
       <Gap size={20} />
       <View style={styles.chartBox} testID="solicitudes-chart">
@@ -339,7 +342,7 @@ export function SolicitudesChartCard({
             <View
               key={day}
               testID={`chart-bar-${day}`}
-              style={[styles.bar, { height: barHeight(value) }]}
+              style={[themed.bar, { height: barHeight(value) }]}
             />
           ))}
         </View>

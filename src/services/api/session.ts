@@ -76,8 +76,8 @@ export async function refreshAccessToken(
   return read.ok ? success(read.value.access_token) : read;
 }
 
-/** POST /logout with the bearer header; the answer is not read, whatever it is. */
-export async function logout(storage?: StorageService): Promise<ApiResult<void>> {
+/** POST /logout with the bearer header; the value is the answer's status, its body is not read. */
+export async function logout(storage?: StorageService): Promise<ApiResult<number>> {
   const sent = await exchange({
     method: 'POST',
     path: '/logout',
@@ -85,5 +85,5 @@ export async function logout(storage?: StorageService): Promise<ApiResult<void>>
     bearer: true,
     storage,
   });
-  return sent.ok ? success(undefined) : sent;
+  return sent.ok ? success(sent.value.status) : sent;
 }

@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../../theme/palette';
+import { useThemedStyles } from '../../theme/use_palette';
 import { Icon } from '../../widgets/icon';
 
 export function LocationButton({ onPress }: { onPress: () => void }) {
+  const styles = useThemedStyles(baseStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -11,12 +13,13 @@ export function LocationButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.locationButton}
     >
-      <Icon name="gis_location.svg" size={24} color={palette.primary} />
+      <Icon name="gis_location.svg" size={24} color={styles.locationIcon.color} />
     </Pressable>
   );
 }
 
 export function RequestServiceButton() {
+  const styles = useThemedStyles(baseStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,7 +39,8 @@ export const floatingDocks = StyleSheet.create({
   requestService: { position: 'absolute', left: 20, right: 20 },
 });
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
+  locationIcon: { color: palette.primary },
   locationButton: {
     width: 40,
     height: 40,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../theme/palette';
+import { useThemedStyles } from '../../theme/use_palette';
 import type { BottomBarItem } from '../utils/role_menus';
 
 interface Props {
@@ -13,6 +14,7 @@ interface Props {
 /** Fixed layout: every item the same width, every label shown. */
 export function BottomBar({ items, currentIndex, onTap }: Props) {
   const insets = useSafeAreaInsets();
+  const styles = useThemedStyles(baseStyles);
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {items.map((item, index) => {
@@ -37,7 +39,7 @@ export function BottomBar({ items, currentIndex, onTap }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: palette.surface,

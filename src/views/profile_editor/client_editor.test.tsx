@@ -4,6 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { answerUpdate, signedIn } from '../../../jest/editor_test_backend';
 import type { ProfileAnswer } from '../../../jest/editor_test_backend';
 import { secureStoreSnapshot } from '../../../jest/fake_secure_store';
+import { fieldKeysOnScreen } from '../../../jest/field_keys';
+import type { FieldKeys } from '../../../jest/field_keys';
 import { server } from '../../../jest/msw_server';
 import { clientRecord } from '../../../jest/profile_test_records';
 import { renderScreen, stackRouteNames } from '../../../jest/render';
@@ -46,6 +48,19 @@ describe('client profile editor', () => {
     expect(field('País')).toHaveDisplayValue('Panamá');
     expect(field('País')).not.toBeEnabled();
     expect(field('Ciudad')).toBeEnabled();
+  });
+
+  it('tells autofill what each field is; the keyboard stays plain and "next" walks the form', async () => {
+    await openEditor();
+    await screen.findByDisplayValue('Ana Castillo');
+    const expected: FieldKeys[] = [
+      ['Nombre completo', 'name', 'default', 'next'],
+      ['Telefono', 'tel', 'default', 'next'],
+      ['Dirección', 'street-address', 'default', 'next'],
+      ['Ciudad', undefined, 'default', 'done'],
+      ['País', undefined, 'default', undefined],
+    ];
+    expect(fieldKeysOnScreen(expected)).toEqual(expected);
   });
 
   it('sends the typed texts untrimmed, keeps the header name, and closes after ¡Exito!', async () => {

@@ -1,22 +1,17 @@
+import type { FieldPurpose } from '../../widgets/form/autofill';
+import type { ChainLink } from '../../widgets/form/field_chain';
 import { FormTextField } from '../../widgets/form/text_field';
 
-interface Props {
+interface Props extends Partial<ChainLink> {
   value: string;
   icon: string;
   label: string;
   onChangeText: (text: string) => void;
   readOnly?: boolean;
+  purpose?: FieldPurpose;
 }
 
 /** Plain keyboard, no validator. */
-export function EditorTextField({ value, icon, label, onChangeText, readOnly = false }: Props) {
-  return (
-    <FormTextField
-      label={label}
-      icon={icon}
-      value={value}
-      onChangeText={onChangeText}
-      readOnly={readOnly}
-    />
-  );
+export function EditorTextField({ readOnly = false, ...props }: Props) {
+  return <FormTextField {...props} readOnly={readOnly} />;
 }

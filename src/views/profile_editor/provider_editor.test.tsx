@@ -9,6 +9,8 @@ import {
   answerUploads,
   signedIn,
 } from '../../../jest/editor_test_backend';
+import { fieldKeysOnScreen } from '../../../jest/field_keys';
+import type { FieldKeys } from '../../../jest/field_keys';
 import {
   companyRecord,
   independienteRecord,
@@ -283,6 +285,27 @@ describe('company editors', () => {
   beforeEach(() => resetConfigForTests({ BASE_URL: 'https://api.test/api' }));
   afterEach(() => {
     while (closeTopDialog());
+  });
+
+  it("tells autofill what the person's and the company's fields are", async () => {
+    await openEditor(
+      UpdatePerfilEmpresaView,
+      'UpdatePerfilEmpresa',
+      companyRecord({ birth_date: undefined }, { companies: [{ name: 'Istmo', country: null }] }),
+    );
+    await screen.findByDisplayValue('María Fernández');
+    const expected: FieldKeys[] = [
+      ['Nombre completo', 'name', 'default', 'next'],
+      ['Telefono', 'tel', 'default', 'next'],
+      ['Dirección', 'street-address', 'default', 'next'],
+      ['Codigo Postal', 'postal-code', 'default', 'next'],
+      ['Email', 'email', 'default', 'next'],
+      ['Telefono', 'tel', 'default', 'next'],
+      ['Dirección', 'street-address', 'default', 'next'],
+      ['Código Postal', 'postal-code', 'default', 'next'],
+      ['Descripción', undefined, 'default', 'done'],
+    ];
+    expect(fieldKeysOnScreen(expected)).toEqual(expected);
   });
 
   it('shows the partner company fields and sends its body to socio-empresa', async () => {

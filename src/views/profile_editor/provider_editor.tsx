@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { DocumentsGallery } from './documents_gallery';
@@ -14,9 +15,27 @@ import { useServiceFields } from '../../registration/service_selection';
 import { palette } from '../../theme/palette';
 import { DateField } from '../../widgets/form/date_field';
 import { DocumentSlot } from '../../widgets/form/document_slot';
+import type { ChainLink } from '../../widgets/form/field_chain';
+import { useFieldChain } from '../../widgets/form/field_chain';
 import { SECTION_HEADING } from '../../widgets/heading_props';
 
-function PersonalRow({ field, editor }: { field: PersonalField; editor: ProviderEditor }) {
+/** The typed fields in keyboard order: the person's, then the company's (named `company.<member>`). */
+function keyboardOrder(kind: ProviderEditorKind): string[] {
+  const personal = kind.fields.filter((field) => field.kind === 'text' && !field.readOnly);
+  const company = kind.hasCompany ? COMPANY_FIELDS.filter((field) => !field.readOnly) : [];
+  return [
+    ...personal.map((field) => field.key),
+    ...company.map((field) => `company.${field.member}`),
+  ];
+}
+
+interface RowProps {
+  field: PersonalField;
+  editor: ProviderEditor;
+  link: (key: string) => ChainLink;
+}
+
+function PersonalRow({ field, editor, link }: RowProps) {
   const value = editor.form.personal[field.key];
   const change = (text: string) => editor.setPersonal(field.key, text);
   if (field.kind === 'date') {
@@ -38,6 +57,8 @@ function PersonalRow({ field, editor }: { field: PersonalField; editor: Provider
       value={value}
       onChangeText={change}
       readOnly={field.readOnly}
+      purpose={field.purpose}
+      {...(field.readOnly ? {} : link(field.key))}
     />
   );
 }
@@ -53,6 +74,8 @@ export function ProviderEditorScreen({
   const navigation = useAppNavigation();
   const editor = useProviderEditor(kind, navigation.close);
   const { form } = editor;
+  const [order] = useState(() => keyboardOrder(kind));
+  const link = useFieldChain(order);
   const services = useServiceFields(editor.catalogues, {
     categoryIds: form.categoryIds,
     zoneIds: form.zoneIds,
@@ -63,7 +86,7 @@ export function ProviderEditorScreen({
     <EditorFrame editor={editor} onBack={navigation.close} testID={testID}>
       <ProfileHeader header={editor.header} onAvatarPress={() => navigation.push('UpdateAvatar')} />
       {kind.fields.map((field) => (
-        <PersonalRow key={field.key} field={field} editor={editor} />
+        <PersonalRow key={field.key} field={field} editor={editor} link={link} />
       ))}
       {services.categoryField}
       {services.zoneField}
@@ -91,6 +114,8 @@ export function ProviderEditorScreen({
               value={form.company![field.member]}
               onChangeText={(text) => editor.setCompany(field.member, text)}
               readOnly={field.readOnly}
+              purpose={field.purpose}
+              {...(field.readOnly ? {} : link(`company.${field.member}`))}
             />
           ))}
         </>

@@ -11,6 +11,7 @@ import {
   readPostalCode,
 } from '../../models/profile';
 import type { ProfileUpdatePath } from '../../services/api/profile_updates';
+import type { FieldPurpose } from '../../widgets/form/autofill';
 
 /** The person's text values a provider editor holds, shown or not. */
 export type PersonalKey =
@@ -33,6 +34,7 @@ export interface PersonalField {
   kind: 'text' | 'date';
   /** Shown but never edited: the country. */
   readOnly?: boolean;
+  purpose?: FieldPurpose;
 }
 
 export interface CompanyField {
@@ -40,6 +42,7 @@ export interface CompanyField {
   label: string;
   icon: string;
   readOnly?: boolean;
+  purpose?: FieldPurpose;
 }
 
 export type BodyMember =
@@ -69,22 +72,22 @@ export interface ProviderEditorKind {
   body: readonly BodyMember[];
 }
 
-const field = (key: PersonalKey, label: string, icon: string): PersonalField => ({
-  key,
-  label,
-  icon,
-  kind: 'text',
-});
+const field = (
+  key: PersonalKey,
+  label: string,
+  icon: string,
+  purpose?: FieldPurpose,
+): PersonalField => ({ key, label, icon, kind: 'text', purpose });
 
-const FULL_NAME = field('full_name', 'Nombre completo', 'iconamoon_profile-fill.svg');
+const FULL_NAME = field('full_name', 'Nombre completo', 'iconamoon_profile-fill.svg', 'name');
 const BIRTH_DATE: PersonalField = {
   key: 'birth_date',
   label: 'Fecha de nacimiento',
   icon: 'lets-icons_date-fill.svg',
   kind: 'date',
 };
-const PHONE = field('phone', 'Telefono', 'phoneb.svg');
-const ADDRESS = field('address', 'Dirección', 'mdi_location.svg');
+const PHONE = field('phone', 'Telefono', 'phoneb.svg', 'phone');
+const ADDRESS = field('address', 'Dirección', 'mdi_location.svg', 'street-address');
 const CITY = field('city', 'Ciudad', 'ic_baseline-flag.svg');
 const COUNTRY: PersonalField = {
   ...field('country', 'País', 'ic_baseline-flag.svg'),
@@ -92,7 +95,7 @@ const COUNTRY: PersonalField = {
 };
 const DOCUMENT_NUMBER = field('document_number', 'Documento', 'f7_doc-fill.svg');
 // Written without the accent, unlike the company's "Código Postal" further down the form.
-const POSTAL_CODE = field('postal_code', 'Codigo Postal', 'ic_baseline-flag.svg');
+const POSTAL_CODE = field('postal_code', 'Codigo Postal', 'ic_baseline-flag.svg', 'postal-code');
 
 /** The client editor's five fields, in screen order. */
 export const CLIENT_FIELDS: readonly PersonalField[] = [FULL_NAME, PHONE, ADDRESS, CITY, COUNTRY];
@@ -106,14 +109,24 @@ export const COMPANY_FIELDS: readonly CompanyField[] = [
     label: 'Representante Legal',
     icon: 'iconamoon_profile-fill.svg',
   },
-  { member: 'email', label: 'Email', icon: 'ic_sharp-email.svg' },
-  { member: 'phone', label: 'Telefono', icon: 'phoneb.svg' },
+  { member: 'email', label: 'Email', icon: 'ic_sharp-email.svg', purpose: 'email' },
+  { member: 'phone', label: 'Telefono', icon: 'phoneb.svg', purpose: 'phone' },
   { member: 'website', label: 'Sitio Web', icon: 'web.svg' },
   { member: 'country', label: 'País', icon: 'ic_baseline-flag.svg', readOnly: true },
   { member: 'province', label: 'Provincia', icon: 'ic_baseline-flag.svg' },
   { member: 'city', label: 'Ciudad', icon: 'ic_baseline-flag.svg' },
-  { member: 'address', label: 'Dirección', icon: 'ic_baseline-flag.svg' },
-  { member: 'postal_code', label: 'Código Postal', icon: 'ic_baseline-flag.svg' },
+  {
+    member: 'address',
+    label: 'Dirección',
+    icon: 'ic_baseline-flag.svg',
+    purpose: 'street-address',
+  },
+  {
+    member: 'postal_code',
+    label: 'Código Postal',
+    icon: 'ic_baseline-flag.svg',
+    purpose: 'postal-code',
+  },
   { member: 'industry', label: 'Industria', icon: 'mdi_tools.svg' },
   { member: 'description', label: 'Descripción', icon: 'f7_doc-fill.svg' },
 ];

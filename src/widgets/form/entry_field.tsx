@@ -1,8 +1,14 @@
-import type { KeyboardTypeOptions } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { useState } from 'react';
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import type { FieldPurpose } from './autofill';
+import { autofillProps } from './autofill';
+import { focusRing } from './focus_ring';
 import { PasswordEye, usePasswordVisibility } from './password_field';
 import { palette } from '../../theme/palette';
+import { useThemedColor } from '../../theme/use_palette';
 import { Icon } from '../icon';
 
 export interface EntryFieldProps {
@@ -12,7 +18,12 @@ export interface EntryFieldProps {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
-  trailing?: React.ReactNode;
+  trailing?: ReactNode;
+  purpose?: FieldPurpose;
+  inputRef?: Ref<TextInput>;
+  returnKeyType?: ReturnKeyTypeOptions;
+  submitBehavior?: TextInputProps['submitBehavior'];
+  onSubmitEditing?: () => void;
 }
 
 /** The sign-in screen's look: the label as placeholder inside a flat grey box. */
@@ -24,21 +35,36 @@ export function EntryField({
   keyboardType,
   secure,
   trailing,
+  purpose,
+  inputRef,
+  returnKeyType,
+  submitBehavior,
+  onSubmitEditing,
 }: EntryFieldProps) {
+  const hintColor = useThemedColor(palette.inactive);
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
-      <Icon name={icon} size={22} color={palette.inactive} />
+    // The box draws the same ring as the other form fields, around its rounded shape.
+    <View style={[styles.field, focused ? focusRing.box : null]}>
+      <Icon name={icon} size={22} color={hintColor} />
       <TextInput
+        ref={inputRef}
         value={value}
         onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={label}
-        placeholderTextColor={palette.inactive}
+        placeholderTextColor={hintColor}
         accessibilityLabel={label}
         keyboardType={keyboardType}
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
-        style={styles.input}
+        {...autofillProps(purpose)}
+        returnKeyType={returnKeyType}
+        submitBehavior={submitBehavior}
+        onSubmitEditing={onSubmitEditing}
+        style={[styles.input, focusRing.input]}
       />
       {trailing}
     </View>

@@ -42,7 +42,15 @@
  *   moved only by code in 400 ms ease-in-out; back goes one page back, or calls onLeave on
  *   the first page. The page not on show is hidden from accessibility.
  *
- * EntryField / EntryPasswordField({label, icon, value, onChangeText, keyboardType?})
+ * autofillProps(purpose) / FieldPurpose: what a field holds ('email', 'current-password',
+ *   'new-password', 'name', 'phone', 'street-address', 'postal-code', 'one-time-code') as the
+ *   autofill props (Android hints, web autocomplete); every text field takes `purpose`.
+ *
+ * useFieldChain(order, onDone?) → link(key): inputRef, returnKeyType, submitBehavior and
+ *   onSubmitEditing for each text field: "next" focuses the following one, the last one's
+ *   "done" runs onDone.
+ *
+ * EntryField / EntryPasswordField({label, icon, value, onChangeText, keyboardType?, purpose?, …link})
  *   The sign-in look: label as placeholder, grey icon, flat palette.cardFill box; the password
  *   one carries the same eye as PasswordField (PasswordEye).
  *
@@ -60,10 +68,14 @@ export {
 export { DATE_ICON, DateField } from './date_field';
 export { defaultBirthPickerStart, EARLIEST_BIRTH_DATE, formatDate } from './date_format';
 export { DocumentSlot, UploadedImageThumbnail } from './document_slot';
+export type { FieldPurpose } from './autofill';
+export { autofillProps } from './autofill';
 export type { EntryFieldProps } from './entry_field';
 export { EntryField, EntryPasswordField } from './entry_field';
 export type { SlotKey, SlotPictures } from './document_slots';
 export { slotForPick, useDocumentSlots, withoutPicture, withPicture } from './document_slots';
+export type { ChainLink } from './field_chain';
+export { useFieldChain } from './field_chain';
 export type { InputDecoration } from './input_decoration';
 export {
   DEFAULT_FIELD_RADIUS,

@@ -1,14 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../theme/palette';
+import { useThemedColor } from '../../theme/use_palette';
 
-export function buildIndicator(pageIndex: number, currentPage: number) {
+export function buildIndicator(
+  pageIndex: number,
+  currentPage: number,
+  current: string = palette.formPrimary,
+) {
   return (
     <View
       key={pageIndex}
       style={[
         styles.bar,
-        { backgroundColor: pageIndex === currentPage ? palette.formPrimary : palette.neutralFill },
+        { backgroundColor: pageIndex === currentPage ? current : palette.neutralFill },
       ]}
       testID={pageIndex === currentPage ? 'indicator-current' : 'indicator-idle'}
     />
@@ -16,6 +21,7 @@ export function buildIndicator(pageIndex: number, currentPage: number) {
 }
 
 export function PageIndicator({ pages, currentPage }: { pages: number; currentPage: number }) {
+  const current = useThemedColor(palette.formPrimary);
   return (
     <View
       style={styles.row}
@@ -25,7 +31,7 @@ export function PageIndicator({ pages, currentPage }: { pages: number; currentPa
       accessibilityLabel={`Página ${currentPage + 1} de ${pages}`}
       testID="page-indicator"
     >
-      {Array.from({ length: pages }, (_, index) => buildIndicator(index, currentPage))}
+      {Array.from({ length: pages }, (_, index) => buildIndicator(index, currentPage, current))}
     </View>
   );
 }

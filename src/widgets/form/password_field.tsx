@@ -21,8 +21,10 @@ export function usePasswordVisibility(): PasswordVisibility {
 
 export interface PasswordFieldProps extends Pick<
   TextFieldProps,
-  'returnKeyType' | 'onSubmitEditing'
+  'returnKeyType' | 'onSubmitEditing' | 'submitBehavior' | 'inputRef'
 > {
+  /** A password being typed to sign in, or a new one being chosen. */
+  purpose: 'current-password' | 'new-password';
   label: string;
   value: string;
   onChangeText: (text: string) => void;

@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../../theme/palette';
+import { useThemedColor } from '../../theme/use_palette';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -36,6 +37,7 @@ export function PrimaryButton({
   style,
   testID,
 }: PrimaryButtonProps) {
+  const fill = useThemedColor(color);
   return (
     <Pressable
       onPress={loading ? undefined : onPress}
@@ -44,7 +46,7 @@ export function PrimaryButton({
       accessibilityLabel={label}
       aria-disabled={loading}
       aria-busy={loading && showSpinner}
-      style={[styles.button, { backgroundColor: color, borderRadius: radius, height }, style]}
+      style={[styles.button, { backgroundColor: fill, borderRadius: radius, height }, style]}
       testID={testID}
     >
       {loading && showSpinner ? (

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { useState } from 'react';
-import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
+import type { FieldPurpose } from './autofill';
+import { autofillProps } from './autofill';
 import { focusRing } from './focus_ring';
 import { DEFAULT_FIELD_RADIUS, FieldShell, inputDecoration } from './input_decoration';
 import { palette } from '../../theme/palette';
@@ -31,6 +33,10 @@ export interface TextFieldProps {
   /** The keyboard's action key and what it does, e.g. "next" moving on like the form's button. */
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
+  submitBehavior?: TextInputProps['submitBehavior'];
+  /** What the field holds, for password managers and autofill. */
+  purpose?: FieldPurpose;
+  inputRef?: Ref<TextInput>;
 }
 
 /** A single-line text field dressed with inputDecoration; nothing is validated while typing. */
@@ -47,6 +53,9 @@ export function FormTextField({
   testID,
   returnKeyType,
   onSubmitEditing,
+  submitBehavior,
+  purpose,
+  inputRef,
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
@@ -57,6 +66,7 @@ export function FormTextField({
       focused={focused}
     >
       <TextInput
+        ref={inputRef}
         value={value}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
@@ -66,8 +76,10 @@ export function FormTextField({
         editable={!readOnly}
         autoCapitalize={keyboard === 'text' && !secure ? 'sentences' : 'none'}
         autoCorrect={false}
+        {...autofillProps(purpose)}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
+        submitBehavior={submitBehavior}
         accessibilityLabel={label}
         testID={testID}
         style={[styles.input, focusRing.input]}

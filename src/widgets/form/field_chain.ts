@@ -1,0 +1,44 @@
+import type { Ref } from 'react';
+import { useCallback, useRef } from 'react';
+import type { ReturnKeyTypeOptions, TextInput, TextInputProps } from 'react-native';
+
+/** The props that put a text field in its form's keyboard order. */
+export interface ChainLink {
+  inputRef: Ref<TextInput>;
+  returnKeyType: ReturnKeyTypeOptions;
+  submitBehavior: TextInputProps['submitBehavior'];
+  onSubmitEditing?: () => void;
+}
+
+/**
+ * The keyboard's action key of a form's text fields: "next" moves the focus to the following
+ * field (React Native leaves that to the app), the last field's "done" closes the keyboard and
+ * runs `onDone` when given.
+ */
+export function useFieldChain<K extends string>(order: readonly K[], onDone?: () => void) {
+  const inputs = useRef(new Map<K, TextInput | null>());
+  return useCallback(
+    (key: K): ChainLink => {
+      const index = order.indexOf(key);
+      const following = index >= 0 && index < order.length - 1 ? order[index + 1] : null;
+      const inputRef = (node: TextInput | null) => {
+        inputs.current.set(key, node);
+      };
+      if (following === null) {
+        return {
+          inputRef,
+          returnKeyType: 'done',
+          submitBehavior: 'blurAndSubmit',
+          onSubmitEditing: onDone,
+        };
+      }
+      return {
+        inputRef,
+        returnKeyType: 'next',
+        submitBehavior: 'submit',
+        onSubmitEditing: () => inputs.current.get(following)?.focus(),
+      };
+    },
+    [order, onDone],
+  );
+}
