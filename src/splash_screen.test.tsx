@@ -1,12 +1,13 @@
-import { screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { AppHosts, StartUp } from './app';
 import { failSecureStore, secureStoreSnapshot } from '../jest/fake_secure_store';
 import { server } from '../jest/msw_server';
-import { renderScreen, stackRouteNames } from '../jest/render';
+import { stackRouteNames } from '../jest/render';
 import { resetConfigForTests } from './platform/config_asset';
 import { StorageService } from './services/storage_service';
-import { checkToken, SPLASH_WAIT_MS, SplashScreen } from './splash_screen';
+import { checkToken, SPLASH_WAIT_MS } from './splash_screen';
 
 jest.mock('./views/dashboard_client_view', () => ({ DashboardClientView: () => null }));
 
@@ -95,15 +96,41 @@ describe('checkToken', () => {
   });
 });
 
-describe('SplashScreen', () => {
+describe('StartUp', () => {
   beforeEach(() => resetConfigForTests({ BASE_URL: ROOT }));
   afterEach(() => resetConfigForTests());
 
-  it('replaces itself, so nothing is left to go back to', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    answerRefresh(() => HttpResponse.error());
-    await renderScreen(SplashScreen, { name: '/', others: ['/onboardingScreen', 'RoleHome'] });
-    expect(await screen.findByText('route:/onboardingScreen')).toBeOnTheScreen();
-    expect(stackRouteNames()).toEqual(['/onboardingScreen']);
-  });
+  it.each([
+    ['no answer', () => HttpResponse.error(), 'onboarding-screen', '/onboardingScreen'],
+    [
+      'a refusal',
+      () => HttpResponse.json({}, { status: 401 }),
+      'onboarding-screen',
+      '/onboardingScreen',
+    ],
+    [
+      'a renewed session',
+      () => HttpResponse.json({ access_token: 'new-access' }),
+      'role-home',
+      'RoleHome',
+    ],
+  ])(
+    'after %s opens the stack at the chosen screen, with the splash gone for good',
+    async (_case, reply, shownId, route) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await storeSession();
+      answerRefresh(reply);
+      await render(
+        <AppHosts>
+          <StartUp />
+        </AppHosts>,
+      );
+      expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+      await waitFor(() => expect(screen.queryByTestId('splash-screen')).toBeNull(), {
+        timeout: 5000,
+      });
+      expect(await screen.findByTestId(shownId)).toBeOnTheScreen();
+      expect(stackRouteNames()).toEqual([route]);
+    },
+  );
 });

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet } from 'react-native';
 
-import { replaceWithNamedRoute } from './navigation/navigation';
 import { logger } from './platform/logger';
 import { StorageService } from './services/storage_service';
 import { TokensService } from './services/tokens_service';
@@ -39,12 +38,19 @@ export async function checkToken(
   setTimeout(() => go(restored ? 'RoleHome' : '/onboardingScreen'), SPLASH_WAIT_MS);
 }
 
-/** First screen of every start; replaced by the role home or the welcome screen, never returned to. */
-export function SplashScreen() {
+/**
+ * First screen of every start; tells once where to go next (the role home or the welcome screen),
+ * which then takes its place for good.
+ */
+export function SplashScreen({
+  onDecided,
+}: {
+  onDecided: (destination: SplashDestination) => void;
+}) {
   const pictureShown = useTemplateSplashHandOff(2);
   useEffect(() => {
-    void checkToken(new StorageService(), replaceWithNamedRoute);
-  }, []);
+    void checkToken(new StorageService(), onDecided);
+  }, [onDecided]);
 
   return (
     <ImageBackground

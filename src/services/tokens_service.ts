@@ -1,7 +1,7 @@
+import { refreshAccessToken } from './api/refresh_token';
 import type { ApiResult } from './api/result';
 import { success } from './api/result';
 import { apiRoot } from './api/roots';
-import { refreshAccessToken } from './api/session';
 import { StorageService } from './storage_service';
 
 /** Trades the stored refresh token for a new access token. Make a new one for each use. */

@@ -1,11 +1,13 @@
 import { z } from 'zod';
 
-import { badAnswer, checked, exchange, jsonOf, refused } from './call';
+import { badAnswer, exchange, jsonOf, refused } from './call';
 import { jsonHeaders } from './headers';
 import { UNEXPECTED_SHAPE } from './request';
 import type { ApiResult } from './result';
 import { success } from './result';
 import type { StorageService } from '../storage_service';
+
+export { refreshAccessToken } from './refresh_token';
 
 /** Everything a successful login stores; checked as a whole before the first write. */
 const loginSuccess = z.looseObject({
@@ -54,26 +56,6 @@ export async function login(credentials: Credentials): Promise<ApiResult<SignedI
   if (answer.status !== 200 || flag !== true) return refused(answer, body.value);
   const parsed = loginSuccess.safeParse(body.value);
   return parsed.success ? success(parsed.data) : badAnswer(answer, UNEXPECTED_SHAPE);
-}
-
-const refreshAnswer = z.looseObject({ access_token: z.string() });
-
-/** POST /refresh-token against `root`; the value is the new access token. A refusal's body is not read. */
-export async function refreshAccessToken(
-  refreshToken: string | null,
-  root: string,
-): Promise<ApiResult<string>> {
-  const sent = await exchange({
-    method: 'POST',
-    path: '/refresh-token',
-    root,
-    headers: jsonHeaders,
-    body: { kind: 'json', value: { refresh_token: refreshToken } },
-  });
-  if (!sent.ok) return sent;
-  if (sent.value.status !== 200) return refused(sent.value, null);
-  const read = checked(sent.value, refreshAnswer);
-  return read.ok ? success(read.value.access_token) : read;
 }
 
 /** POST /logout with the bearer header; the value is the answer's status, its body is not read. */
