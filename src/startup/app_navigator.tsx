@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ClientRegisterScreen } from '../client_register_screen';
@@ -44,6 +45,30 @@ export function HomeScreen() {
   );
 }
 
+/** The route table after the splash: name, screen and (for the welcome and the home) the fade. */
+const ROUTES: readonly (readonly [
+  keyof RootStackParamList,
+  ComponentType<object>,
+  typeof fadeTransition | undefined,
+])[] = [
+  ['/home', HomeScreen, undefined],
+  ['/onboardingScreen', OnboardingScreen, fadeTransition],
+  ['/login', LoginScreen, undefined],
+  ['RoleHome', RoleHomeScreen, fadeTransition],
+  ['SelectRolRegister', SelectRolRegisterScreen, undefined],
+  ['ClientRegister', ClientRegisterScreen, undefined],
+  ['SelfPartnerRegister', SelfPartnerRegisterScreen, undefined],
+  ['CompanyRegister', CompanyRegisterScreen, undefined],
+  ['ListingCompanyRegister', ListingCompanyRegisterScreen, undefined],
+  ['ForgotPassword', ForgotPasswordScreen, undefined],
+  ['ChangePassword', ChangePasswordView, undefined],
+  ['UpdateAvatar', UpdateAvatarView, undefined],
+  ['UpdatePerfilCliente', UpdatePerfilClienteView, undefined],
+  ['UpdatePerfilIndependiente', UpdatePerfilIndependienteView, undefined],
+  ['UpdatePerfilEmpresa', UpdatePerfilEmpresaView, undefined],
+  ['UpdatePerfilCotizadora', UpdatePerfilCotizadoraView, undefined],
+];
+
 /**
  * Every screen after the splash. The splash is not a route: it decides the first screen, so the
  * stack begins without it, as after the splash replaced itself.
@@ -55,26 +80,9 @@ export function AppStack({ initialRouteName }: { initialRouteName: SplashDestina
       screenOptions={{ headerShown: false }}
       screenLayout={mainLandmarkLayout}
     >
-      <Stack.Screen name="/home" component={HomeScreen} />
-      <Stack.Screen
-        name="/onboardingScreen"
-        component={OnboardingScreen}
-        options={fadeTransition}
-      />
-      <Stack.Screen name="/login" component={LoginScreen} />
-      <Stack.Screen name="RoleHome" component={RoleHomeScreen} options={fadeTransition} />
-      <Stack.Screen name="SelectRolRegister" component={SelectRolRegisterScreen} />
-      <Stack.Screen name="ClientRegister" component={ClientRegisterScreen} />
-      <Stack.Screen name="SelfPartnerRegister" component={SelfPartnerRegisterScreen} />
-      <Stack.Screen name="CompanyRegister" component={CompanyRegisterScreen} />
-      <Stack.Screen name="ListingCompanyRegister" component={ListingCompanyRegisterScreen} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-      <Stack.Screen name="ChangePassword" component={ChangePasswordView} />
-      <Stack.Screen name="UpdateAvatar" component={UpdateAvatarView} />
-      <Stack.Screen name="UpdatePerfilCliente" component={UpdatePerfilClienteView} />
-      <Stack.Screen name="UpdatePerfilIndependiente" component={UpdatePerfilIndependienteView} />
-      <Stack.Screen name="UpdatePerfilEmpresa" component={UpdatePerfilEmpresaView} />
-      <Stack.Screen name="UpdatePerfilCotizadora" component={UpdatePerfilCotizadoraView} />
+      {ROUTES.map(([name, component, options]) => (
+        <Stack.Screen key={name} name={name} component={component} options={options} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,4 @@
 import type { ReactNode, Ref } from 'react';
-import { useState } from 'react';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { FieldPurpose } from './autofill';
 import { autofillProps } from './autofill';
 import { focusRing } from './focus_ring';
 import { PasswordEye, usePasswordVisibility } from './password_field';
+import { useFocus } from './use_focus';
 import { palette } from '../../theme/palette';
 import { useThemedColor } from '../../theme/use_palette';
 import { Icon } from '../icon';
@@ -42,7 +42,7 @@ export function EntryField({
   onSubmitEditing,
 }: EntryFieldProps) {
   const hintColor = useThemedColor(palette.inactive);
-  const [focused, setFocused] = useState(false);
+  const { focused, handlers: focusHandlers } = useFocus();
   return (
     // The box draws the same ring as the other form fields, around its rounded shape.
     <View style={[styles.field, focused ? focusRing.box : null]}>
@@ -51,8 +51,7 @@ export function EntryField({
         ref={inputRef}
         value={value}
         onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        {...focusHandlers}
         placeholder={label}
         placeholderTextColor={hintColor}
         accessibilityLabel={label}

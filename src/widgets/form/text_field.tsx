@@ -1,5 +1,4 @@
 import type { ReactNode, Ref } from 'react';
-import { useState } from 'react';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { FieldPurpose } from './autofill';
 import { autofillProps } from './autofill';
 import { focusRing } from './focus_ring';
 import { DEFAULT_FIELD_RADIUS, FieldShell, inputDecoration } from './input_decoration';
+import { useFocus } from './use_focus';
 import { palette } from '../../theme/palette';
 
 export type KeyboardKind = 'text' | 'email' | 'phone';
@@ -57,7 +57,7 @@ export function FormTextField({
   purpose,
   inputRef,
 }: TextFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, handlers: focusHandlers } = useFocus();
   return (
     <FieldShell
       decoration={inputDecoration(label, icon, radius)}
@@ -69,8 +69,7 @@ export function FormTextField({
         ref={inputRef}
         value={value}
         onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        {...focusHandlers}
         keyboardType={keyboards[keyboard]}
         secureTextEntry={secure}
         editable={!readOnly}
