@@ -1,10 +1,8 @@
-import type { AddressInfo } from 'node:net';
-
 import type { Page } from 'playwright-core';
 
 import { median, marksWhenDone, watchFor } from './browser_probe';
 import { DemoAccounts, DemoPassword } from '../devserver/seed';
-import { createServer } from '../devserver/server';
+import { startBackend } from '../e2e/support/backend';
 import { openApp } from '../e2e/support/browser';
 
 /** The ten sample markers decode one by one; the fifty share at most three cached avatars. */
@@ -55,9 +53,9 @@ async function signIn(page: Page, email: string): Promise<void> {
 
 /** Signs in as the demo client (in-memory devserver) through the shared browser of e2e/support. */
 export async function measureMarkers(repeats: number): Promise<MarkerFigures> {
-  const backend = await createServer({ memory: true, quiet: true });
-  await backend.listen({ port: 0, host: '127.0.0.1' });
-  const backendRoot = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}/api`;
+  // The browser tests' devserver: it lets the export's random loopback origin in.
+  const backend = await startBackend();
+  const backendRoot = backend.root;
   const client = DemoAccounts.find((account) => account.role === 'cliente');
   if (!client) throw new Error('no demo client account');
   const decodes: number[] = [];

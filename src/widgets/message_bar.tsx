@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CloseMark } from './form/glyphs';
 import { createAppStore, useAppStore } from '../services/app_store';
 import { palette } from '../theme/palette';
 
@@ -96,7 +95,8 @@ export function MessageBarHost() {
             style={styles.action}
             onPress={hideMessageBar}
           >
-            <CloseMark size={18} color={palette.onAccent} />
+            {/* A text mark rather than the vector glyph: the bar is on the start-up path, SVG is not. */}
+            <Text style={styles.closeMark}>✕</Text>
           </Pressable>
         ) : null}
       </View>
@@ -105,6 +105,7 @@ export function MessageBarHost() {
 }
 
 const styles = StyleSheet.create({
+  closeMark: { color: palette.onAccent, fontSize: 16, fontWeight: 'bold' },
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 900 },
   bar: {
     paddingHorizontal: 16,
