@@ -14,6 +14,7 @@ import { ClientRegisterScreen } from '../client_register_screen';
 import { currentDialogs } from '../modals/dialog_store';
 import { resetConfigForTests } from '../platform/config_asset';
 import { draftVault } from '../platform/draft_vault';
+import { draftWorkSettled } from '../registration_draft_session';
 import { SelfPartnerRegisterScreen } from '../self_partner_register_screen';
 import type { DraftFormKey, RegistrationDraft } from '../services/registration_draft';
 import { hideMessageBar } from '../widgets/message_bar';
@@ -128,8 +129,8 @@ async function openSelfPartner() {
   });
 }
 
-/** Page 1 with a date, a category, a zone and two pictures: half of the form. */
-async function fillHalf() {
+/** Page 1 with a date, then a category and a zone on page 2. */
+async function fillTextsAndChoices() {
   for (const [label, text] of Object.entries(PERSON)) {
     await fireEvent.changeText(screen.getByLabelText(label), text);
   }
@@ -146,6 +147,11 @@ async function fillHalf() {
   await fireEvent.press(screen.getByTestId('zone-row-4'));
   await fireEvent.press(screen.getByTestId('zone-row-40'));
   await fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+}
+
+/** Page 1 with a date, a category, a zone and two pictures: half of the form. */
+async function fillHalf() {
+  await fillTextsAndChoices();
   await pickInto('Frontal de documento', picked('frente.jpg', 3000));
   await pickInto('Reverso de documento', picked('reverso.png', 2000));
 }
@@ -206,6 +212,7 @@ describe('a provider form with a draft', () => {
     const plainSent = answerRegister(201);
     await openSelfPartner();
     await fillHalf();
+    expect(screen.queryByText(RESTORED)).toBeNull();
     await finishAndSend({ restored: false });
     await screen.findByText('verifica tu correo antes de iniciar sesión.');
     await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
@@ -241,6 +248,8 @@ describe('a provider form with a draft', () => {
     await waitFor(() => expect(stackRouteNames()).toEqual(['SelectRolRegister']));
     // The notice goes with the form.
     expect(screen.queryByText(RESTORED)).toBeNull();
+    // The form writes as it closes.
+    await act(draftWorkSettled);
     const kept = await storedDraft();
     expect(kept?.values).toMatchObject({ full_name: 'Ana Pérez', document_number: '8-123-456' });
     expect(Object.keys(kept?.pictures ?? {})).toEqual(['front', 'back']);
@@ -257,6 +266,7 @@ describe('a provider form with a draft', () => {
     expect(thumbnails()).toHaveLength(0);
     await waitFor(() => expect(draftFiles().size).toBe(0));
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await act(draftWorkSettled);
     expect(draftFiles().size).toBe(0);
   });
 
