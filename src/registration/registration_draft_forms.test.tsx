@@ -17,6 +17,7 @@ import { draftVault } from '../platform/draft_vault';
 import { draftWorkSettled } from '../registration_draft_session';
 import { SelfPartnerRegisterScreen } from '../self_partner_register_screen';
 import type { DraftFormKey, RegistrationDraft } from '../services/registration_draft';
+import { registrationDraftStore } from '../services/registration_draft_store';
 import { hideMessageBar } from '../widgets/message_bar';
 
 jest.mock('../services/api/file_part', () => {
@@ -235,6 +236,51 @@ describe('a provider form with a draft', () => {
     await waitFor(() => expect(stackRouteNames()).toEqual(['SelectRolRegister', '/login']));
     expect(await storedDraft()).toBeNull();
     expect(filesUnder(`${FAKE_CACHE_FOLDER}/registration-drafts`).size).toBe(0);
+  });
+
+  it('keeps what was entered while the draft was still loading', async () => {
+    // An earlier visit that got as far as a name and a street.
+    await registrationDraftStore.save('selfPartner', {
+      values: { full_name: 'Ana', address: 'Calle 9' },
+      categoryIds: [],
+      zoneIds: [],
+      page: 0,
+      pictures: {},
+      pickingSlot: null,
+    });
+    const load = registrationDraftStore.load.bind(registrationDraftStore);
+    let release: () => void = () => {};
+    jest
+      .spyOn(registrationDraftStore, 'load')
+      .mockImplementationOnce(
+        (form) => new Promise((resolve) => (release = () => resolve(load(form)))),
+      );
+    await openSelfPartner();
+    await fillTextsAndChoices();
+    // The slot is noted in the draft before the picker opens, so the pick waits for the lookup.
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: picked('frente.jpg', 3000) } as ImagePicker.ImagePickerAsset],
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Frontal de documento' }));
+    await act(async () => release());
+    await screen.findByText(RESTORED);
+    await waitFor(() => expect(thumbnails()).toHaveLength(1));
+    await pickInto('Reverso de documento', picked('reverso.png', 2000));
+    expect(screen.getByDisplayValue('Ana Pérez', hidden)).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Calle 50', hidden)).toBeOnTheScreen();
+    expect(screen.getByText('1 Categorías Seleccionadas', hidden)).toBeOnTheScreen();
+    expect(screen.getByText('1 Zonas Seleccionadas', hidden)).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Número de documento'), '8-123-456');
+    await screen.unmount();
+    await act(draftWorkSettled);
+    const kept = await storedDraft();
+    expect(kept).toMatchObject({
+      values: { full_name: 'Ana Pérez', address: 'Calle 50', document_number: '8-123-456' },
+      categoryIds: [13],
+      zoneIds: [40],
+    });
+    expect(Object.keys(kept?.pictures ?? {})).toEqual(['front', 'back']);
   });
 
   it('keeps the draft after a refusal and after the back chevron', async () => {
