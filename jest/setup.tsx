@@ -1,6 +1,8 @@
 import '@testing-library/react-native/matchers';
 import 'react-native-gesture-handler/jestSetup';
 
+import { cleanup } from '@testing-library/react-native/pure';
+
 import { takeCryptoMisuses } from './expo_crypto_double';
 import { resetFakeFileSystem } from './fake_file_system';
 import { resetFakeSecureStore } from './fake_secure_store';
@@ -10,6 +12,7 @@ import {
   installDecodingImagePipeline,
   takeNativeMapMisuses,
 } from './react_native_maps_double';
+import { draftWorkSettled } from '../src/registration_draft_session';
 
 jest.mock('expo-secure-store', () => require('./fake_secure_store').fakeSecureStore);
 jest.mock('expo-file-system', () => require('./fake_file_system'));
@@ -70,7 +73,11 @@ beforeEach(() => {
   buildWithMapsKey(true);
   installDecodingImagePipeline();
 });
-afterEach(() => {
+afterEach(async () => {
+  // A registration form writes its draft as it unmounts: let those writes land before the
+  // stores are emptied, or the next test opens its form on this one's draft.
+  await cleanup();
+  await draftWorkSettled();
   server.resetHandlers();
   resetFakeSecureStore();
   resetFakeFileSystem();

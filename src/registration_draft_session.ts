@@ -19,6 +19,17 @@ const EMPTY_STATE: DraftFormState = {
   pictures: {},
 };
 
+/** Store calls of every session that have not ended yet, closed forms' last writes included. */
+const unsettled = new Set<Promise<unknown>>();
+
+/**
+ * Resolves once every store call queued so far, by any form, has ended. A closed form writes
+ * after it is gone, so whatever empties the stores waits for this first.
+ */
+export async function draftWorkSettled(): Promise<void> {
+  while (unsettled.size > 0) await Promise.all([...unsettled]);
+}
+
 /**
  * The draft of one open registration form. Every store call runs in turn, so a clear never
  * races a write that started before it; nothing is written before the draft has been looked up
@@ -106,6 +117,8 @@ export class RegistrationDraftSession {
   private run<T>(task: () => Promise<T>): Promise<T | undefined> {
     const next = this.queue.then(task).catch(() => undefined);
     this.queue = next;
+    unsettled.add(next);
+    void next.then(() => unsettled.delete(next));
     return next;
   }
 

@@ -5,6 +5,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { FAKE_CACHE_FOLDER, putFile, resetFakeFileSystem } from '../jest/fake_file_system';
 import { createNativeDraftVault } from './platform/native_draft_vault';
 import type { FieldValues } from './registration/form_fields';
+import { draftWorkSettled } from './registration_draft_session';
 import type { DraftFormKey, RegistrationDraft } from './services/registration_draft';
 import type { RegistrationDraftStore } from './services/registration_draft_store';
 import { createRegistrationDraftStore } from './services/registration_draft_store';
@@ -118,7 +119,11 @@ const typeInto = (name: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(name), text);
 
 /** Lets the pause pass and the queued writes land. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, DELAY_MS * 3)));
+const settle = (delayMs = DELAY_MS) =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, delayMs * 2));
+    await draftWorkSettled();
+  });
 
 beforeEach(() => {
   resetFakeFileSystem();
@@ -130,13 +135,15 @@ beforeEach(() => {
 
 describe('registration draft while the form is open', () => {
   it('writes once after a pause, without the password', async () => {
+    // A pause long enough that a busy machine still types the three changes inside it.
+    const pause = 1000;
     const save = jest.spyOn(store, 'save');
-    await open();
+    await open(pause);
     await typeInto('full_name', 'A');
     await typeInto('full_name', 'Ana Pérez');
     await typeInto('password', 'Secreta.123');
     expect(await stored()).toBeNull();
-    await settle();
+    await settle(pause);
     expect(save).toHaveBeenCalledTimes(1);
     expect(await stored()).toMatchObject({ values: { full_name: 'Ana Pérez' } });
     expect((await stored())?.values).not.toHaveProperty('password');
@@ -252,16 +259,19 @@ describe('reopening a form with a draft', () => {
 
 describe('a pick that Android delivers after recreating the app', () => {
   it('notes the picking slot before the picker opens and puts the pending pick there', async () => {
-    let whenPickerOpened: RegistrationDraft | null = null;
-    pick.mockImplementationOnce(async () => {
-      whenPickerOpened = await stored();
+    let whenPickerOpened: Promise<RegistrationDraft | null> | null = null;
+    pick.mockImplementationOnce(() => {
+      whenPickerOpened = stored();
       return new Promise(() => {}); // the app dies with the picker open
     });
     const view = await open(60_000);
     await typeInto('full_name', 'Ana');
     await fireEvent.press(screen.getByLabelText('Elegir frontal'));
     await waitFor(() => expect(pick).toHaveBeenCalled());
-    expect(whenPickerOpened).toMatchObject({ pickingSlot: 'front', values: { full_name: 'Ana' } });
+    expect(await whenPickerOpened).toMatchObject({
+      pickingSlot: 'front',
+      values: { full_name: 'Ana' },
+    });
     await view.unmount();
     await settle();
 

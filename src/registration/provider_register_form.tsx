@@ -55,8 +55,8 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
       // Page 1 stays on show: the person sees what came back from the start.
       restore: (restored) => {
         setValues((current) => ({ ...restored.values, ...current }));
-        setCategoryIds(restored.categoryIds);
-        setZoneIds(restored.zoneIds);
+        setCategoryIds((current) => (current.length > 0 ? current : restored.categoryIds));
+        setZoneIds((current) => (current.length > 0 ? current : restored.zoneIds));
         setPictures((current) => ({ ...restored.pictures, ...current }));
       },
       reset: () => {

@@ -14,8 +14,10 @@ import { ClientRegisterScreen } from '../client_register_screen';
 import { currentDialogs } from '../modals/dialog_store';
 import { resetConfigForTests } from '../platform/config_asset';
 import { draftVault } from '../platform/draft_vault';
+import { draftWorkSettled } from '../registration_draft_session';
 import { SelfPartnerRegisterScreen } from '../self_partner_register_screen';
 import type { DraftFormKey, RegistrationDraft } from '../services/registration_draft';
+import { registrationDraftStore } from '../services/registration_draft_store';
 import { hideMessageBar } from '../widgets/message_bar';
 
 jest.mock('../services/api/file_part', () => {
@@ -128,8 +130,8 @@ async function openSelfPartner() {
   });
 }
 
-/** Page 1 with a date, a category, a zone and two pictures: half of the form. */
-async function fillHalf() {
+/** Page 1 with a date, then a category and a zone on page 2. */
+async function fillTextsAndChoices() {
   for (const [label, text] of Object.entries(PERSON)) {
     await fireEvent.changeText(screen.getByLabelText(label), text);
   }
@@ -146,6 +148,11 @@ async function fillHalf() {
   await fireEvent.press(screen.getByTestId('zone-row-4'));
   await fireEvent.press(screen.getByTestId('zone-row-40'));
   await fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+}
+
+/** Page 1 with a date, a category, a zone and two pictures: half of the form. */
+async function fillHalf() {
+  await fillTextsAndChoices();
   await pickInto('Frontal de documento', picked('frente.jpg', 3000));
   await pickInto('Reverso de documento', picked('reverso.png', 2000));
 }
@@ -206,6 +213,7 @@ describe('a provider form with a draft', () => {
     const plainSent = answerRegister(201);
     await openSelfPartner();
     await fillHalf();
+    expect(screen.queryByText(RESTORED)).toBeNull();
     await finishAndSend({ restored: false });
     await screen.findByText('verifica tu correo antes de iniciar sesión.');
     await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
@@ -230,6 +238,51 @@ describe('a provider form with a draft', () => {
     expect(filesUnder(`${FAKE_CACHE_FOLDER}/registration-drafts`).size).toBe(0);
   });
 
+  it('keeps what was entered while the draft was still loading', async () => {
+    // An earlier visit that got as far as a name and a street.
+    await registrationDraftStore.save('selfPartner', {
+      values: { full_name: 'Ana', address: 'Calle 9' },
+      categoryIds: [],
+      zoneIds: [],
+      page: 0,
+      pictures: {},
+      pickingSlot: null,
+    });
+    const load = registrationDraftStore.load.bind(registrationDraftStore);
+    let release: () => void = () => {};
+    jest
+      .spyOn(registrationDraftStore, 'load')
+      .mockImplementationOnce(
+        (form) => new Promise((resolve) => (release = () => resolve(load(form)))),
+      );
+    await openSelfPartner();
+    await fillTextsAndChoices();
+    // The slot is noted in the draft before the picker opens, so the pick waits for the lookup.
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: picked('frente.jpg', 3000) } as ImagePicker.ImagePickerAsset],
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Frontal de documento' }));
+    await act(async () => release());
+    await screen.findByText(RESTORED);
+    await waitFor(() => expect(thumbnails()).toHaveLength(1));
+    await pickInto('Reverso de documento', picked('reverso.png', 2000));
+    expect(screen.getByDisplayValue('Ana Pérez', hidden)).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Calle 50', hidden)).toBeOnTheScreen();
+    expect(screen.getByText('1 Categorías Seleccionadas', hidden)).toBeOnTheScreen();
+    expect(screen.getByText('1 Zonas Seleccionadas', hidden)).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Número de documento'), '8-123-456');
+    await screen.unmount();
+    await act(draftWorkSettled);
+    const kept = await storedDraft();
+    expect(kept).toMatchObject({
+      values: { full_name: 'Ana Pérez', address: 'Calle 50', document_number: '8-123-456' },
+      categoryIds: [13],
+      zoneIds: [40],
+    });
+    expect(Object.keys(kept?.pictures ?? {})).toEqual(['front', 'back']);
+  });
+
   it('keeps the draft after a refusal and after the back chevron', async () => {
     answerRegister(422);
     await leaveAndReopen();
@@ -241,6 +294,8 @@ describe('a provider form with a draft', () => {
     await waitFor(() => expect(stackRouteNames()).toEqual(['SelectRolRegister']));
     // The notice goes with the form.
     expect(screen.queryByText(RESTORED)).toBeNull();
+    // The form writes as it closes.
+    await act(draftWorkSettled);
     const kept = await storedDraft();
     expect(kept?.values).toMatchObject({ full_name: 'Ana Pérez', document_number: '8-123-456' });
     expect(Object.keys(kept?.pictures ?? {})).toEqual(['front', 'back']);
@@ -257,6 +312,7 @@ describe('a provider form with a draft', () => {
     expect(thumbnails()).toHaveLength(0);
     await waitFor(() => expect(draftFiles().size).toBe(0));
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await act(draftWorkSettled);
     expect(draftFiles().size).toBe(0);
   });
 

@@ -9,7 +9,10 @@ import {
 import { showMessageBar } from '../widgets/message_bar';
 
 export interface FormDraftActions {
-  /** Puts a restored draft into the form; anything typed while it loaded should win. */
+  /**
+   * Puts a restored draft into the form. The lookup can end after the person has started, so
+   * whatever was entered meanwhile (texts, choices, pictures) wins over the draft's.
+   */
   restore: (restored: DraftFormState) => void;
   /** Empties every field the person fills. */
   reset: () => void;
