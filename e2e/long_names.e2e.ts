@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { DemoAccounts, DemoPassword } from '../devserver/seed';
-import type { Backend } from './support/backend';
-import { startBackend } from './support/backend';
 import type { ApiHandler } from './support/browser';
-import { CONFIGURED_ROOT, openApp, startBrowser, stopBrowser } from './support/browser';
+import { CONFIGURED_ROOT, openApp } from './support/browser';
+import { withBrowserAndDevserver } from './support/fixture';
 import { signIn } from './support/sign_in';
 
-let backend: Backend;
-
-before(async () => {
-  await startBrowser();
-  backend = await startBackend();
-});
-after(async () => {
-  await stopBrowser();
-  await backend.close();
-});
+const backend = withBrowserAndDevserver();
 
 // Spaces and one word longer than any phone's line.
 const LONG_NAME =

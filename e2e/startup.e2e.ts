@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
 import { DemoAccounts, DemoPassword } from '../devserver/seed';
-import type { Backend } from './support/backend';
-import { startBackend } from './support/backend';
-import { json, openApp, startBrowser, stopBrowser } from './support/browser';
+import { json, openApp } from './support/browser';
+import { withBrowserAndDevserver } from './support/fixture';
 import { signIn } from './support/sign_in';
 
-let backend: Backend;
-
-before(async () => {
-  await startBrowser();
-  backend = await startBackend();
-});
-after(async () => {
-  await stopBrowser();
-  await backend.close();
-});
+const backend = withBrowserAndDevserver();
 
 const LATER_SCREENS = /\/_expo\/static\/js\/web\/later_screens-[^/]*\.js$/;
 const LEAFLET = /leaflet[^/]*\.(js|css)$/;
