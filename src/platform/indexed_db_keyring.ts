@@ -14,22 +14,20 @@ export function promisify<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** A database with the given object stores, opened once per call of the returned function's first use. */
+/** A database with the given object stores, opened on first use and shared; a failed open is tried again. */
 export function databaseOpener(
   indexedDb: IDBFactory,
   name: string,
   stores: readonly string[],
 ): (store: string, mode: IDBTransactionMode) => Promise<IDBObjectStore> {
-  let database: Promise<IDBDatabase> | null = null;
-  const open = () => {
+  const database = sharedOnce(() => {
     const request = indexedDb.open(name, 1);
     request.onupgradeneeded = () => {
       for (const store of stores) request.result.createObjectStore(store);
     };
     return promisify(request);
-  };
-  return async (store, mode) =>
-    (await (database ??= open())).transaction(store, mode).objectStore(store);
+  });
+  return async (store, mode) => (await database()).transaction(store, mode).objectStore(store);
 }
 
 /** The AES-GCM key kept under `keyId`, made on first use as non-extractable, so storage holds only a handle. */

@@ -14,11 +14,17 @@ const MASTER_KEY_ID = 'master';
 export function createWebCryptoStore(
   indexedDb: IDBFactory = globalThis.indexedDB,
   subtle: SubtleCrypto = globalThis.crypto.subtle,
-): EncryptedStore {
+): EncryptedStore & { warmUp: () => void } {
   const objectStore = databaseOpener(indexedDb, DATABASE, [KEYS, VALUES]);
   const key = webSealingKey(objectStore, KEYS, MASTER_KEY_ID, subtle);
 
   return {
+    /** Opens the database and the key ahead of the first read, so the session restore does not wait for them. */
+    warmUp() {
+      key().catch(() => {
+        // The first real read tries again and reports what went wrong.
+      });
+    },
     async getItem(name) {
       const sealed = await promisify<SealedValue | undefined>(
         (await objectStore(VALUES, 'readonly')).get(name),

@@ -129,4 +129,24 @@ describe('web encrypted store at rest', () => {
     expect(bytes.join('')).not.toContain('my secret password');
     expect(await store.getItem('remembered_password')).toBe('my secret password');
   });
+
+  it('opens the database again after an open that failed, warm-up included', async () => {
+    const factory = new IDBFactory();
+    const realOpen = factory.open.bind(factory);
+    let refusals = 1;
+    factory.open = (name: string, version?: number) => {
+      if (refusals-- <= 0) return realOpen(name, version);
+      // The browser reports a failed open later, through the request's error event.
+      const refused = { error: new Error('IndexedDB unavailable for a moment') } as unknown as {
+        onerror: ((event: Event) => void) | null;
+      };
+      setTimeout(() => refused.onerror?.(new Event('error')), 0);
+      return refused as unknown as IDBOpenDBRequest;
+    };
+    const store = createWebCryptoStore(factory, globalThis.crypto.subtle);
+    store.warmUp();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await store.setItem('refresh_token', 'renewable');
+    expect(await store.getItem('refresh_token')).toBe('renewable');
+  });
 });
