@@ -16,8 +16,8 @@ export interface Call extends RequestSpec {
 
 /** Sends one call and hands back the whole answer, whatever its status. Never throws. */
 export async function exchange(call: Call): Promise<ApiResult<Answer>> {
-  const { bearer, storage, ...spec } = call;
-  let headers: Headers | undefined = spec.headers;
+  const { bearer, storage, ...request } = call;
+  let headers: Headers | undefined = request.headers;
   if (bearer) {
     let token: string | null;
     try {
@@ -28,7 +28,7 @@ export async function exchange(call: Call): Promise<ApiResult<Answer>> {
     headers = { ...headers, ...bearerHeader(token) };
   }
   try {
-    return success(await send({ ...spec, headers }));
+    return success(await send({ ...request, headers }));
   } catch (error) {
     return failure({ kind: 'no-connection', error });
   }
