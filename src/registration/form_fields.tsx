@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import type { ReturnKeyTypeOptions } from 'react-native';
 
 import type { FieldPurpose } from '../widgets/form/autofill';
 import { CountryField } from '../widgets/form/country_field';
@@ -7,7 +8,6 @@ import type { ChainLink } from '../widgets/form/field_chain';
 import { useFieldChain } from '../widgets/form/field_chain';
 import type { PasswordVisibility } from '../widgets/form/password_field';
 import { PasswordField } from '../widgets/form/password_field';
-import type { TextFieldProps } from '../widgets/form/text_field';
 import { FormTextField } from '../widgets/form/text_field';
 
 export type FieldKind = 'text' | 'email' | 'phone' | 'date' | 'country' | 'password';
@@ -32,27 +32,32 @@ interface Options {
   visibility?: PasswordVisibility;
   /** The form's keyboard order (see useFieldChain), by field name. */
   chain?: (name: string) => ChainLink;
-  /** The keyboard's action key of this field and what it does, over the chain's. */
-  submit?: Pick<TextFieldProps, 'returnKeyType' | 'onSubmitEditing'>;
 }
 
 const TYPED: ReadonlySet<FieldKind> = new Set(['text', 'email', 'phone', 'password']);
 
-/** The keyboard order of a form's typed fields; the date and the fixed country are skipped. */
-export function useFormFieldChain(fields: readonly FieldSpec[]) {
+/**
+ * The keyboard order of a form's typed fields; the date and the fixed country are skipped. The
+ * last field's key runs `onDone` (see useFieldChain).
+ */
+export function useFormFieldChain(
+  fields: readonly FieldSpec[],
+  onDone?: () => void,
+  lastKey?: ReturnKeyTypeOptions,
+) {
   const order = useMemo(
     () => fields.filter((field) => TYPED.has(field.kind)).map((field) => field.name),
     [fields],
   );
-  return useFieldChain(order);
+  return useFieldChain(order, onDone, lastKey);
 }
 
 export function renderField(
   field: FieldSpec,
-  { values, onChange, radius, visibility, chain, submit }: Options,
+  { values, onChange, radius, visibility, chain }: Options,
 ) {
   const value = values[field.name] ?? '';
-  const keys = { ...chain?.(field.name), ...submit };
+  const keys = chain?.(field.name);
   const change = (text: string) => onChange(field.name, text);
   switch (field.kind) {
     case 'country':

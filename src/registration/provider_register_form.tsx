@@ -101,10 +101,9 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
       return { kind: 'multipart', fields: providerTextFields(form, values, selection), files };
     });
 
-  const chain = useFormFieldChain(form.pageOne);
-  const fieldOptions = { values, onChange, visibility, chain };
   // The keyboard's "next" on page 1's last field is the "Siguiente" button, never a jump to page 2.
-  const pageOneDone = { returnKeyType: 'next' as const, onSubmitEditing: goToNextPage };
+  const chain = useFormFieldChain(form.pageOne, goToNextPage, 'next');
+  const fieldOptions = { values, onChange, visibility, chain };
   const pageOne = (
     <View>
       <Text style={styles.heading} {...SCREEN_TITLE}>
@@ -112,14 +111,7 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
       </Text>
       <Text style={styles.subheading}>Llena el formulario con tus datos</Text>
       <View style={styles.fields}>
-        {form.pageOne.map((field, index) =>
-          renderField(
-            field,
-            index === form.pageOne.length - 1
-              ? { ...fieldOptions, submit: pageOneDone }
-              : fieldOptions,
-          ),
-        )}
+        {form.pageOne.map((field) => renderField(field, fieldOptions))}
         <PrimaryButton label="Siguiente" onPress={goToNextPage} />
       </View>
     </View>

@@ -12,10 +12,14 @@ export interface ChainLink {
 
 /**
  * The keyboard's action key of a form's text fields: "next" moves the focus to the following
- * field (React Native leaves that to the app), the last field's "done" closes the keyboard and
- * runs `onDone` when given.
+ * field (React Native leaves that to the app), the last field's key (`lastKey`, "done" unless
+ * said) closes the keyboard and runs `onDone` when given.
  */
-export function useFieldChain<K extends string>(order: readonly K[], onDone?: () => void) {
+export function useFieldChain<K extends string>(
+  order: readonly K[],
+  onDone?: () => void,
+  lastKey: ReturnKeyTypeOptions = 'done',
+) {
   const inputs = useRef(new Map<K, TextInput | null>());
   return useCallback(
     (key: K): ChainLink => {
@@ -27,7 +31,7 @@ export function useFieldChain<K extends string>(order: readonly K[], onDone?: ()
       if (following === null) {
         return {
           inputRef,
-          returnKeyType: 'done',
+          returnKeyType: lastKey,
           submitBehavior: 'blurAndSubmit',
           onSubmitEditing: onDone,
         };
@@ -39,6 +43,6 @@ export function useFieldChain<K extends string>(order: readonly K[], onDone?: ()
         onSubmitEditing: () => inputs.current.get(following)?.focus(),
       };
     },
-    [order, onDone],
+    [order, onDone, lastKey],
   );
 }
