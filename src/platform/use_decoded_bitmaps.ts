@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image } from 'react-native';
 
 import { logger } from './logger';
+import { useStillMounted } from '../views/use_still_mounted';
 
 /**
  * The addresses among `uris` whose pictures sit decoded in the image pipeline. A native marker
@@ -12,14 +13,7 @@ import { logger } from './logger';
 export function useDecodedBitmaps(uris: readonly string[]): ReadonlySet<string> {
   const [decoded, setDecoded] = useState<ReadonlySet<string>>(() => new Set());
   const started = useRef(new Set<string>());
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const stillMounted = useStillMounted();
 
   useEffect(() => {
     for (const uri of new Set(uris)) {
@@ -27,14 +21,14 @@ export function useDecodedBitmaps(uris: readonly string[]): ReadonlySet<string> 
       started.current.add(uri);
       Image.getSize(uri).then(
         () => {
-          if (live.current) setDecoded((current) => new Set(current).add(uri));
+          if (stillMounted()) setDecoded((current) => new Set(current).add(uri));
         },
         (error: unknown) => {
           logger.error('No se pudo decodificar la imagen de un marcador', String(error));
         },
       );
     }
-  }, [uris]);
+  }, [uris, stillMounted]);
 
   return decoded;
 }
