@@ -1,12 +1,25 @@
 import * as ImagePicker from 'expo-image-picker';
 
+/**
+ * The first picture's address in what the picker answered, or null for a cancelled pick, an
+ * error result or an answer without a usable picture.
+ */
+export function pickedAddress(result: unknown): string | null {
+  if (!result || typeof result !== 'object') return null;
+  if ('code' in result) return null; // the picker's error result
+  const { canceled, assets } = result as { canceled?: unknown; assets?: unknown };
+  if (canceled !== false || !Array.isArray(assets) || assets.length === 0) return null;
+  const uri = (assets[0] as { uri?: unknown } | null)?.uri;
+  return typeof uri === 'string' && uri !== '' ? uri : null;
+}
+
 /** One picture from the gallery as a local path (a blob: address on the web), or null when the user cancels. */
 export async function pickImageFromGallery(): Promise<string | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsMultipleSelection: false,
-    quality: 1,
-  });
-  if (result.canceled || !result.assets || result.assets.length === 0) return null;
-  return result.assets[0].uri;
+  return pickedAddress(
+    await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      quality: 1,
+    }),
+  );
 }

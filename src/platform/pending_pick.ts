@@ -1,15 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
-type PendingResult = Awaited<ReturnType<typeof ImagePicker.getPendingResultAsync>>;
+import { pickedAddress } from './image_picker';
 
-function pickedAddress(result: unknown): string | null {
-  if (!result || typeof result !== 'object') return null;
-  if ('code' in result) return null; // the picker's error result
-  const { canceled, assets } = result as { canceled?: unknown; assets?: unknown };
-  if (canceled !== false || !Array.isArray(assets) || assets.length === 0) return null;
-  const uri = (assets[0] as { uri?: unknown } | null)?.uri;
-  return typeof uri === 'string' && uri !== '' ? uri : null;
-}
+type PendingResult = Awaited<ReturnType<typeof ImagePicker.getPendingResultAsync>>;
 
 /**
  * The picture a gallery pick produced after Android recreated the app while the picker was
