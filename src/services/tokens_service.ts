@@ -1,6 +1,6 @@
 import { refreshAccessToken } from './api/refresh_token';
 import type { ApiResult } from './api/result';
-import { success } from './api/result';
+import { failure, success } from './api/result';
 import { apiRoot } from './api/roots';
 import { StorageService } from './storage_service';
 
@@ -19,7 +19,7 @@ export class TokensService {
     try {
       await this.storage.saveToken(answer.value);
     } catch (error) {
-      return { ok: false, problem: { kind: 'store-unreadable', error } };
+      return failure({ kind: 'store-unreadable', error });
     }
     return success(undefined);
   }
