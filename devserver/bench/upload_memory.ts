@@ -92,32 +92,24 @@ function register(address: string, email: string, round: UploadRound): Promise<n
 
 export type UploadRound = { name: string; fileFields: string[]; fileBytes: number };
 
-// Five files the independent partner may send plus one field no form accepts, each just under
-// the 5 MB per-file cap; and the five alone at 4 MB, within the per-account cap of 20 MB.
+// The five files the independent partner may send.
+const PARTNER_FILE_FIELDS = [
+  'document_front_image',
+  'document_back_image',
+  'medical_license',
+  'record_policivo',
+  'otro_documento',
+];
+
+// The five plus one field no form accepts, each just under the 5 MB per-file cap; and the five
+// alone at 4 MB, within the per-account cap of 20 MB.
 export const UPLOAD_ROUNDS: UploadRound[] = [
   {
     name: '6 × 5 MB (one part no form accepts)',
-    fileFields: [
-      'document_front_image',
-      'document_back_image',
-      'medical_license',
-      'record_policivo',
-      'otro_documento',
-      'imagen',
-    ],
+    fileFields: [...PARTNER_FILE_FIELDS, 'imagen'],
     fileBytes: 5 * MB - 1024,
   },
-  {
-    name: '5 × 4 MB (all accepted)',
-    fileFields: [
-      'document_front_image',
-      'document_back_image',
-      'medical_license',
-      'record_policivo',
-      'otro_documento',
-    ],
-    fileBytes: 4 * MB,
-  },
+  { name: '5 × 4 MB (all accepted)', fileFields: PARTNER_FILE_FIELDS, fileBytes: 4 * MB },
 ];
 
 export async function runUploadRound(
