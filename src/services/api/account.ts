@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { badAnswer, checked, exchange, jsonOf, putJsonWithBearer, refused } from './call';
+import { badAnswer, checked, exchange, isObject, jsonOf, putJsonWithBearer, refused } from './call';
 import { acceptJsonHeader } from './headers';
 import { NOT_JSON } from './request';
 import type { ApiResult } from './result';
@@ -36,11 +36,7 @@ export async function fetchProfile(
   if (envelope.data.status !== 'ok') return refused(answer, body.value);
   const data = envelope.data.data;
   // A record that is not an object holds none of the members, so every reader fails on it.
-  const record: ProfileRecord =
-    data !== null && typeof data === 'object' && !Array.isArray(data)
-      ? (data as ProfileRecord)
-      : {};
-  return success(record);
+  return success(isObject(data) ? (data as ProfileRecord) : {});
 }
 
 export interface PasswordChange {
