@@ -1,6 +1,8 @@
 const fs = require('fs');
 const path = require('path');
 
+const { parseConfigText } = require('./config_text');
+
 /** Settings of `.env` that the build's environment may replace, e.g. a CI job pointing at the real server. */
 const OVERRIDABLE_KEYS = ['BASE_URL'];
 
@@ -38,24 +40,14 @@ function packagedConfigText(projectRoot, env = process.env) {
 }
 
 /**
- * One value of a configuration text, read by the rules of the app's own reader (src/platform/config_asset.ts).
+ * One value of a configuration text, read by the app's own rules.
  *
  * @param {string | null} text
  * @param {string} key
  * @returns {string | undefined}
  */
 function configValueOf(text, key) {
-  let found;
-  for (const rawLine of (text ?? '').split(/\r?\n/)) {
-    const line = rawLine.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const equals = line.indexOf('=');
-    if (equals <= 0 || line.slice(0, equals).trim() !== key) continue;
-    let value = line.slice(equals + 1).trim();
-    if (value.length >= 2 && /^(['"]).*\1$/.test(value)) value = value.slice(1, -1);
-    found = value;
-  }
-  return found;
+  return parseConfigText(text ?? '')[key];
 }
 
 module.exports = { packagedConfigText, configValueOf };

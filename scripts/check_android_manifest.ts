@@ -44,7 +44,7 @@ const BLOCKED_MEDIA = [
   'android.permission.READ_MEDIA_VIDEO',
 ];
 /** What prebuild reads; the copy never sees the sources, tests or build output. */
-const COPIED = ['app.config.ts', 'packaged_config.js', 'package.json', 'assets'];
+const COPIED = ['app.config.ts', 'packaged_config.js', 'config_text.js', 'package.json', 'assets'];
 
 interface Build {
   name: string;

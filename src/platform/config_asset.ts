@@ -1,3 +1,5 @@
+import { parseConfigText as parseLines } from '../../config_text';
+
 export type ConfigMap = Readonly<Record<string, string>>;
 
 let loaded: ConfigMap | null = null;
@@ -9,20 +11,9 @@ export class ConfigAssetError extends Error {
   }
 }
 
-/** Reads KEY=VALUE lines; blank lines and lines starting with # are skipped, surrounding quotes dropped. */
+/** The configuration as the app reads it (see config_text.js, which the build reads it by too). */
 export function parseConfigText(text: string): ConfigMap {
-  const entries: Record<string, string> = {};
-  for (const rawLine of text.split(/\r?\n/)) {
-    const line = rawLine.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const equals = line.indexOf('=');
-    if (equals <= 0) continue;
-    const key = line.slice(0, equals).trim();
-    let value = line.slice(equals + 1).trim();
-    if (value.length >= 2 && /^(['"]).*\1$/.test(value)) value = value.slice(1, -1);
-    entries[key] = value;
-  }
-  return Object.freeze(entries);
+  return Object.freeze(parseLines(text));
 }
 
 /** Parses the packaged asset once; an absent or blank asset is a packaging fault and stops start-up. */

@@ -1,0 +1,1 @@
+export function parseConfigText(text: string): Record<string, string>;
