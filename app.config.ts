@@ -38,7 +38,7 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_CONTACTS',
 ];
 
-/** The JS splash screen's backdrop (src/splash_screen.tsx), so the native one hands over without a flash. */
+/** The JS splash screen's backdrop (src/features/session/splash_screen.tsx), so the native one hands over without a flash. */
 const SPLASH_BACKGROUND = '#333333';
 
 function isPrivateIPv4(address: string): boolean {

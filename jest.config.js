@@ -32,6 +32,8 @@ module.exports = {
   },
   transformIgnorePatterns: [`node_modules/(?!${passThrough})`],
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/jest/$1',
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
     '(.*)/\\.env$': '<rootDir>/jest/env_asset.js',
   },

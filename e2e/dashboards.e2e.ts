@@ -8,8 +8,8 @@ import type { AppSession, OpenOptions } from './support/browser';
 import { openApp } from './support/browser';
 import { withBrowserAndDevserver } from './support/fixture';
 import { signIn } from './support/sign_in';
-import { SERVICE_AREA } from '../src/views/client_map/service_area';
-import { containsLocation } from '../src/views/client_map/spherical_polygon';
+import { SERVICE_AREA } from '../src/features/client_map/service_area';
+import { containsLocation } from '../src/features/client_map/spherical_polygon';
 
 const backend = withBrowserAndDevserver();
 

@@ -2,8 +2,8 @@
 import { http, HttpResponse } from 'msw';
 
 import { server } from './msw_server';
-import { closeTopDialog } from '../src/modals/dialog_store';
-import { StorageService } from '../src/services/storage_service';
+import { StorageService } from '../src/shared/store/storage_service';
+import { closeTopDialog } from '../src/ui/dialogs/dialog_store';
 
 export const ROOT = 'https://api.test/api';
 

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 
 import { server } from './msw_server';
-import type { ProfileRecord } from '../src/models/profile';
-import { StorageService } from '../src/services/storage_service';
+import type { ProfileRecord } from '../src/shared/models/profile';
+import { StorageService } from '../src/shared/store/storage_service';
 
 export const ROOT = 'https://api.test/api';
 

@@ -12,7 +12,7 @@ import {
   installDecodingImagePipeline,
   takeNativeMapMisuses,
 } from './react_native_maps_double';
-import { draftWorkSettled } from '../src/registration_draft_session';
+import { draftWorkSettled } from '../src/features/registration/draft/registration_draft_session';
 
 jest.mock('expo-secure-store', () => require('./fake_secure_store').fakeSecureStore);
 jest.mock('expo-file-system', () => require('./fake_file_system'));

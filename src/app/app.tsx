@@ -1,0 +1,75 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { useFonts } from 'expo-font';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { SplashDestination } from '@/features/session/splash_screen';
+import { SplashScreen } from '@/features/session/splash_screen';
+import { ScreenMain } from '@/navigation/screen_main';
+import { GestureRoot } from '@/shared/device/gesture_root';
+import { DialogHost } from '@/ui/dialogs/modal';
+import { MessageBarHost } from '@/ui/widgets/message_bar';
+
+import { FadeIn } from './fade_in';
+import { loadLaterCode } from './later_code';
+import { lazyScreen } from './lazy_screen';
+
+// Only the splash's path is in the start-up script; the navigator and every screen after the
+// splash come in one chunk, fetched while the splash waits.
+const AppNavigator = lazyScreen(() => loadLaterCode().then((code) => code.AppNavigator));
+
+/**
+ * The splash, then the navigator opened at the screen the splash chose, fading in over it. The
+ * splash goes once the fade has ended and is never part of the stack, so Back cannot reach it.
+ */
+export function StartUp() {
+  const [first, setFirst] = useState<SplashDestination | null>(null);
+  const [splashGone, setSplashGone] = useState(false);
+  const removeSplash = useCallback(() => setSplashGone(true), []);
+  // A failed fetch is tried again when the navigator opens, and shows its retry screen there.
+  useEffect(() => AppNavigator.prefetch(), []);
+  return (
+    <View style={styles.fill}>
+      {splashGone ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <ScreenMain>
+            <SplashScreen onDecided={setFirst} />
+          </ScreenMain>
+        </View>
+      )}
+      {first === null ? null : (
+        <FadeIn onShown={removeSplash}>
+          <AppNavigator initialRouteName={first} />
+        </FadeIn>
+      )}
+    </View>
+  );
+}
+
+/** Screens, then the dialog and message-bar hosts above them. */
+export function AppHosts({ children }: { children: React.ReactNode }) {
+  return (
+    <GestureRoot>
+      <SafeAreaProvider>
+        {children}
+        <MessageBarHost />
+        <DialogHost />
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+export function MyApp() {
+  // Texts that name "Inter" fall back to the system font until it has loaded; nothing waits for it.
+  useFonts({ Inter: Inter_400Regular });
+  return (
+    <AppHosts>
+      <StartUp />
+    </AppHosts>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

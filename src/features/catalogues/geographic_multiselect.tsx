@@ -1,0 +1,225 @@
+import { useMemo, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { Zone } from '@/shared/models/zone';
+import { ArrowDown } from '@/ui/form/glyphs';
+import { palette } from '@/ui/theme/palette';
+
+import { CustomCheckbox, CustomCheckboxTriState } from './checkboxes';
+import { PickerSaveButton } from './picker_save_button';
+import {
+  deepCopyZones,
+  parentTickValue,
+  toggleSelection,
+  updateSelectedIds,
+} from './zone_selection';
+
+interface ContentProps {
+  /** The sheet's own input; it is copied again and never changed. */
+  zones: readonly Zone[];
+  onSave: (ids: number[]) => void;
+}
+
+/** The list of provinces and their zones with tick boxes, and "Guardar". */
+export function GeographicMultiSelectModal({ zones: input, onSave }: ContentProps) {
+  const [zones, setZones] = useState(() => deepCopyZones(input));
+  const [selectedIds, setSelectedIds] = useState(() => updateSelectedIds(zones));
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+
+  const toggle = (zone: Zone, value?: boolean) => {
+    setSelectedIds(toggleSelection(zones, zone, value));
+    // The tree is changed in place; a new outer list redraws the rows.
+    setZones([...zones]);
+  };
+  const flipExpanded = (id: number) =>
+    setExpanded((current) => {
+      const next = new Set(current);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+
+  const buildChildTile = (child: Zone) => (
+    <Pressable
+      key={child.id}
+      onPress={() => toggle(child)}
+      style={styles.childRow}
+      accessibilityLabel={child.name}
+      testID={`zone-row-${child.id}`}
+    >
+      <Text style={styles.childName}>{child.name}</Text>
+      <CustomCheckbox
+        value={child.selected}
+        onChanged={() => toggle(child)}
+        label={child.name}
+        testID={`zone-box-${child.id}`}
+      />
+    </Pressable>
+  );
+
+  const buildParentTile = (zone: Zone) => {
+    const hasChildren = zone.children.length > 0;
+    const box = (
+      <CustomCheckboxTriState
+        value={parentTickValue(zone)}
+        parentMode={hasChildren}
+        onChanged={(value) => toggle(zone, value ?? true)}
+        label={zone.name}
+        testID={`zone-box-${zone.id}`}
+      />
+    );
+    if (!hasChildren) {
+      return (
+        <Pressable
+          onPress={() => toggle(zone, !zone.selected)}
+          style={styles.parentRow}
+          accessibilityLabel={zone.name}
+          testID={`zone-row-${zone.id}`}
+        >
+          <View style={styles.leadingSpace} />
+          <Text style={styles.parentName}>{zone.name}</Text>
+          {box}
+        </Pressable>
+      );
+    }
+    const open = expanded.has(zone.id);
+    return (
+      <View>
+        <Pressable
+          onPress={() => flipExpanded(zone.id)}
+          style={styles.parentRow}
+          accessibilityRole="button"
+          accessibilityLabel={zone.name}
+          aria-expanded={open}
+          testID={`zone-row-${zone.id}`}
+        >
+          <ArrowDown size={24} color={palette.ink} />
+          <Text style={styles.parentName}>{zone.name}</Text>
+          {box}
+        </Pressable>
+        {open ? <View style={styles.children}>{zone.children.map(buildChildTile)}</View> : null}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.content}>
+      <Text style={styles.title} role="heading">
+        Seleccionar Ubicaciones
+      </Text>
+      <FlatList
+        style={styles.list}
+        data={zones}
+        extraData={[selectedIds, expanded]}
+        keyExtractor={(zone) => String(zone.id)}
+        renderItem={({ item }) => <View style={styles.card}>{buildParentTile(item)}</View>}
+      />
+      <PickerSaveButton onPress={() => onSave(selectedIds)} testID="zones-save" />
+      <View style={styles.bottomSpace} />
+    </View>
+  );
+}
+
+interface SheetProps {
+  /** The input to show, or null while the sheet is closed. */
+  input: readonly Zone[] | null;
+  /** The chosen identifiers after "Guardar", null when dismissed. */
+  onClose: (result: number[] | null) => void;
+}
+
+const DISMISS_DRAG = 80;
+
+/** A modal bottom sheet at 80% of the height, dismissed by dragging it down or tapping outside. */
+export function ZoneSelectorSheet({ input, onClose }: SheetProps) {
+  const { height } = useWindowDimensions();
+  const [dragY] = useState(() => new Animated.Value(0));
+  // onClose should be stable so that a drag in progress keeps its responder.
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4,
+        onPanResponderMove: (_event, gesture) => dragY.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_event, gesture) => {
+          dragY.setValue(0);
+          if (gesture.dy > DISMISS_DRAG) onClose(null);
+        },
+        onPanResponderTerminate: () => dragY.setValue(0),
+      }),
+    [dragY, onClose],
+  );
+  return (
+    <Modal
+      visible={input !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={() => onClose(null)}
+    >
+      <View style={styles.modalRoot}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => onClose(null)}
+          accessibilityLabel="Cerrar"
+          testID="sheet-backdrop"
+        />
+        <Animated.View
+          style={[styles.sheet, { maxHeight: height * 0.8, transform: [{ translateY: dragY }] }]}
+          role="dialog"
+          aria-modal
+          aria-label="Seleccionar Ubicaciones"
+          testID="zone-sheet"
+        >
+          <View style={styles.handleArea} {...drag.panHandlers} testID="sheet-handle">
+            <View style={styles.handle} />
+          </View>
+          {input ? (
+            <GeographicMultiSelectModal zones={input} onSave={(ids) => onClose(ids)} />
+          ) : null}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modalRoot: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
+  sheet: {
+    backgroundColor: palette.surface,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.sheetHandle },
+  content: { flexShrink: 1 },
+  title: { fontSize: 22, color: palette.ink, margin: 16 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  card: { backgroundColor: palette.surface, marginHorizontal: 8, marginVertical: 4 },
+  parentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    minHeight: 48,
+  },
+  leadingSpace: { width: 24 },
+  parentName: { flex: 1, fontSize: 16, fontWeight: 'bold', color: palette.ink, marginLeft: 8 },
+  children: { paddingLeft: 20 },
+  childRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 30,
+    paddingRight: 20,
+    minHeight: 44,
+  },
+  childName: { flex: 1, fontSize: 14, color: palette.ink },
+  bottomSpace: { height: 30 },
+});

@@ -1,0 +1,49 @@
+import { useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MapView } from '@/shared/device/map_view';
+import { palette } from '@/ui/theme/palette';
+import { CustomAppBar } from '@/ui/widgets/custom_app_bar';
+
+import { INITIAL_CAMERA } from './location_flow';
+import { CLIENT_MAP_STYLE } from './map_style';
+import { sheetSizes } from './sheet_layout';
+import { SheetWithButtons } from './sheet_with_buttons';
+import { useClientMap } from './use_client_map';
+
+/** The client's home tab: the map with the user and providers, two floating buttons and the banner sheet. */
+export function DashboardClientView() {
+  const { height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { markers, onMapReady, recenterMap } = useClientMap();
+  const sizes = useMemo(() => sheetSizes(screenHeight, insets.top), [screenHeight, insets.top]);
+
+  return (
+    <View style={styles.screen} testID="dashboard-client">
+      <MapView
+        style={[styles.map, { top: insets.top + 65 }]}
+        initialCamera={INITIAL_CAMERA}
+        markers={markers}
+        mapStyle={CLIENT_MAP_STYLE}
+        onMapReady={onMapReady}
+      />
+      <SheetWithButtons
+        sizes={sizes}
+        screenHeight={screenHeight}
+        onLocationPress={recenterMap}
+        topBar={
+          <View style={styles.appBar}>
+            <CustomAppBar />
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.surface, overflow: 'hidden' },
+  map: { position: 'absolute', left: 0, right: 0, bottom: -30 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

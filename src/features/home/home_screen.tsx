@@ -1,0 +1,86 @@
+import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useStillMounted } from '@/shared/hooks/use_still_mounted';
+import { logger } from '@/shared/logger';
+import { StorageService } from '@/shared/store/storage_service';
+import { palette } from '@/ui/theme/palette';
+
+import { BottomBar } from './bottom_bar';
+import { MenuCliente } from './menus/menu_cliente';
+import { MenuCotizadora } from './menus/menu_cotizadora';
+import { MenuEmpresa } from './menus/menu_empresa';
+import { MenuIndependiente } from './menus/menu_independiente';
+import type { BottomBarItem, RoleKey } from './menus/role_menus';
+import { roleOf, viewsFor } from './menus/role_menus';
+
+const MENUS: Record<RoleKey, { buildMenu(): BottomBarItem[] }> = {
+  cliente: new MenuCliente(),
+  socio_independiente: new MenuIndependiente(),
+  socio_empresa: new MenuEmpresa(),
+  empresa_cotizadora: new MenuCotizadora(),
+};
+
+interface Menu {
+  items: BottomBarItem[];
+  views: readonly ComponentType[];
+}
+
+/** The stored role's menu; a store that cannot be read gives the client's, never a spinner for good. */
+export async function initializeMenu(storage: StorageService): Promise<Menu> {
+  let stored: string | null = null;
+  try {
+    stored = await storage.getUserRol();
+  } catch (error) {
+    logger.error('No se pudo leer el rol guardado', error);
+  }
+  const role = roleOf(stored);
+  return { items: MENUS[role].buildMenu(), views: viewsFor(role) };
+}
+
+/** The signed-in user's home: one view at a time under the role's bottom bar. */
+export function HomeScreen() {
+  const [menu, setMenu] = useState<Menu | null>(null);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  const stillMounted = useStillMounted();
+
+  useEffect(() => {
+    void initializeMenu(new StorageService()).then((chosen) => {
+      if (stillMounted()) setMenu(chosen);
+    });
+  }, [stillMounted]);
+
+  if (!menu) {
+    return (
+      <View style={styles.loading} testID="role-home-loading">
+        <ActivityIndicator />
+      </View>
+    );
+  }
+
+  // Only the selected view is mounted, so coming back to a tab creates its view (and its loads) anew.
+  const SelectedView = menu.views[selectedIndex];
+  return (
+    <View style={styles.fill} testID="role-home">
+      <View style={styles.fill}>
+        <SelectedView key={selectedIndex} />
+      </View>
+      <View style={styles.barDock}>
+        <BottomBar items={menu.items} currentIndex={selectedIndex} onTap={setSelectedIndex} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.surface },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+  },
+  barDock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

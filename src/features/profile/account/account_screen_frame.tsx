@@ -1,0 +1,147 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PrimaryButton } from '@/ui/form/primary_button';
+import { palette } from '@/ui/theme/palette';
+
+export interface FrameButton {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/**
+ * `account` is the password and avatar screens' look; `editor` is the profile editors' taller
+ * bar, padded body and flat white panel, and lets a tap reach a control while the keyboard is up.
+ */
+export type FrameLook = 'account' | 'editor';
+
+interface Props {
+  title: string;
+  onBack: () => void;
+  /** Shows only the spinner under the bar. */
+  loading: boolean;
+  /** Shown in place of the body and the button, e.g. when what the body edits never loaded. */
+  notice?: string | null;
+  button?: FrameButton;
+  look?: FrameLook;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** Top bar, then a spinner, a notice, or the scrolling body above its bottom panel button. */
+export function AccountScreenFrame({
+  title,
+  onBack,
+  loading,
+  notice,
+  button,
+  look = 'account',
+  testID,
+  children,
+}: Props) {
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={palette.ink} size="large" testID="loading-indicator" />
+      </View>
+    );
+  } else if (notice) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.notice} testID="load-failed-notice">
+          {notice}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={looks[look].bodyContent}
+          keyboardShouldPersistTaps={look === 'editor' ? 'handled' : undefined}
+        >
+          {children}
+        </ScrollView>
+        {button ? (
+          <View style={looks[look].panel}>
+            <PrimaryButton
+              label={button.label}
+              onPress={button.onPress}
+              color={palette.accountPrimary}
+              height={55}
+              radius={12}
+              fontSize={20}
+              bold
+              testID={button.testID}
+            />
+          </View>
+        ) : null}
+      </>
+    );
+  }
+  return (
+    <SafeAreaView style={styles.screen} testID={testID}>
+      <View style={[styles.bar, looks[look].bar]}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          style={styles.back}
+          testID="back-button"
+        >
+          <Text style={styles.chevron}>‹</Text>
+        </Pressable>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+      </View>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.accountSurface },
+  bar: { justifyContent: 'center', alignItems: 'center', backgroundColor: palette.accountSurface },
+  back: {
+    position: 'absolute',
+    left: 20,
+    width: 36,
+    height: 36,
+    borderRadius: 4,
+    backgroundColor: palette.fieldFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chevron: { fontSize: 25, lineHeight: 28, color: palette.ink, marginTop: -2 },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.ink },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  notice: { fontSize: 16, color: palette.inkSoft, textAlign: 'center' },
+  body: { flex: 1 },
+});
+
+const looks = {
+  account: StyleSheet.create({
+    bar: { height: 40 },
+    bodyContent: { paddingTop: 30, paddingBottom: 40 },
+    panel: {
+      backgroundColor: palette.accountSurface,
+      borderRadius: 10,
+      padding: 20,
+      boxShadow: `0px -3px 10px 1px ${palette.shadowPanel}`,
+    },
+  }),
+  editor: StyleSheet.create({
+    bar: { height: 48 },
+    bodyContent: { padding: 20, paddingBottom: 40, gap: 15 },
+    panel: {
+      backgroundColor: palette.surface,
+      padding: 20,
+      boxShadow: `0px -3px 10px 1px ${palette.shadowSoft}`,
+    },
+  }),
+} satisfies Record<FrameLook, object>;

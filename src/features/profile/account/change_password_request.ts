@@ -1,0 +1,30 @@
+import type { PasswordChange } from '@/shared/api/account';
+import { changePassword } from '@/shared/api/account';
+import { describeError, failureText } from '@/shared/api/failure_text';
+import type { ApiResult, Problem } from '@/shared/api/result';
+import { failure } from '@/shared/api/result';
+import { getDeviceId } from '@/shared/device/device_id';
+
+export type { PasswordChange };
+
+export const PASSWORD_CHANGE_NO_ANSWER = 'No se pudo conectar con los servidores de Velko. ';
+
+/** Sends the change with this device's identifier; a device that cannot say counts as no answer. */
+export async function sendPasswordChange(change: PasswordChange): Promise<ApiResult<void>> {
+  let deviceId: string | null;
+  try {
+    deviceId = await getDeviceId();
+  } catch (error) {
+    return failure({ kind: 'no-connection', error });
+  }
+  return changePassword(change, deviceId);
+}
+
+/** Field errors, else the server's message, else the raw body; without an answer, what went wrong. */
+export function passwordChangeFailureText(problem: Problem): string {
+  if (problem.kind !== 'refused') return PASSWORD_CHANGE_NO_ANSWER + describeError(problem.error);
+  return failureText(problem.body, {
+    showMessage: true,
+    fallback: `Error desconocido: ${problem.answer.text}`,
+  });
+}

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { http, HttpResponse } from 'msw';
+
+import { resetConfigForTests } from '@/shared/config/config_asset';
+import { DEFAULT_AVATAR_URL } from '@/shared/store/storage_keys';
+import {
+  answer,
+  closeAllDialogs,
+  profileOk,
+  refreshOk,
+  ROOT,
+  signIn,
+} from '@test/account_test_server';
+import { secureStoreSnapshot } from '@test/fake_secure_store';
+import { server } from '@test/msw_server';
+import { renderScreen, stackRouteNames } from '@test/render';
+
+import { UpdateAvatarView } from './update_avatar_view';
+
+jest.mock('@/shared/api/file_part', () => ({
+  filePart: async (path: string) => ({
+    value: new Blob(['png-bytes'], { type: 'application/octet-stream' }),
+    name: path.split('/').pop(),
+  }),
+}));
+
+const PICKED = 'file:///data/user/0/cache/ImagePicker/nuevo.png';
+
+interface Upload {
+  parts: [string, string][];
+  headers: Record<string, string>;
+}
+
+function answerUpload(status: number, body: string): Upload[] {
+  const seen: Upload[] = [];
+  server.use(
+    http.post(`${ROOT}/app/profile/avatar`, async ({ request }) => {
+      const form = (await request.formData()) as unknown as Iterable<[string, FormDataEntryValue]>;
+      seen.push({
+        parts: [...form].map(([name, value]) => [
+          name,
+          typeof value === 'string' ? value : `file:${(value as File).name}`,
+        ]),
+        headers: Object.fromEntries(request.headers.entries()),
+      });
+      return new HttpResponse(body, { status });
+    }),
+  );
+  return seen;
+}
+
+function pickerGives(uri: string | null) {
+  jest
+    .mocked(ImagePicker.launchImageLibraryAsync)
+    .mockResolvedValueOnce(
+      uri
+        ? ({ canceled: false, assets: [{ uri }] } as never)
+        : ({ canceled: true, assets: null } as never),
+    );
+}
+
+async function openScreen(avatar: unknown = 'https://cdn.test/ana.png') {
+  answer({ 'POST /refresh-token': refreshOk, 'GET /app/profile': profileOk({ avatar }) });
+  await renderScreen(UpdateAvatarView, { name: 'UpdateAvatar', below: ['RoleHome'] });
+  await screen.findByRole('button', { name: 'Guardar cambios' });
+}
+
+function shownPicture(): string | undefined {
+  return (screen.queryByTestId('avatar-picture')?.props.source as { uri: string } | undefined)?.uri;
+}
+
+async function pick(uri: string | null) {
+  pickerGives(uri);
+  await fireEvent.press(screen.getByRole('button', { name: 'Editar avatar' }));
+}
+
+async function save() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
+}
+
+beforeEach(async () => {
+  resetConfigForTests({ BASE_URL: ROOT });
+  const storage = await signIn();
+  await storage.saveAvatar('https://cdn.test/old.png');
+});
+afterEach(async () => {
+  await act(async () => closeAllDialogs());
+  resetConfigForTests();
+});
+
+describe('UpdateAvatarView', () => {
+  it('shows the avatar address from the profile', async () => {
+    await openScreen();
+    expect(shownPicture()).toBe('https://cdn.test/ana.png');
+  });
+
+  it('uses the default picture for a null avatar', async () => {
+    await openScreen(null);
+    expect(shownPicture()).toBe(DEFAULT_AVATAR_URL);
+  });
+
+  it('refuses to save before a picture is picked, and a cancelled pick changes nothing', async () => {
+    const uploads = answerUpload(200, '{}');
+    await openScreen();
+    await pick(null);
+    expect(shownPicture()).toBe('https://cdn.test/ana.png');
+    await save();
+    expect(await screen.findByText('Debes seleccionar un nuevo avatar')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Guardar cambios' })).toBeOnTheScreen();
+    expect(uploads).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a new address, stored',
+      '{"data":{"avatar":"https://cdn.test/nuevo.png"}}',
+      'https://cdn.test/nuevo.png',
+    ],
+    ['null, which removes the stored one', '{"data":{"avatar":null}}', undefined],
+  ])(
+    'uploads the single part "avatar"; a success answer with %s closes after the dialog',
+    async (_case, body, stored) => {
+      const uploads = answerUpload(200, body);
+      await openScreen();
+      await pick(PICKED);
+      expect(shownPicture()).toBe(PICKED);
+      await save();
+      expect(
+        await screen.findByText('Has actualizado tu perfil satisfactoriamente'),
+      ).toBeOnTheScreen();
+      expect(uploads).toEqual([
+        {
+          parts: [['avatar', 'file:nuevo.png']],
+          headers: expect.objectContaining({
+            accept: 'application/json',
+            authorization: 'Bearer fresh-access',
+          }),
+        },
+      ]);
+      expect(uploads[0].headers['content-type']).toMatch(/^multipart\/form-data/);
+      await waitFor(() => expect(secureStoreSnapshot().avatar).toBe(stored));
+      expect(stackRouteNames()).toEqual(['RoleHome', 'UpdateAvatar']);
+      await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+      await waitFor(() => expect(stackRouteNames()).toEqual(['RoleHome']));
+    },
+  );
+
+  it('a refusal shows the diagnostic text and keeps the picked picture for another try', async () => {
+    answerUpload(413, '{"message":"Demasiado grande"}');
+    await openScreen();
+    await pick(PICKED);
+    await save();
+    expect(
+      await screen.findByText(
+        `[POST] ${ROOT}/app/profile/avatar Ha ocurrido un error {"message":"Demasiado grande"} 413`,
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Guardar cambios' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    expect(await screen.findByRole('button', { name: 'Guardar cambios' })).toBeOnTheScreen();
+    expect(shownPicture()).toBe(PICKED);
+    expect(secureStoreSnapshot().avatar).toBe('https://cdn.test/old.png');
+  });
+
+  it.each([
+    ['no answer', 'network' as const],
+    ['a 200 whose body is not JSON', { status: 200, raw: '<html/>' }],
+  ])(
+    'an upload that gets %s says so, stores nothing and keeps the picture',
+    async (_case, reply) => {
+      answer({ 'POST /app/profile/avatar': reply });
+      await openScreen();
+      await pick(PICKED);
+      await save();
+      await screen.findByTestId('result-dialog');
+      expect(screen.queryByText('¡Exito!')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+      expect(await screen.findByRole('button', { name: 'Guardar cambios' })).toBeOnTheScreen();
+      expect(shownPicture()).toBe(PICKED);
+      expect(secureStoreSnapshot().avatar).toBe('https://cdn.test/old.png');
+    },
+  );
+
+  it('a refused profile read leaves the circle empty', async () => {
+    answer({ 'POST /refresh-token': refreshOk, 'GET /app/profile': { status: 500, body: {} } });
+    await renderScreen(UpdateAvatarView, { name: 'UpdateAvatar', below: ['RoleHome'] });
+    expect(await screen.findByText('Ha ocurrido un error')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Guardar cambios' })).toBeOnTheScreen();
+    expect(shownPicture()).toBeUndefined();
+  });
+});

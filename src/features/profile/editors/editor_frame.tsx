@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+
+import { EDITOR_TITLE, LOAD_FAILED_NOTICE, SAVE_BUTTON_LABEL } from './editor_texts';
+import type { LoadPhase } from './use_editor_load';
+import { AccountScreenFrame } from '../account/account_screen_frame';
+
+interface Props {
+  editor: { phase: LoadPhase; saving: boolean; saveChanges: () => Promise<void> };
+  onBack: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+/** The editors' frame: a spinner while loading or saving, and no save button after a failed load. */
+export function EditorFrame({ editor, onBack, testID, children }: Props) {
+  const { phase, saving } = editor;
+  const onSave = () => void editor.saveChanges();
+  return (
+    <AccountScreenFrame
+      title={EDITOR_TITLE}
+      look="editor"
+      onBack={onBack}
+      loading={phase === 'loading' || saving}
+      notice={phase === 'failed' ? LOAD_FAILED_NOTICE : null}
+      button={{ label: SAVE_BUTTON_LABEL, onPress: onSave, testID: 'save-changes' }}
+      testID={testID}
+    >
+      {children}
+    </AccountScreenFrame>
+  );
+}

@@ -1,0 +1,80 @@
+import type { ProfileUpdatePath } from '@/shared/api/profile_updates';
+import { updateProfile } from '@/shared/api/profile_updates';
+import type { ApiResult } from '@/shared/api/result';
+import { failure, success } from '@/shared/api/result';
+import { logger } from '@/shared/logger';
+import type { ProfileDocument } from '@/shared/models/profile';
+import { StorageService } from '@/shared/store/storage_service';
+
+import type { ClientForm, ProviderForm } from './editor_forms';
+import { uploadLicence } from './licence_upload';
+import type { ProviderEditorKind } from './provider_kinds';
+import { clientBody, providerBody } from './request_bodies';
+import { failedSaveText, refusedUpdateText } from './save_failure';
+
+/** A save's outcome; a failure carries the text of its dialog. */
+export type SaveResult = ApiResult<void, string>;
+
+async function putProfile(
+  path: ProfileUpdatePath,
+  body: unknown,
+  storage: StorageService,
+): Promise<SaveResult> {
+  const update = await updateProfile(path, body, storage);
+  if (update.ok) return update;
+  const { problem } = update;
+  if (problem.kind !== 'refused') return failure(failedSaveText(problem.error));
+  try {
+    return failure(refusedUpdateText(problem.answer));
+  } catch (error) {
+    return failure(failedSaveText(error));
+  }
+}
+
+/**
+ * Sends the client's details. The typed name becomes the stored display name only once the
+ * server has accepted it, so a refused update never leaves a rejected name on show.
+ */
+export async function saveClientProfile(
+  form: ClientForm,
+  storage: StorageService = new StorageService(),
+): Promise<SaveResult> {
+  const saved = await putProfile('/app/profile/cliente', clientBody(form), storage);
+  if (!saved.ok) return saved;
+  try {
+    await storage.saveUserName(form.full_name);
+  } catch (error) {
+    // The server holds the new name; the profile screen will show the old one until next login.
+    logger.error('No se pudo guardar el nombre del usuario', error);
+  }
+  return success(undefined);
+}
+
+export interface ProviderSave {
+  kind: ProviderEditorKind;
+  form: ProviderForm;
+  /** The licence picture picked on this screen, if any. */
+  picture: string | null;
+  /** True once this very picture has been uploaded: a retried save must not send it twice. */
+  pictureOnFile: boolean;
+  /** Called as soon as an upload succeeds, before the update is sent. */
+  onUploaded: (document: ProfileDocument) => void;
+  storage?: StorageService;
+}
+
+/** Uploads the licence picture when one is waiting, then sends the whole profile. */
+export async function saveProviderProfile(save: ProviderSave): Promise<SaveResult> {
+  const storage = save.storage ?? new StorageService();
+  let documents = save.form.documents;
+  if (save.picture !== null && !save.pictureOnFile) {
+    try {
+      const document = await uploadLicence(save.picture, storage);
+      documents = [...documents, document];
+      save.onUploaded(document);
+    } catch (error) {
+      return failure(failedSaveText(error));
+    }
+  }
+  const body = providerBody(save.kind, { ...save.form, documents });
+  return putProfile(save.kind.updatePath, body, storage);
+}

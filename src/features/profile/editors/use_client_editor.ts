@@ -1,0 +1,34 @@
+import { useState } from 'react';
+
+import { useSubmit } from '@/shared/hooks/use_submit';
+
+import type { ClientForm, EditorHeader } from './editor_forms';
+import { CLIENT_SUCCESS_TITLE, SAVE_SUCCESS_MESSAGE } from './editor_texts';
+import { clientLoadFrom } from './load_mapping';
+import { saveClientProfile } from './save_profile';
+import { useEditorLoad } from './use_editor_load';
+
+const EMPTY_FORM: ClientForm = { full_name: '', phone: '', address: '', city: '', country: '' };
+
+export function useClientEditor(close: () => void) {
+  const [header, setHeader] = useState<EditorHeader>({ name: '', avatar: '' });
+  const [form, setForm] = useState<ClientForm>(EMPTY_FORM);
+  const { busy: saving, submit } = useSubmit();
+  const phase = useEditorLoad(clientLoadFrom, (loaded) => {
+    setHeader(loaded.header);
+    setForm(loaded.form);
+  });
+
+  const setField = (key: keyof ClientForm, text: string) =>
+    setForm((current) => ({ ...current, [key]: text }));
+
+  const saveChanges = () =>
+    submit({
+      request: () => saveClientProfile(form),
+      success: { message: SAVE_SUCCESS_MESSAGE, title: CLIENT_SUCCESS_TITLE },
+      then: close,
+      failure: (message) => message,
+    });
+
+  return { phase, saving, header, form, setField, saveChanges };
+}

@@ -1,0 +1,106 @@
+import { useState } from 'react';
+
+import { requiresMedicalLicense } from '@/features/catalogues/category_selection';
+import { useCatalogues } from '@/features/catalogues/use_catalogues';
+import { pickImageFromGallery } from '@/shared/device/image_picker';
+import { useSubmit } from '@/shared/hooks/use_submit';
+import { logger } from '@/shared/logger';
+import type { CompanyMember } from '@/shared/models/profile';
+
+import type { EditorHeader, ProviderForm } from './editor_forms';
+import { EMPTY_PERSONAL } from './editor_forms';
+import { PROVIDER_SUCCESS_TITLE, SAVE_SUCCESS_MESSAGE } from './editor_texts';
+import { DEFAULT_PICKER_DATE, providerLoadFrom } from './load_mapping';
+import type { PersonalKey, ProviderEditorKind } from './provider_kinds';
+import { saveProviderProfile } from './save_profile';
+import { useEditorLoad } from './use_editor_load';
+
+const EMPTY_FORM: ProviderForm = {
+  personal: EMPTY_PERSONAL,
+  company: null,
+  categoryIds: [],
+  zoneIds: [],
+  documents: [],
+};
+
+/** State and actions of the three provider editors; what differs between them is `kind`. */
+export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
+  const [header, setHeader] = useState<EditorHeader>({ name: '', avatar: '' });
+  const [form, setForm] = useState<ProviderForm>(EMPTY_FORM);
+  const [pickerDate, setPickerDate] = useState(DEFAULT_PICKER_DATE);
+  const [picture, setPicture] = useState<string | null>(null);
+  const [pictureOnFile, setPictureOnFile] = useState(false);
+  const { busy: saving, submit, stillMounted: mounted } = useSubmit();
+  // A catalogue that fails stays empty and is not reported.
+  const catalogues = useCatalogues(false, (name, error) =>
+    logger.debug(`Catálogo de ${name} no disponible`, error),
+  );
+  const phase = useEditorLoad(
+    (record) => providerLoadFrom(kind, record),
+    (loaded) => {
+      setHeader(loaded.header);
+      setForm(loaded.form);
+      setPickerDate(loaded.pickerDate);
+    },
+  );
+
+  const setPersonal = (key: PersonalKey, text: string) =>
+    setForm((current) => ({ ...current, personal: { ...current.personal, [key]: text } }));
+  const setCompany = (member: CompanyMember, text: string) =>
+    setForm((current) =>
+      current.company ? { ...current, company: { ...current.company, [member]: text } } : current,
+    );
+  const setCategoryIds = (ids: number[]) =>
+    setForm((current) => ({ ...current, categoryIds: ids }));
+  const setZoneIds = (ids: number[]) => setForm((current) => ({ ...current, zoneIds: ids }));
+
+  const pickImage = async () => {
+    const path = await pickImageFromGallery();
+    if (path === null || !mounted()) return;
+    setPicture(path);
+    setPictureOnFile(false);
+  };
+  const removeImage = () => {
+    setPicture(null);
+    setPictureOnFile(false);
+  };
+
+  const saveChanges = () =>
+    submit({
+      request: () =>
+        saveProviderProfile({
+          kind,
+          form,
+          picture,
+          pictureOnFile,
+          onUploaded: (document) => {
+            if (!mounted()) return;
+            setForm((current) => ({ ...current, documents: [...current.documents, document] }));
+            setPictureOnFile(true);
+          },
+        }),
+      success: { message: SAVE_SUCCESS_MESSAGE, title: PROVIDER_SUCCESS_TITLE },
+      then: close,
+      failure: (message) => message,
+    });
+
+  return {
+    phase,
+    saving,
+    header,
+    form,
+    pickerDate,
+    catalogues,
+    medicalLicense: requiresMedicalLicense(form.categoryIds),
+    picture,
+    setPersonal,
+    setCompany,
+    setCategoryIds,
+    setZoneIds,
+    pickImage,
+    removeImage,
+    saveChanges,
+  };
+}
+
+export type ProviderEditor = ReturnType<typeof useProviderEditor>;

@@ -1,0 +1,260 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { palette } from '@/ui/theme/palette';
+import { useThemedStyles } from '@/ui/theme/use_palette';
+import { AvatarCircle } from '@/ui/widgets/avatar_circle';
+import { SCREEN_TITLE, SECTION_HEADING } from '@/ui/widgets/heading_props';
+import { Icon } from '@/ui/widgets/icon';
+import { WRAP_LONG_WORDS } from '@/ui/widgets/wrap_long_words';
+
+export function BellBadge() {
+  return (
+    <View style={styles.bell} accessibilityLabel="Notificaciones" role="img">
+      <Icon name="bellb.svg" size={20} color={palette.ink} />
+    </View>
+  );
+}
+
+interface HeaderProps {
+  name: string;
+  avatar: string;
+  onOpenAvatar: () => void;
+}
+
+/** The client's header: one row, tappable anywhere. */
+export function RowHeader({ name, avatar, onOpenAvatar }: HeaderProps) {
+  return (
+    <Pressable
+      onPress={onOpenAvatar}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={styles.rowHeader}
+      testID="profile-header"
+    >
+      <AvatarCircle picture={avatar} radius={30} testID="profile-avatar" />
+      <Text style={styles.headerName} testID="profile-name">
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The providers' header: the avatar (which opens the avatar screen) over the name. */
+export function CentredHeader({ name, avatar, onOpenAvatar }: HeaderProps) {
+  return (
+    <View style={styles.centredHeader} testID="profile-header">
+      <Pressable
+        onPress={onOpenAvatar}
+        accessibilityRole="button"
+        accessibilityLabel="Editar avatar"
+      >
+        <AvatarCircle picture={avatar} radius={45} testID="profile-avatar" />
+      </Pressable>
+      <Text style={[styles.headerName, styles.centredName]} {...SCREEN_TITLE} testID="profile-name">
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+export function SectionTitle({ title, top = 20 }: { title: string; top?: number }) {
+  return (
+    <Text style={[styles.section, { marginTop: top }]} {...SECTION_HEADING}>
+      {title}
+    </Text>
+  );
+}
+
+function Chevron({ left = false, size = 24 }: { left?: boolean; size?: number }) {
+  return <Text style={[styles.chevron, { fontSize: size }]}>{left ? '‹' : '›'}</Text>;
+}
+
+interface OptionRowProps {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  edit?: boolean;
+  onPress: () => void;
+}
+
+/** The row icon with the one-line title and, when there is one, the subtitle under it. */
+function RowLead({ icon, title, subtitle }: { icon: string; title: string; subtitle?: string }) {
+  const themed = useThemedStyles(styles);
+  return (
+    <>
+      <Icon name={icon} size={25} color={palette.ink} />
+      <View style={styles.texts}>
+        <Text style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text style={themed.rowSubtitle} numberOfLines={1} ellipsizeMode="tail">
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+export function ProfileOptionRow({ icon, title, subtitle, edit, onPress }: OptionRowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.card}
+    >
+      <RowLead icon={icon} title={title} subtitle={subtitle} />
+      {edit ? <Icon name="ic_baseline-edit.svg" size={22} color={palette.ink} /> : <Chevron />}
+    </Pressable>
+  );
+}
+
+interface SwitchRowProps {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  /** Without it neither the row nor the switch reacts. */
+  onChange?: (value: boolean) => void;
+}
+
+export function SwitchRow({ icon, title, subtitle, value, onChange }: SwitchRowProps) {
+  return (
+    <Pressable
+      onPress={onChange ? () => onChange(!value) : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.card}
+    >
+      <RowLead icon={icon} title={title} subtitle={subtitle} />
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        accessibilityRole="switch"
+        accessibilityLabel={title}
+        aria-checked={value}
+        thumbColor={value ? palette.switchOn : palette.inactive}
+        trackColor={{ true: palette.switchTrackOn, false: palette.switchTrackOff }}
+      />
+    </Pressable>
+  );
+}
+
+export function LogoutRow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Cerrar sesión"
+      style={styles.card}
+    >
+      <Chevron left size={28} />
+      <Text style={[styles.rowTitle, styles.texts]}>Cerrar sesión</Text>
+    </Pressable>
+  );
+}
+
+/** Two fixed sample chips under the independent partner's header. */
+export function CategoryChips() {
+  return (
+    <View style={styles.chips}>
+      {[
+        { icon: 'healthicons_clean-hands.svg', text: 'Limpieza' },
+        { icon: 'ri_plant-fill.svg', text: 'Jardineria' },
+      ].map((chip) => (
+        <View key={chip.text} style={styles.chip}>
+          <Icon name={chip.icon} size={20} color={palette.ink} />
+          <Text style={styles.chipText}>{chip.text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The companies' information card: the stored e-mail and three fixed sample lines. */
+export function InformationCard({ email }: { email: string }) {
+  const lines = [
+    { icon: 'ic_sharp-email.svg', text: email },
+    { icon: 'f7_doc-fill.svg', text: '1201012010001' },
+    { icon: 'ep_menu.svg', text: 'Limpieza, jardinería y reparación' },
+    { icon: 'gis_location.svg', text: 'Zona, ciudad' },
+  ];
+  return (
+    <View style={styles.infoCard} testID="information-card">
+      {lines.map((line) => (
+        <View key={line.icon} style={styles.infoLine}>
+          <Icon name={line.icon} size={25} color={palette.ink} />
+          <Text style={styles.infoText}>{line.text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bell: {
+    marginLeft: 20,
+    marginTop: 10,
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 2px 6px ${palette.shadowSoft}`,
+  },
+  rowHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    gap: 16,
+  },
+  centredHeader: { alignItems: 'center', marginTop: 10 },
+  headerName: {
+    flexShrink: 1,
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: palette.ink,
+    ...WRAP_LONG_WORDS,
+  },
+  centredName: { marginTop: 15, textAlign: 'center' },
+  section: { marginHorizontal: 20, fontSize: 18, fontWeight: 'bold', color: palette.ink },
+  card: {
+    marginTop: 10,
+    marginHorizontal: 20,
+    height: 60,
+    borderRadius: 12,
+    backgroundColor: palette.cardFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  texts: { flex: 1, marginLeft: 16 },
+  rowTitle: { fontSize: 16, fontWeight: '500', color: palette.ink },
+  rowSubtitle: { fontSize: 12, color: palette.inactive },
+  chevron: { color: palette.ink, lineHeight: 30 },
+  chips: { flexDirection: 'row', justifyContent: 'center', marginTop: 13, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: palette.cardFill,
+  },
+  chipText: { fontSize: 16, fontWeight: 'bold', color: palette.ink },
+  infoCard: {
+    marginTop: 2,
+    marginHorizontal: 20,
+    borderRadius: 12,
+    backgroundColor: palette.cardFill,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  infoLine: { minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  infoText: { flex: 1, fontSize: 16, fontWeight: '500', color: palette.ink, ...WRAP_LONG_WORDS },
+});

@@ -1,0 +1,53 @@
+import { replaceWithNamedRoute } from '@/navigation/navigation';
+import { logger } from '@/shared/logger';
+import { loadProfile } from '@/shared/store/profile_service';
+import { showCustomDialog } from '@/ui/dialogs/modal';
+
+import type { SessionCheck } from './profile_roles';
+import { PROFILE_READ_FAILED } from './use_profile_on_open';
+
+/**
+ * Checks the session by reading the profile; only its status matters. `stillMounted` keeps a
+ * check that ends after the screen has gone from showing anything or moving pages.
+ */
+export async function checkSession(kind: SessionCheck, stillMounted: () => boolean) {
+  if (kind === 'client') return checkClientSession(stillMounted);
+  if (kind === 'independent') return checkIndependentSession(stillMounted);
+}
+
+async function checkClientSession(stillMounted: () => boolean) {
+  const load = await loadProfile({ refreshFirst: true });
+  if (!stillMounted() || load.ok) return;
+  // A check that got no usable answer says so too, rather than leaving the user unaware.
+  await showCustomDialog(PROFILE_READ_FAILED, 'Error', 'error');
+}
+
+async function checkIndependentSession(stillMounted: () => boolean) {
+  const load = await loadProfile({
+    refreshFirst: true,
+    stopWhenRefreshRefused: true,
+    accept: true,
+  });
+  if (!stillMounted()) return;
+  if (load.ok) {
+    logger.debug('Perfil del socio independiente obtenido');
+    return;
+  }
+  const { problem } = load;
+  if (problem.kind === 'expired') {
+    await showCustomDialog('Su token ha vencido y debe volver a iniciar sesión', 'Error', 'error');
+    if (stillMounted()) replaceWithNamedRoute('/login');
+    return;
+  }
+  if (problem.kind !== 'refused') {
+    await showCustomDialog(PROFILE_READ_FAILED, 'Error', 'error');
+    return;
+  }
+  if (problem.status === 200) {
+    await showCustomDialog('Ha ocurrido un error 1', 'Error', 'error');
+    return;
+  }
+  // Debug only: the body may carry personal details, and release builds drop this level.
+  logger.debug(problem.answer.text);
+  await showCustomDialog(`Ha ocurrido un error 2 Status Code ${problem.status}`, 'Error', 'error');
+}

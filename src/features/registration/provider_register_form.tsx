@@ -1,0 +1,173 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useCatalogues } from '@/features/catalogues/use_catalogues';
+import { useAppNavigation } from '@/navigation/navigation';
+import { filePart } from '@/shared/api/file_part';
+import type { Registration } from '@/shared/api/registration';
+import { logger } from '@/shared/logger';
+import { showCustomDialog } from '@/ui/dialogs/modal';
+import { DocumentSlot } from '@/ui/form/document_slot';
+import { slotForPick, useDocumentSlots } from '@/ui/form/document_slots';
+import { usePasswordVisibility } from '@/ui/form/password_field';
+import { PrimaryButton } from '@/ui/form/primary_button';
+import { TwoPageFrame, usePager } from '@/ui/form/two_page_frame';
+import { palette } from '@/ui/theme/palette';
+import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
+
+import { useFormDraft } from './draft/use_form_draft';
+import type { FieldValues } from './form_fields';
+import { renderField, useFormFieldChain } from './form_fields';
+import { pageOneFailure } from './page_one_checks';
+import type { ProviderFormSpec } from './provider_forms';
+import { providerFileParts, providerTextFields } from './request_body';
+import { useServiceSelection } from './service_selection';
+import { MEDICAL_LICENSE_MESSAGE, REGISTRATION_TEXTS } from './texts';
+import { useRegistration } from './use_registration';
+
+async function allReadable(paths: readonly string[]): Promise<boolean> {
+  try {
+    for (const path of paths) await filePart(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The two-page registration of the three provider roles; each role is a ProviderFormSpec. */
+export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
+  const navigation = useAppNavigation();
+  const pager = usePager(2);
+  const [values, setValues] = useState<FieldValues>({});
+  const visibility = usePasswordVisibility();
+  const catalogues = useCatalogues(form.supplies, (name, error) =>
+    logger.error(`Catálogo de ${name}`, String(error)),
+  );
+  const selection = useServiceSelection(catalogues);
+  const slotKeys = form.slots.map((slot) => slot.key);
+  const [slotKeyList] = useState(slotKeys);
+  const { pictures, setPictures, pickImage, removeImage } = useDocumentSlots(slotKeyList);
+  const { loading, register } = useRegistration(REGISTRATION_TEXTS[form.kind]);
+  const { categoryIds, zoneIds, setCategoryIds, setZoneIds } = selection;
+  const draft = useFormDraft(
+    form.kind,
+    { values, categoryIds, zoneIds, page: pager.pageIndex, pictures },
+    {
+      // Page 1 stays on show: the person sees what came back from the start.
+      restore: (restored) => {
+        setValues((current) => ({ ...restored.values, ...current }));
+        setCategoryIds((current) => (current.length > 0 ? current : restored.categoryIds));
+        setZoneIds((current) => (current.length > 0 ? current : restored.zoneIds));
+        setPictures((current) => ({ ...restored.pictures, ...current }));
+      },
+      reset: () => {
+        setValues({});
+        setCategoryIds([]);
+        setZoneIds([]);
+        setPictures({});
+        pager.moveTo(0);
+      },
+    },
+  );
+
+  const onChange = (name: string, text: string) =>
+    setValues((current) => ({ ...current, [name]: text }));
+  const text = (name: string) => values[name] ?? '';
+
+  const goToNextPage = () => {
+    const failure = pageOneFailure({
+      pageIndex: pager.pageIndex,
+      required: form.required.map(text),
+      email: text('email'),
+      phone: text('phone'),
+      password: text('password'),
+      confirmation: text('password_confirmation'),
+      emptyFieldsMessage: form.emptyFieldsMessage,
+    });
+    if (failure) {
+      void showCustomDialog(failure, 'Error', 'error');
+      return;
+    }
+    pager.moveTo(pager.pageIndex + 1);
+  };
+
+  const registerUser = () =>
+    register(draft.registered, async (): Promise<Registration | null> => {
+      if (selection.medicalLicenseRequired && !pictures.license) {
+        void showCustomDialog(MEDICAL_LICENSE_MESSAGE, 'Error', 'error');
+        return null;
+      }
+      const files = providerFileParts(form, pictures);
+      if (!(await allReadable(files.map(([, path]) => path)))) return null;
+      return { kind: 'multipart', fields: providerTextFields(form, values, selection), files };
+    });
+
+  // The keyboard's "next" on page 1's last field is the "Siguiente" button, never a jump to page 2.
+  const chain = useFormFieldChain(form.pageOne, goToNextPage, 'next');
+  const fieldOptions = { values, onChange, visibility, chain };
+  const pageOne = (
+    <View>
+      <Text style={styles.heading} {...SCREEN_TITLE}>
+        Regístrate
+      </Text>
+      <Text style={styles.subheading}>Llena el formulario con tus datos</Text>
+      <View style={styles.fields}>
+        {form.pageOne.map((field) => renderField(field, fieldOptions))}
+        <PrimaryButton label="Siguiente" onPress={goToNextPage} />
+      </View>
+    </View>
+  );
+  const visibleSlots = form.slots.filter(
+    (slot) => slot.key !== 'license' || selection.medicalLicenseRequired,
+  );
+  const pageTwo = (
+    <View>
+      <Text style={styles.heading} {...SCREEN_TITLE}>
+        Validación Documental
+      </Text>
+      <Text style={styles.subheading}>Comparte documentos habilitantes</Text>
+      <View style={styles.selectors}>
+        {selection.categoryField}
+        {selection.zoneField}
+      </View>
+      <View style={styles.documents}>
+        {renderField(form.documentField, fieldOptions)}
+        {visibleSlots.map((slot) => (
+          <DocumentSlot
+            key={slot.key}
+            label={slot.label}
+            picture={pictures[slot.key] ?? null}
+            onPick={() =>
+              void draft.trackPick(slotForPick(slot.key, slotKeyList), () => pickImage(slot.key))
+            }
+            onRemove={() => removeImage(slot.key)}
+            testID={`slot-${slot.key}`}
+          />
+        ))}
+      </View>
+      <View style={styles.send}>
+        <PrimaryButton
+          label="Enviar Registro"
+          onPress={() => void registerUser()}
+          loading={loading}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <>
+      <TwoPageFrame pager={pager} pages={[pageOne, pageTwo]} onLeave={navigation.close} />
+      {selection.overlays}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 22, fontWeight: 'bold', color: palette.ink },
+  subheading: { marginTop: 2, fontSize: 14, color: palette.ink },
+  fields: { marginTop: 20, gap: 15 },
+  selectors: { marginTop: 20, gap: 15 },
+  documents: { marginTop: 20, gap: 20 },
+  send: { marginTop: 50 },
+});

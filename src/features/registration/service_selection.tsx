@@ -1,0 +1,109 @@
+import { useCallback, useState } from 'react';
+
+import {
+  CategorySelectorPage,
+  requiresMedicalLicense,
+  selectedCategoriesText,
+} from '@/features/catalogues/category_selector';
+import { ZoneSelectorSheet } from '@/features/catalogues/geographic_multiselect';
+import { buildSheetInput, selectedZonesText } from '@/features/catalogues/zone_selection';
+import type { Category } from '@/shared/models/category';
+import type { Zone } from '@/shared/models/zone';
+import { SelectorField } from '@/ui/form/selector_field';
+
+interface Catalogues {
+  categories: readonly Category[];
+  zones: readonly Zone[];
+}
+
+/** Identifiers that the screen holds itself, e.g. an editor's, which come from the record. */
+export interface ChosenServices {
+  categoryIds: readonly number[];
+  zoneIds: readonly number[];
+  onCategories: (ids: number[]) => void;
+  onZones: (ids: number[]) => void;
+}
+
+/**
+ * The two read-only fields of a provider's categories and zones and the page and sheet they
+ * open, working on identifiers the caller holds. Each opening takes the catalogue and the
+ * identifiers as they are at that moment. `overlays` must be rendered once somewhere in the screen.
+ */
+export function useServiceFields(
+  { categories, zones }: Catalogues,
+  { categoryIds, zoneIds, onCategories, onZones }: ChosenServices,
+  radius?: number,
+) {
+  const [categoryPageOpen, setCategoryPageOpen] = useState(false);
+  const [sheetInput, setSheetInput] = useState<Zone[] | null>(null);
+
+  const closeCategories = useCallback(
+    (result: number[] | null) => {
+      setCategoryPageOpen(false);
+      if (result) onCategories(result);
+    },
+    [onCategories],
+  );
+  const closeZones = useCallback(
+    (result: number[] | null) => {
+      setSheetInput(null);
+      if (result) onZones(result);
+    },
+    [onZones],
+  );
+
+  const categoryField = (
+    <SelectorField
+      label="Categoría de Servicio"
+      icon="ep_menu.svg"
+      value={selectedCategoriesText(categoryIds)}
+      onPress={() => setCategoryPageOpen(true)}
+      radius={radius}
+      testID="category-field"
+    />
+  );
+  const zoneField = (
+    <SelectorField
+      label="Zona de Servicio"
+      icon="ic_baseline-flag.svg"
+      value={selectedZonesText(zoneIds)}
+      onPress={() => setSheetInput(buildSheetInput(zones, zoneIds))}
+      radius={radius}
+      testID="zone-field"
+    />
+  );
+  const overlays = (
+    <>
+      <CategorySelectorPage
+        open={categoryPageOpen}
+        categories={categories}
+        chosen={categoryIds}
+        onClose={closeCategories}
+      />
+      <ZoneSelectorSheet input={sheetInput} onClose={closeZones} />
+    </>
+  );
+  return { categoryField, zoneField, overlays };
+}
+
+/**
+ * The service fields of a registration form, which keeps the chosen identifiers itself from
+ * none; the setters put back what a draft held.
+ */
+export function useServiceSelection(catalogues: Catalogues, radius?: number) {
+  const [categoryIds, setCategoryIds] = useState<readonly number[]>([]);
+  const [zoneIds, setZoneIds] = useState<readonly number[]>([]);
+  const fields = useServiceFields(
+    catalogues,
+    { categoryIds, zoneIds, onCategories: setCategoryIds, onZones: setZoneIds },
+    radius,
+  );
+  return {
+    categoryIds,
+    zoneIds,
+    setCategoryIds,
+    setZoneIds,
+    medicalLicenseRequired: requiresMedicalLicense(categoryIds),
+    ...fields,
+  };
+}

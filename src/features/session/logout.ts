@@ -1,0 +1,43 @@
+import { replaceWithNamedRoute } from '@/navigation/navigation';
+import { logout as endSession } from '@/shared/api/session';
+import { logger } from '@/shared/logger';
+import { StorageService } from '@/shared/store/storage_service';
+import { TokensService } from '@/shared/store/tokens_service';
+
+const UNAUTHORIZED = 401;
+
+/**
+ * Tells the server the session is over. An access token that has expired while the app sat idle
+ * is answered 401, which would leave the long-lived refresh token valid on the server; so it is
+ * renewed once with the stored refresh token and the logout sent again with the new one.
+ */
+async function endSessionOnServer(storage: StorageService): Promise<boolean> {
+  const first = await endSession(storage);
+  if (!first.ok) return false;
+  if (first.value !== UNAUTHORIZED) return true;
+  let refreshToken: string | null;
+  try {
+    refreshToken = await storage.getRefreshToken();
+  } catch {
+    return false;
+  }
+  const renewed = await new TokensService(storage).renew(refreshToken);
+  if (!renewed.ok) return false;
+  const second = await endSession(storage);
+  return second.ok && second.value !== UNAUTHORIZED;
+}
+
+/**
+ * Ends the session on the device whatever the server answers, even when it cannot be reached:
+ * staying signed in because the network is down would leave the user no way out.
+ */
+export async function logout(storage: StorageService = new StorageService()): Promise<void> {
+  const told = await endSessionOnServer(storage);
+  if (!told) logger.info('No se pudo avisar al servidor del cierre de sesión');
+  try {
+    await storage.deleteAll();
+  } catch {
+    logger.error('No se pudo borrar la sesión guardada');
+  }
+  replaceWithNamedRoute('/login');
+}

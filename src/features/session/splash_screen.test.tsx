@@ -1,0 +1,139 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { AppHosts, StartUp } from '@/app/app';
+import { resetConfigForTests } from '@/shared/config/config_asset';
+import { StorageService } from '@/shared/store/storage_service';
+import { failSecureStore, secureStoreSnapshot } from '@test/fake_secure_store';
+import { server } from '@test/msw_server';
+import { stackRouteNames } from '@test/render';
+
+import { checkToken, SPLASH_WAIT_MS } from './splash_screen';
+
+jest.mock('@/features/client_map/dashboard_client_view', () => ({
+  DashboardClientView: () => null,
+}));
+
+const ROOT = 'https://api.test/api';
+const storage = new StorageService();
+
+function answerRefresh(reply: () => Response) {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(`${ROOT}/refresh-token`, async ({ request }) => {
+      bodies.push(await request.json());
+      return reply();
+    }),
+  );
+  return bodies;
+}
+
+async function storeSession() {
+  await storage.saveTokens('old-access', 'refresh-1');
+  await storage.saveUserEmail('ana@velko.test');
+  await storage.saveUserRol('cliente');
+  await storage.saveUserName('Ana');
+  await storage.writeString('remembered_username', 'ana@velko.test');
+}
+
+describe('checkToken', () => {
+  beforeEach(() => {
+    resetConfigForTests({ BASE_URL: ROOT });
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    resetConfigForTests();
+  });
+
+  it.each([
+    ['a renewed session opens the role home', 200, 'RoleHome', 'new-access'],
+    ['a refused one opens the welcome screen', 401, '/onboardingScreen', 'old-access'],
+  ])('%s two seconds after the answer', async (_case, status, destination, token) => {
+    await storeSession();
+    const bodies = answerRefresh(() =>
+      HttpResponse.json({ access_token: 'new-access' }, { status }),
+    );
+    const go = jest.fn();
+    await checkToken(storage, go);
+    expect(bodies).toEqual([{ refresh_token: 'refresh-1' }]);
+    jest.advanceTimersByTime(SPLASH_WAIT_MS - 1);
+    expect(go).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(go).toHaveBeenCalledWith(destination);
+    expect(secureStoreSnapshot()).toMatchObject({ access_token: token, rol: 'cliente' });
+  });
+
+  it('sends null on an empty store', async () => {
+    const bodies = answerRefresh(() => HttpResponse.json({}, { status: 401 }));
+    const go = jest.fn();
+    await checkToken(storage, go);
+    jest.advanceTimersByTime(SPLASH_WAIT_MS);
+    expect(bodies).toEqual([{ refresh_token: null }]);
+    expect(go).toHaveBeenCalledWith('/onboardingScreen');
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a success without a token', () => HttpResponse.json({ token: 'x' })],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+  ])('%s wipes the session keys and opens the welcome screen at once', async (_case, reply) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await storeSession();
+    answerRefresh(reply);
+    const go = jest.fn();
+    await checkToken(storage, go);
+    expect(go).toHaveBeenCalledWith('/onboardingScreen');
+    expect(secureStoreSnapshot()).toEqual({
+      name: 'Ana',
+      remembered_username: 'ana@velko.test',
+    });
+  });
+
+  it('an unreadable store still ends on the welcome screen', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    failSecureStore();
+    const go = jest.fn();
+    await checkToken(storage, go);
+    expect(go).toHaveBeenCalledWith('/onboardingScreen');
+  });
+});
+
+describe('StartUp', () => {
+  beforeEach(() => resetConfigForTests({ BASE_URL: ROOT }));
+  afterEach(() => resetConfigForTests());
+
+  it.each([
+    ['no answer', () => HttpResponse.error(), 'onboarding-screen', '/onboardingScreen'],
+    [
+      'a refusal',
+      () => HttpResponse.json({}, { status: 401 }),
+      'onboarding-screen',
+      '/onboardingScreen',
+    ],
+    [
+      'a renewed session',
+      () => HttpResponse.json({ access_token: 'new-access' }),
+      'role-home',
+      'RoleHome',
+    ],
+  ])(
+    'after %s opens the stack at the chosen screen, with the splash gone for good',
+    async (_case, reply, shownId, route) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await storeSession();
+      answerRefresh(reply);
+      await render(
+        <AppHosts>
+          <StartUp />
+        </AppHosts>,
+      );
+      expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+      await waitFor(() => expect(screen.queryByTestId('splash-screen')).toBeNull(), {
+        timeout: 5000,
+      });
+      expect(await screen.findByTestId(shownId)).toBeOnTheScreen();
+      expect(stackRouteNames()).toEqual([route]);
+    },
+  );
+});

@@ -1,0 +1,81 @@
+import { useEffect } from 'react';
+import { Image, ImageBackground, StyleSheet } from 'react-native';
+
+import { useTemplateSplashHandOff } from '@/shared/device/template_splash';
+import { logger } from '@/shared/logger';
+import { StorageService } from '@/shared/store/storage_service';
+import { TokensService } from '@/shared/store/tokens_service';
+import { palette } from '@/ui/theme/palette';
+
+import logo from '../../../assets/images/logo_login.png';
+import splash from '../../../assets/images/splash.png';
+
+export const SPLASH_WAIT_MS = 2000;
+
+export type SplashDestination = 'RoleHome' | '/onboardingScreen';
+
+/**
+ * Renews the session with the stored refresh token. An answer (true or false) leaves the store as
+ * it is and moves on after the wait; an error wipes the session keys and moves on at once.
+ */
+export async function checkToken(
+  storage: StorageService,
+  go: (destination: SplashDestination) => void,
+): Promise<void> {
+  let restored: boolean;
+  try {
+    const refreshToken = await storage.getRefreshToken();
+    restored = await new TokensService(storage).refreshToken(refreshToken);
+  } catch (error) {
+    logger.error('No se pudo restaurar la sesión', error);
+    try {
+      await storage.deleteAll();
+    } catch (wipeError) {
+      logger.error('No se pudo borrar la sesión', wipeError);
+    }
+    go('/onboardingScreen');
+    return;
+  }
+  setTimeout(() => go(restored ? 'RoleHome' : '/onboardingScreen'), SPLASH_WAIT_MS);
+}
+
+/**
+ * First screen of every start; tells once where to go next (the role home or the welcome screen),
+ * which then takes its place for good.
+ */
+export function SplashScreen({
+  onDecided,
+}: {
+  onDecided: (destination: SplashDestination) => void;
+}) {
+  const pictureShown = useTemplateSplashHandOff(2);
+  useEffect(() => {
+    void checkToken(new StorageService(), onDecided);
+  }, [onDecided]);
+
+  return (
+    <ImageBackground
+      source={splash}
+      resizeMode="cover"
+      style={styles.background}
+      testID="splash-screen"
+      onLoadEnd={pictureShown}
+    >
+      <Image source={logo} style={styles.logo} resizeMode="contain" onLoadEnd={pictureShown} />
+    </ImageBackground>
+  );
+}
+
+const LOGO_WIDTH = 250;
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: palette.splashBackground },
+  // The welcome screen fades in over this logo; a shared-element move is not available here.
+  logo: {
+    position: 'absolute',
+    left: 40,
+    bottom: 220,
+    width: LOGO_WIDTH,
+    height: (LOGO_WIDTH * 333) / 1000,
+  },
+});

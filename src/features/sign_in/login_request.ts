@@ -1,0 +1,112 @@
+import { messageOf } from '@/shared/api/envelopes';
+import { describeError } from '@/shared/api/failure_text';
+import { BadAnswerError } from '@/shared/api/request';
+import type { ApiResult } from '@/shared/api/result';
+import { failure, success } from '@/shared/api/result';
+import { login } from '@/shared/api/session';
+import { readAvatarAsReceived } from '@/shared/models/profile';
+import { loadProfile } from '@/shared/store/profile_service';
+import { StorageKeys } from '@/shared/store/storage_keys';
+import type { StorageService } from '@/shared/store/storage_service';
+
+export const EMPTY_FIELDS_MESSAGE = 'Ingresa tu correo electrónico y tu contraseña para continuar.';
+export const LOGIN_REFUSED_FALLBACK = 'Error al iniciar sesión';
+export const CONNECTION_ERROR_PREFIX = 'Error de conexión con los servidores de Velko. ';
+
+/** Why a sign-in failed, with the dialog text; only a refusal empties the password field. */
+export interface SignInProblem {
+  kind: 'refused' | 'connection-error';
+  message: string;
+}
+
+export interface LoginInput {
+  email: string;
+  password: string;
+  rememberMe: boolean;
+  deviceId: string | null;
+}
+
+class SignInError extends Error {}
+
+/** Stores the profile's avatar as sent; a refused read stores nothing and does not stop the login. */
+async function saveAvatar(storage: StorageService, onStoreError: (error: unknown) => void) {
+  const load = await loadProfile({ refreshFirst: false, storage });
+  if (!load.ok) {
+    const { problem } = load;
+    if (problem.kind === 'refused') return;
+    if (problem.kind === 'bad-answer') {
+      throw new BadAnswerError('La respuesta del perfil no es JSON válido', problem.error.answer);
+    }
+    throw problem.kind === 'expired' ? new SignInError('No se pudo leer el perfil') : problem.error;
+  }
+  const avatar = readAvatarAsReceived(load.value);
+  if (!avatar.ok) throw new SignInError(`El perfil no tiene ${avatar.member}`);
+  storage.saveAvatar(avatar.value).catch(onStoreError);
+}
+
+function connectionError(error: unknown) {
+  return failure<SignInProblem>({
+    kind: 'connection-error',
+    message: CONNECTION_ERROR_PREFIX + describeError(error),
+  });
+}
+
+/** The remembered credentials are kept exactly as typed, or forgotten. */
+export async function saveOrClearCredentials(
+  storage: StorageService,
+  rememberMe: boolean,
+  email: string,
+  password: string,
+): Promise<void> {
+  await storage.writeBool(StorageKeys.rememberMe, rememberMe);
+  if (rememberMe) {
+    await storage.writeString(StorageKeys.rememberedUsername, email);
+    await storage.writeString(StorageKeys.rememberedPassword, password);
+  } else {
+    await storage.remove(StorageKeys.rememberedUsername);
+    await storage.remove(StorageKeys.rememberedPassword);
+    await storage.remove(StorageKeys.rememberMe);
+  }
+}
+
+/**
+ * One sign-in attempt. A session is only left in the store when the attempt succeeds: a
+ * malformed success answer stores nothing, and a failure after the first write wipes it again,
+ * so the next start never restores a session the user was told had failed.
+ */
+export async function signIn(
+  storage: StorageService,
+  input: LoginInput,
+  onBackgroundError: (error: unknown) => void,
+): Promise<ApiResult<void, SignInProblem>> {
+  const email = input.email.trim();
+  const password = input.password.trim();
+  const answer = await login({ email, password, deviceId: input.deviceId });
+  if (!answer.ok) {
+    const { problem } = answer;
+    if (problem.kind === 'refused') {
+      return failure({
+        kind: 'refused',
+        message: messageOf(problem.body) ?? LOGIN_REFUSED_FALLBACK,
+      });
+    }
+    return connectionError(problem.error);
+  }
+
+  const { access_token: accessToken, refresh_token: refreshToken, user } = answer.value;
+  try {
+    await storage.saveTokens(accessToken, refreshToken);
+    await storage.saveUserEmail(user.email);
+    await storage.saveUserRol(user.user_type.slug);
+    await storage.saveUserName(user.name);
+    await saveAvatar(storage, onBackgroundError);
+  } catch (error) {
+    await storage.deleteAll().catch(onBackgroundError);
+    return connectionError(error);
+  }
+
+  saveOrClearCredentials(storage, input.rememberMe, input.email, input.password).catch(
+    onBackgroundError,
+  );
+  return success(undefined);
+}

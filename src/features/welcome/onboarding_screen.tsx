@@ -1,0 +1,75 @@
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '@/navigation/navigation';
+import { EntryButton } from '@/ui/form';
+import { palette } from '@/ui/theme/palette';
+import { useThemedStyles } from '@/ui/theme/use_palette';
+import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
+
+import headerBackground from '../../../assets/images/header_bg.png';
+import logo from '../../../assets/images/logo_login.png';
+
+/** The welcome screen for anyone without a usable session. */
+export function OnboardingScreen() {
+  const navigation = useAppNavigation();
+  const styles = useThemedStyles(baseStyles);
+  return (
+    <View style={styles.screen} testID="onboarding-screen">
+      <ImageBackground
+        source={headerBackground}
+        resizeMode="cover"
+        style={styles.upper}
+        imageStyle={styles.headerImage}
+      >
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+      </ImageBackground>
+      <View style={styles.lower}>
+        <Text style={styles.tagline} {...SCREEN_TITLE}>
+          Conectándote con expertos confiables
+        </Text>
+        <EntryButton
+          label="Iniciar sesión"
+          onPress={() => navigation.push('/login')}
+          fontFamily={undefined}
+          style={styles.filled}
+        />
+        <Pressable
+          onPress={() => navigation.push('SelectRolRegister')}
+          accessibilityRole="button"
+          accessibilityLabel="Registrarse"
+          style={[styles.button, styles.outlined]}
+        >
+          <Text style={styles.outlinedText}>Registrarse</Text>
+        </Pressable>
+        <View style={styles.bottomGap} />
+      </View>
+    </View>
+  );
+}
+
+const baseStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.surface },
+  upper: { flex: 6, alignItems: 'center', justifyContent: 'center' },
+  headerImage: { objectFit: 'cover', objectPosition: 'bottom' } as object,
+  logo: { width: 250, height: (250 * 333) / 1000 },
+  lower: {
+    flex: 4,
+    backgroundColor: palette.surface,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    padding: 20,
+    justifyContent: 'center',
+  },
+  tagline: { fontSize: 20, fontWeight: '500', textAlign: 'left', color: palette.ink },
+  button: {
+    height: 50,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+  filled: { marginTop: 30 },
+  outlined: { borderWidth: 1, borderColor: palette.primary, marginTop: 15 },
+  outlinedText: { color: palette.primary, fontWeight: 'bold', fontSize: 16 },
+  bottomGap: { height: 15 },
+});

@@ -1,0 +1,80 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { currentDialogs } from '@/ui/dialogs/dialog_store';
+
+import { useSubmit } from './use_submit';
+import type { ApiResult } from '../api/result';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+afterEach(() => {
+  for (const dialog of [...currentDialogs()]) dialog.close();
+});
+
+describe('useSubmit', () => {
+  it('an answer that arrives after the screen has gone shows nothing and calls nothing', async () => {
+    const answer = deferred<ApiResult<void, string>>();
+    const then = jest.fn();
+    const { result, unmount } = await renderHook(() => useSubmit());
+    let running!: Promise<void>;
+    await act(async () => {
+      running = result.current.submit({
+        request: () => answer.promise,
+        success: { message: 'Hecho', title: '¡Exito!' },
+        then,
+        failure: (text) => text,
+      });
+    });
+    expect(result.current.busy).toBe(true);
+    await unmount();
+    answer.resolve({ ok: false, problem: 'Fallo' });
+    await running;
+    expect(currentDialogs()).toEqual([]);
+    expect(then).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with a busy flag', true],
+    ['without one', false],
+  ])('%s, a second press while the first runs sends nothing', async (_case, showsBusy) => {
+    const answer = deferred<ApiResult<void, string>>();
+    const request = jest.fn(() => answer.promise);
+    const { result } = await renderHook(() => useSubmit({ showsBusy }));
+    const plan = { request, failure: (text: string) => text };
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    await act(async () => {
+      first = result.current.submit(plan);
+      second = result.current.submit(plan);
+    });
+    await act(async () => {
+      answer.resolve({ ok: true, value: undefined });
+      await Promise.all([first, second]);
+    });
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('keeps the busy flag up while the failure dialog shows when asked to', async () => {
+    const { result } = await renderHook(() => useSubmit());
+    let running!: Promise<void>;
+    await act(async () => {
+      running = result.current.submit({
+        request: async (): Promise<ApiResult<void, string>> => ({ ok: false, problem: 'No' }),
+        failure: (text) => text,
+        holdBusyOnFailure: true,
+      });
+    });
+    expect(currentDialogs().map((dialog) => dialog.message)).toEqual(['No']);
+    expect(result.current.busy).toBe(true);
+    await act(async () => {
+      currentDialogs()[0].close();
+      await running;
+    });
+    expect(result.current.busy).toBe(false);
+  });
+});

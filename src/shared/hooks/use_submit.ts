@@ -1,0 +1,67 @@
+import { useCallback, useState } from 'react';
+
+import { showCustomDialog } from '@/ui/dialogs/modal';
+
+import { useOneAtATime } from './use_one_at_a_time';
+import { useStillMounted } from './use_still_mounted';
+import type { ApiResult } from '../api/result';
+
+export interface SubmitPlan<I, T, P> {
+  /** Runs before the busy flag is set; null abandons the submit without a word. */
+  prepare?: () => Promise<I | null>;
+  request: (input: I) => Promise<ApiResult<T, P>>;
+  /** Awaited before `then`; without it a success shows nothing. */
+  success?: { message: string; title: string };
+  /** Runs as soon as a success arrives, before its dialog. */
+  onValue?: (value: T) => void;
+  /** Runs once the success dialog is closed, e.g. to leave the screen. */
+  then?: (value: T) => void;
+  /** The text of the failure dialog; null when the plan reports the problem its own way. */
+  failure: (problem: P) => string | null;
+  /** Keeps the busy flag up until the failure dialog is closed. */
+  holdBusyOnFailure?: boolean;
+}
+
+export interface SubmitOptions {
+  /** Screens without a loading state keep their look while a submit runs; the guard stays. */
+  showsBusy?: boolean;
+}
+
+/**
+ * One submit of a form: the busy flag, the result dialog, and a still-mounted check so that an
+ * answer arriving after the screen has gone touches nothing. A press while a submit runs does
+ * nothing, whether or not the screen shows it: a double tap must not send twice.
+ */
+export function useSubmit({ showsBusy = true }: SubmitOptions = {}) {
+  const stillMounted = useStillMounted();
+  const [busy, setBusy] = useState(false);
+  const oneAtATime = useOneAtATime();
+
+  const submit = useCallback(
+    <I, T, P>(plan: SubmitPlan<I, T, P>): Promise<void> =>
+      oneAtATime(async () => {
+        const input = plan.prepare ? await plan.prepare() : (undefined as I);
+        if (input === null || !stillMounted()) return;
+        if (showsBusy) setBusy(true);
+        const result = await plan.request(input);
+        if (!stillMounted()) return;
+        if (result.ok) {
+          plan.onValue?.(result.value);
+          if (plan.success) {
+            await showCustomDialog(plan.success.message, plan.success.title, 'success');
+            if (!stillMounted()) return;
+          }
+          setBusy(false);
+          plan.then?.(result.value);
+          return;
+        }
+        const text = plan.failure(result.problem);
+        const dialog = text === null ? null : showCustomDialog(text, 'Error', 'error');
+        if (plan.holdBusyOnFailure && dialog) await dialog;
+        if (stillMounted()) setBusy(false);
+      }),
+    [oneAtATime, showsBusy, stillMounted],
+  );
+
+  return { busy, setBusy, submit, stillMounted };
+}

@@ -1,0 +1,111 @@
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppStore } from '@/shared/store/app_store';
+
+import type { DialogEntry } from './dialog_store';
+import { closeTopDialog, dialogStore, openDialog } from './dialog_store';
+import { palette } from '../theme/palette';
+
+export type DialogKind = 'success' | 'error' | (string & {});
+
+/**
+ * Reports an outcome in a modal dialog; the promise settles when the dialog is closed.
+ * Several calls stack, the newest on top.
+ */
+export function showCustomDialog(message: string, title: string, kind: DialogKind): Promise<void> {
+  return openDialog(message, title, kind);
+}
+
+export function buttonColorFor(kind: string): string {
+  return kind === 'success' ? palette.dialogSuccess : palette.dialogFailure;
+}
+
+function ResultDialog({ dialog }: { dialog: DialogEntry }) {
+  return (
+    <View style={styles.barrier} testID="dialog-barrier">
+      <View
+        style={styles.box}
+        role="dialog"
+        aria-modal
+        aria-label={dialog.title}
+        testID="result-dialog"
+      >
+        <View style={styles.topRow}>
+          <View style={styles.topSpacer} />
+          <Text style={styles.emptyLine}> </Text>
+          <Pressable
+            onPress={dialog.close}
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            hitSlop={12}
+          >
+            <Text style={styles.closeMark}>×</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.title}>{dialog.title}</Text>
+        <Text style={styles.message}>{dialog.message}</Text>
+        <Pressable
+          onPress={dialog.close}
+          accessibilityRole="button"
+          accessibilityLabel="Aceptar"
+          style={[styles.button, { backgroundColor: buttonColorFor(dialog.kind) }]}
+          testID="dialog-accept"
+        >
+          <Text style={styles.buttonText}>Aceptar</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Mounted once at the root of the app, above every screen. */
+export function DialogHost() {
+  const dialogs = useAppStore(dialogStore);
+
+  useEffect(() => {
+    if (dialogs.length === 0) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTopDialog);
+    return () => subscription.remove();
+  }, [dialogs.length]);
+
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <ResultDialog key={dialog.id} dialog={dialog} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: palette.scrim,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 40,
+    zIndex: 1000,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 560,
+    backgroundColor: palette.dialogSurface,
+    borderRadius: 16,
+    padding: 20,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  topSpacer: { width: 8 },
+  emptyLine: { flex: 1, fontSize: 16, fontWeight: '500' },
+  closeMark: { fontSize: 24, color: palette.inkStrong, lineHeight: 24 },
+  title: {
+    marginTop: 20,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: palette.inkStrong,
+    textAlign: 'center',
+  },
+  message: { marginTop: 15, fontSize: 16, color: palette.inkStrong, textAlign: 'center' },
+  button: { marginTop: 25, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  buttonText: { color: palette.onAccent, fontSize: 18 },
+});

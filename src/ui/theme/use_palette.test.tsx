@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { Palette } from './palette';
+import { moreContrastPalette, palette } from './palette';
+import { setMoreContrastForTests } from './use_palette';
+import { EntryButton, FormTextField } from '../form';
+
+function luminance(hex: string): number {
+  const channels = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16) / 255);
+  const [r, g, b] = channels.map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+function hue(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  if (max === g) return 60 * ((b - r) / (max - min) + 2);
+  if (max === b) return 60 * ((r - g) / (max - min) + 4);
+  return 60 * (((g - b) / (max - min) + 6) % 6);
+}
+
+afterEach(() => act(() => setMoreContrastForTests(false)));
+
+describe('the more-contrast look', () => {
+  const turquoises: (keyof Palette)[] = ['primary', 'formPrimary', 'accountPrimary'];
+
+  it.each(turquoises)(
+    '%s keeps its hue and reaches 4.5:1 with white text and on the light surfaces',
+    (name) => {
+      const shade = moreContrastPalette[name];
+      expect(contrast(palette[name], palette.onAccent)).toBeLessThan(4.5);
+      expect(Math.abs(hue(shade) - hue(palette[name]))).toBeLessThan(1);
+      for (const ground of [palette.onAccent, palette.surface, palette.accountSurface]) {
+        expect(contrast(shade, ground)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+
+  it.each([
+    ['the text grey on the light fills', moreContrastPalette.inactive],
+    ['the form labels in every look', palette.hint],
+  ])('%s reaches 4.5:1', (_case, grey) => {
+    for (const ground of [palette.surface, palette.fieldFill, palette.cardFill]) {
+      expect(contrast(grey, ground)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('changes nothing but the turquoises and the text grey', () => {
+    const changed = (Object.keys(palette) as (keyof Palette)[]).filter(
+      (name) => palette[name] !== moreContrastPalette[name],
+    );
+    expect(changed.sort()).toEqual(['accountPrimary', 'formPrimary', 'inactive', 'primary']);
+  });
+
+  it('reaches the drawn button and field as soon as the system asks, and leaves again', async () => {
+    await render(
+      <>
+        <EntryButton label="Iniciar sesión" onPress={() => undefined} />
+        <FormTextField
+          label="Ciudad"
+          icon="ic_baseline-flag.svg"
+          value=""
+          onChangeText={() => undefined}
+        />
+      </>,
+    );
+    const button = () => screen.getByRole('button', { name: 'Iniciar sesión' });
+    expect(button()).toHaveStyle({ backgroundColor: palette.primary });
+    await act(() => setMoreContrastForTests(true));
+    expect(button()).toHaveStyle({ backgroundColor: moreContrastPalette.primary });
+    expect(screen.getByText('Ciudad')).toHaveStyle({ color: palette.hint });
+    await act(() => setMoreContrastForTests(false));
+    expect(button()).toHaveStyle({ backgroundColor: palette.primary });
+  });
+});

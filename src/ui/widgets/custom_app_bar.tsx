@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logger } from '@/shared/logger';
+import { StorageService } from '@/shared/store/storage_service';
+
+import { useAvatarSource } from './avatar_circle';
+import { Icon } from './icon';
+import { palette } from '../theme/palette';
+
+/** Shown in the avatar circle until the stored address has been read. */
+export const AVATAR_PLACEHOLDER_URL = 'https://placehold.co/90x90/EEEEEE/EEEEEE.png';
+
+/** The dashboards' top strip: the bell on the left, the user's avatar on the right. */
+export function CustomAppBar() {
+  const insets = useSafeAreaInsets();
+  const [avatar, setAvatar] = useState(AVATAR_PLACEHOLDER_URL);
+  const { source, onError } = useAvatarSource(avatar);
+
+  // Read on every mount: the dashboards are created anew whenever their tab is shown.
+  useEffect(() => {
+    let mounted = true;
+    new StorageService()
+      .getAvatar()
+      .then((address) => {
+        if (mounted) setAvatar(address);
+      })
+      .catch((error: unknown) => logger.error('No se pudo leer el avatar guardado', error));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  return (
+    <View style={[styles.strip, { paddingTop: insets.top + 10 }]} testID="custom-app-bar">
+      <View style={styles.bell} accessibilityLabel="Notificaciones">
+        <Icon name="bellb.svg" size={20} />
+      </View>
+      <View style={styles.avatarCircle}>
+        <Image
+          source={source ?? undefined}
+          onError={onError}
+          style={styles.avatar}
+          resizeMode="cover"
+          testID="app-bar-avatar"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingBottom: 10,
+    backgroundColor: 'transparent',
+  },
+  bell: {
+    backgroundColor: palette.fieldFill,
+    padding: 10,
+    borderRadius: 4,
+    boxShadow: `0px 0px 5px ${palette.shadowAppBar}`,
+  },
+  avatarCircle: {
+    width: 45,
+    height: 45,
+    borderRadius: 22.5,
+    borderWidth: 2,
+    borderColor: palette.onAccent,
+    overflow: 'hidden',
+  },
+  avatar: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from './back_button';
+import headerBackground from '../../../assets/images/header_bg.png';
+
+interface Props {
+  /** Share of the screen height, e.g. 0.15. */
+  heightFraction: number;
+  onBack?: () => void;
+  children?: ReactNode;
+}
+
+/** The header picture cropped to cover the band from its bottom centre, with the optional back button. */
+export function HeaderBand({ heightFraction, onBack, children }: Props) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <ImageBackground
+      source={headerBackground}
+      resizeMode="cover"
+      style={[styles.band, { height: height * heightFraction }]}
+      imageStyle={styles.image}
+      testID="header-band"
+    >
+      {onBack ? (
+        <BackButton onPress={onBack} style={[styles.back, { top: insets.top + 10 }]} />
+      ) : null}
+      <View style={styles.content}>{children}</View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { width: '100%', overflow: 'hidden' },
+  image: { objectFit: 'cover', objectPosition: 'bottom' } as object,
+  back: { position: 'absolute', left: 20, zIndex: 1 },
+  content: { flex: 1 },
+});

@@ -1,0 +1,121 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { createAppStore, useAppStore } from '@/shared/store/app_store';
+
+import { palette } from '../theme/palette';
+
+export interface MessageBarAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface MessageBarOptions {
+  backgroundColor?: string;
+  durationMs?: number;
+  /** A bar with an action stays up until it is pressed, closed, hidden or replaced. */
+  action?: MessageBarAction;
+}
+
+interface MessageBarEntry {
+  id: number;
+  text: string;
+  backgroundColor: string;
+  action?: MessageBarAction;
+}
+
+const messageBarStore = createAppStore<MessageBarEntry | null>(null);
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
+let nextId = 1;
+
+/**
+ * Shows a message at the bottom of whatever screen is on top; it outlives the screen that showed
+ * it. Answers a function that hides this message, and only this one.
+ */
+export function showMessageBar(text: string, options: MessageBarOptions = {}): () => void {
+  if (hideTimer) clearTimeout(hideTimer);
+  hideTimer = null;
+  const entry: MessageBarEntry = {
+    id: nextId++,
+    text,
+    backgroundColor: options.backgroundColor ?? palette.messageBar,
+    action: options.action,
+  };
+  messageBarStore.set(entry);
+  if (!entry.action) {
+    hideTimer = setTimeout(() => {
+      hideTimer = null;
+      if (messageBarStore.get()?.id === entry.id) messageBarStore.set(null);
+    }, options.durationMs ?? 4000);
+  }
+  return () => {
+    if (messageBarStore.get()?.id === entry.id) hideMessageBar();
+  };
+}
+
+export function hideMessageBar(): void {
+  if (hideTimer) clearTimeout(hideTimer);
+  hideTimer = null;
+  messageBarStore.set(null);
+}
+
+export function MessageBarHost() {
+  const entry = useAppStore(messageBarStore);
+
+  if (!entry) return null;
+  const { action } = entry;
+  // Touches pass through to the screen below, except on an action.
+  return (
+    <View style={styles.host} pointerEvents={action ? 'box-none' : 'none'}>
+      <View
+        style={[styles.bar, { backgroundColor: entry.backgroundColor }]}
+        role="status"
+        aria-live="polite"
+        testID="message-bar"
+      >
+        <Text style={styles.text}>{entry.text}</Text>
+        {action ? (
+          <Pressable
+            role="button"
+            aria-label={action.label}
+            hitSlop={8}
+            style={styles.action}
+            onPress={() => {
+              hideMessageBar();
+              action.onPress();
+            }}
+          >
+            <Text style={styles.actionText}>{action.label}</Text>
+          </Pressable>
+        ) : null}
+        {/* A bar that stays up may lie over the screen's last button, so it can be closed. */}
+        {action ? (
+          <Pressable
+            role="button"
+            aria-label="Cerrar"
+            hitSlop={8}
+            style={styles.action}
+            onPress={hideMessageBar}
+          >
+            {/* A text mark rather than the vector glyph: the bar is on the start-up path, SVG is not. */}
+            <Text style={styles.closeMark}>✕</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  closeMark: { color: palette.onAccent, fontSize: 16, fontWeight: 'bold' },
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 900 },
+  bar: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  text: { flex: 1, color: palette.onAccent, fontSize: 14 },
+  action: { paddingVertical: 4 },
+  actionText: { color: palette.onAccent, fontSize: 14, fontWeight: 'bold' },
+});
