@@ -36,6 +36,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports run one way: app → features → navigation, shared and ui; never in a circle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/shared', './src/ui'],
+              from: ['./src/app', './src/features', './src/navigation'],
+              message: 'shared/ and ui/ serve every feature and know none of them.',
+            },
+            {
+              target: './src/navigation',
+              from: ['./src/app', './src/features'],
+              message: 'navigation/ knows route names, not screens.',
+            },
+            {
+              target: './src/features',
+              from: './src/app',
+              message: 'features/ never reach into the start-up layer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'jest/**',
       '**/*.test.ts',

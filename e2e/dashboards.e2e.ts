@@ -3,13 +3,14 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SERVICE_AREA } from '@/features/client_map/service_area';
+import { containsLocation } from '@/features/client_map/spherical_polygon';
+
 import { DemoAccounts, DemoPassword } from '../devserver/seed';
 import type { AppSession, OpenOptions } from './support/browser';
 import { openApp } from './support/browser';
 import { withBrowserAndDevserver } from './support/fixture';
 import { signIn } from './support/sign_in';
-import { SERVICE_AREA } from '../src/features/client_map/service_area';
-import { containsLocation } from '../src/features/client_map/spherical_polygon';
 
 const backend = withBrowserAndDevserver();
 

@@ -1,9 +1,10 @@
 // Scripted answers for the account screens' tests; imported only by tests.
 import { http, HttpResponse } from 'msw';
 
+import { StorageService } from '@/shared/store/storage_service';
+import { closeTopDialog } from '@/ui/dialogs/dialog_store';
+
 import { server } from './msw_server';
-import { StorageService } from '../src/shared/store/storage_service';
-import { closeTopDialog } from '../src/ui/dialogs/dialog_store';
 
 export const ROOT = 'https://api.test/api';
 

@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
 
+import type { ProfileRecord } from '@/shared/models/profile';
+import { StorageService } from '@/shared/store/storage_service';
+
 import { server } from './msw_server';
-import type { ProfileRecord } from '../src/shared/models/profile';
-import { StorageService } from '../src/shared/store/storage_service';
 
 export const ROOT = 'https://api.test/api';
 

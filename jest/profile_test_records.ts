@@ -1,4 +1,4 @@
-import type { ProfileRecord } from '../src/shared/models/profile';
+import type { ProfileRecord } from '@/shared/models/profile';
 
 /** Records as the server sends them for each role, for the editors' tests. */
 export const clientRecord = (profile: Record<string, unknown> = {}): ProfileRecord => ({

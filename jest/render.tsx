@@ -4,9 +4,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { AppHosts } from '../src/app/app';
-import { navigationRef } from '../src/navigation/navigation';
-import type { RootStackParamList, RouteName } from '../src/navigation/routes';
+import { AppHosts } from '@/app/app';
+import { navigationRef } from '@/navigation/navigation';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -27,6 +27,11 @@ function marker(name: string) {
 }
 
 /** Mounts one screen inside a navigation stack with the app's dialog and message-bar hosts. */
+/** Renders `children` under the app's dialog and message-bar hosts. */
+export async function renderInHosts(children: ReactElement) {
+  return await render(<AppHosts>{children}</AppHosts>);
+}
+
 export async function renderScreen(Screen: ComponentType<object>, setup: ScreenSetup = {}) {
   const name = setup.name ?? ('/' as RouteName);
   const others: Partial<Record<RouteName, ComponentType<object>>> = Array.isArray(setup.others)

@@ -3,6 +3,9 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { cleanup } from '@testing-library/react-native/pure';
 
+import { draftWorkSettled } from '@/features/registration/draft/registration_draft_session';
+import { setRefreshAnswerLoader } from '@/shared/api/refresh_answer_loader';
+
 import { takeCryptoMisuses } from './expo_crypto_double';
 import { resetFakeFileSystem } from './fake_file_system';
 import { resetFakeSecureStore } from './fake_secure_store';
@@ -12,7 +15,6 @@ import {
   installDecodingImagePipeline,
   takeNativeMapMisuses,
 } from './react_native_maps_double';
-import { draftWorkSettled } from '../src/features/registration/draft/registration_draft_session';
 
 jest.mock('expo-secure-store', () => require('./fake_secure_store').fakeSecureStore);
 jest.mock('expo-file-system', () => require('./fake_file_system'));
@@ -67,6 +69,10 @@ jest.mock('expo-location', () => ({
   Accuracy: { High: 4, Highest: 5 },
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
 }));
+
+// The app hands the token refresh its answer schema from the code after the splash; here it comes
+// straight from its module, so a test of the refresh does not load the navigator.
+setRefreshAnswerLoader(() => import('@/shared/api/refresh_answer').then((m) => m.refreshAnswer));
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { userLocationIconSvg } from '../src/features/client_map/user_location_icon_geometry';
+import { userLocationIconSvg } from '@/features/client_map/user_location_icon_geometry';
 
 export function renderUserLocationIconPng(): Buffer {
   const resvg = new Resvg(userLocationIconSvg(), {

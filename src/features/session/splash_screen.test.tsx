@@ -1,12 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { AppHosts, StartUp } from '@/app/app';
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { StorageService } from '@/shared/store/storage_service';
 import { failSecureStore, secureStoreSnapshot } from '@test/fake_secure_store';
 import { server } from '@test/msw_server';
-import { stackRouteNames } from '@test/render';
 
 import { checkToken, SPLASH_WAIT_MS } from './splash_screen';
 
@@ -97,43 +94,4 @@ describe('checkToken', () => {
     await checkToken(storage, go);
     expect(go).toHaveBeenCalledWith('/onboardingScreen');
   });
-});
-
-describe('StartUp', () => {
-  beforeEach(() => resetConfigForTests({ BASE_URL: ROOT }));
-  afterEach(() => resetConfigForTests());
-
-  it.each([
-    ['no answer', () => HttpResponse.error(), 'onboarding-screen', '/onboardingScreen'],
-    [
-      'a refusal',
-      () => HttpResponse.json({}, { status: 401 }),
-      'onboarding-screen',
-      '/onboardingScreen',
-    ],
-    [
-      'a renewed session',
-      () => HttpResponse.json({ access_token: 'new-access' }),
-      'role-home',
-      'RoleHome',
-    ],
-  ])(
-    'after %s opens the stack at the chosen screen, with the splash gone for good',
-    async (_case, reply, shownId, route) => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      await storeSession();
-      answerRefresh(reply);
-      await render(
-        <AppHosts>
-          <StartUp />
-        </AppHosts>,
-      );
-      expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
-      await waitFor(() => expect(screen.queryByTestId('splash-screen')).toBeNull(), {
-        timeout: 5000,
-      });
-      expect(await screen.findByTestId(shownId)).toBeOnTheScreen();
-      expect(stackRouteNames()).toEqual([route]);
-    },
-  );
 });

@@ -1,17 +1,13 @@
 import { http, HttpResponse } from 'msw';
 
-import { loadLaterCode } from '@/app/later_code';
 import { server } from '@test/msw_server';
 
+import { refreshAnswer } from './refresh_answer';
+import { setRefreshAnswerLoader } from './refresh_answer_loader';
 import { refreshAccessToken } from './refresh_token';
 
-jest.mock('@/app/later_code', () => {
-  const actual = jest.requireActual('@/app/later_code');
-  return { loadLaterCode: jest.fn(actual.loadLaterCode) };
-});
-
 const ROOT = 'https://api.test/api';
-const load = jest.mocked(loadLaterCode);
+const load = jest.fn(() => Promise.resolve(refreshAnswer));
 
 function answerRefresh(status: number, body: Record<string, unknown>, order: string[]) {
   server.use(
@@ -23,6 +19,7 @@ function answerRefresh(status: number, body: Record<string, unknown>, order: str
 }
 
 describe('refreshAccessToken', () => {
+  beforeEach(() => setRefreshAnswerLoader(load));
   afterEach(() => load.mockClear());
 
   it('sends its request before it fetches the answer schema, and checks the answer with it', async () => {
@@ -30,7 +27,7 @@ describe('refreshAccessToken', () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     load.mockImplementationOnce(() => {
       order.push(fetchSpy.mock.calls.length === 1 ? 'schema after send' : 'schema before send');
-      return jest.requireActual('@/app/later_code').loadLaterCode();
+      return Promise.resolve(refreshAnswer);
     });
     answerRefresh(200, { access_token: 7 }, order);
     const result = await refreshAccessToken('r', ROOT);

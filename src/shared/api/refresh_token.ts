@@ -1,15 +1,14 @@
-import { loadLaterCode } from '@/app/later_code';
-
 import { checked, exchange, refused } from './call';
 import { jsonHeaders } from './headers';
+import type { RefreshAnswerSchema } from './refresh_answer_loader';
+import { loadRefreshAnswer } from './refresh_answer_loader';
 import type { ApiResult } from './result';
 import { failure, success } from './result';
 
 /**
  * POST /refresh-token against `root`; the value is the new access token. A refusal's body is not
- * read. The answer's schema (and so zod) comes with the code after the splash, fetched while the
- * request is in flight, so the start-up script carries neither; a schema that cannot be fetched
- * is as good as no answer.
+ * read. The schema is fetched while the request is in flight; a schema that cannot be fetched is
+ * as good as no answer.
  */
 export async function refreshAccessToken(
   refreshToken: string | null,
@@ -22,18 +21,18 @@ export async function refreshAccessToken(
     headers: jsonHeaders,
     body: { kind: 'json', value: { refresh_token: refreshToken } },
   });
-  const schema = loadLaterCode().then((code) => code.refreshAnswer);
+  const schema = loadRefreshAnswer();
   // Settled here too, so a failed fetch after a refusal is not an unhandled rejection.
   schema.catch(() => undefined);
   const sent = await sending;
   if (!sent.ok) return sent;
   if (sent.value.status !== 200) return refused(sent.value, null);
-  let refreshAnswer: Awaited<typeof schema>;
+  let answerSchema: RefreshAnswerSchema;
   try {
-    refreshAnswer = await schema;
+    answerSchema = await schema;
   } catch (error) {
     return failure({ kind: 'no-connection', error });
   }
-  const read = checked(sent.value, refreshAnswer);
+  const read = checked(sent.value, answerSchema);
   return read.ok ? success(read.value.access_token) : read;
 }

@@ -1,17 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppHosts } from '@/app/app';
+import { renderInHosts } from '@test/render';
 
 import { buttonColorFor, showCustomDialog } from './modal';
 import { palette } from '../theme/palette';
 
 function renderHosts() {
-  return render(
-    <AppHosts>
-      <Text>pantalla</Text>
-    </AppHosts>,
-  );
+  return renderInHosts(<Text>pantalla</Text>);
 }
 
 describe('showCustomDialog', () => {
