@@ -22,7 +22,7 @@ export const licenceDocument = {
   description: 'kept as received',
 };
 
-export const independienteRecord = (
+export const independentRecord = (
   profile: Record<string, unknown> = {},
   data: Record<string, unknown> = {},
 ): ProfileRecord => ({

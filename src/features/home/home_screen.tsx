@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useStillMounted } from '@/shared/hooks/use_still_mounted';
 import { logger } from '@/shared/logger';
+import { roleOf } from '@/shared/models/role';
+import type { Role } from '@/shared/models/role';
 import { StorageService } from '@/shared/store/storage_service';
 import { palette } from '@/ui/theme/palette';
 
@@ -12,10 +14,10 @@ import { MenuCliente } from './menus/menu_cliente';
 import { MenuCotizadora } from './menus/menu_cotizadora';
 import { MenuEmpresa } from './menus/menu_empresa';
 import { MenuIndependiente } from './menus/menu_independiente';
-import type { BottomBarItem, RoleKey } from './menus/role_menus';
-import { roleOf, viewsFor } from './menus/role_menus';
+import type { BottomBarItem } from './menus/role_menus';
+import { viewsFor } from './menus/role_menus';
 
-const MENUS: Record<RoleKey, { buildMenu(): BottomBarItem[] }> = {
+const MENUS: Record<Role, { buildMenu(): BottomBarItem[] }> = {
   cliente: new MenuCliente(),
   socio_independiente: new MenuIndependiente(),
   socio_empresa: new MenuEmpresa(),

@@ -117,7 +117,7 @@ export const COMPANY_PROFILE: ProfileRole = {
   switches: [notifications],
 };
 
-export const QUOTING_COMPANY_PROFILE: ProfileRole = {
+export const QUOTING_PROFILE: ProfileRole = {
   ...COMPANY_BASE,
   testID: 'perfil-cotizadora-view',
   general: [EDIT_PROFILE_ROW, { icon: 'ep_menu.svg', title: 'Categoría del servicio' }],

@@ -9,6 +9,7 @@ import { entryLayout, QuestionLink } from '@/ui/widgets/entry_layout';
 import { HeaderBand } from '@/ui/widgets/header_band';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 
+import { DRAFT_NAMES } from './draft/registration_draft';
 import { useFormDraft } from './draft/use_form_draft';
 import type { FieldValues } from './form_fields';
 import { renderField, useFormFieldChain } from './form_fields';
@@ -29,12 +30,12 @@ const NO_PICTURES: SlotPictures = {};
 export function ClientRegisterScreen() {
   const navigation = useAppNavigation();
   const [values, setValues] = useState<FieldValues>({});
-  const { loading, register } = useRegistration(REGISTRATION_TEXTS.client);
+  const { loading, register } = useRegistration(REGISTRATION_TEXTS.cliente);
   const chain = useFormFieldChain(CLIENT_FIELDS);
   const onChange = (name: string, text: string) =>
     setValues((current) => ({ ...current, [name]: text }));
   const draft = useFormDraft(
-    'client',
+    DRAFT_NAMES.cliente,
     { values, categoryIds: NO_IDS, zoneIds: NO_IDS, page: 0, pictures: NO_PICTURES },
     {
       restore: (restored) => setValues((current) => ({ ...restored.values, ...current })),

@@ -1,7 +1,7 @@
-import { LISTING_COMPANY_FORM } from './provider_forms';
+import { QUOTING_FORM } from './provider_forms';
 import { ProviderRegisterForm } from './provider_register_form';
 
 /** Registration of the quoting company role. */
 export function ListingCompanyRegisterScreen() {
-  return <ProviderRegisterForm form={LISTING_COMPANY_FORM} />;
+  return <ProviderRegisterForm form={QUOTING_FORM} />;
 }

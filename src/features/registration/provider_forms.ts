@@ -1,7 +1,7 @@
+import type { ProviderRole } from '@/shared/models/role';
 import type { SlotKey } from '@/ui/form/document_slots';
 
 import type { FieldSpec } from './form_fields';
-import type { RegistrationFormKind } from './texts';
 
 export interface SlotSpec {
   key: SlotKey;
@@ -22,8 +22,7 @@ export const ZONE_FIELDS: IndexedIds = { indexed: 'service_zones' };
 export type TextFieldEntry = string | IndexedIds;
 
 export interface ProviderFormSpec {
-  kind: RegistrationFormKind;
-  userType: string;
+  role: ProviderRole;
   /** Registers against the supplies catalogue instead of the services one. */
   supplies: boolean;
   pageOne: readonly FieldSpec[];
@@ -99,9 +98,8 @@ const LICENSE_SLOT: SlotSpec = {
   fileField: 'medical_license',
 };
 
-export const SELF_PARTNER_FORM: ProviderFormSpec = {
-  kind: 'selfPartner',
-  userType: 'socio_independiente',
+export const INDEPENDENT_FORM: ProviderFormSpec = {
+  role: 'socio_independiente',
   supplies: false,
   pageOne: PERSON_FIELDS,
   required: [
@@ -177,8 +175,7 @@ const COMPANY_EMPTY = [
 const COMPANY_CONTACT = [EMAIL, PHONE, COUNTRY, CITY, COMPANY_ADDRESS, PASSWORD, CONFIRMATION];
 
 export const COMPANY_FORM: ProviderFormSpec = {
-  kind: 'company',
-  userType: 'socio_empresa',
+  role: 'socio_empresa',
   supplies: false,
   pageOne: [COMPANY_NAME, LEGAL_REPRESENTATIVE, ...COMPANY_CONTACT],
   required: COMPANY_REQUIRED,
@@ -195,9 +192,8 @@ export const COMPANY_FORM: ProviderFormSpec = {
   alwaysEmpty: new Set(COMPANY_EMPTY),
 };
 
-export const LISTING_COMPANY_FORM: ProviderFormSpec = {
-  kind: 'listingCompany',
-  userType: 'empresa_cotizadora',
+export const QUOTING_FORM: ProviderFormSpec = {
+  role: 'empresa_cotizadora',
   supplies: true,
   pageOne: [
     COMPANY_NAME,

@@ -24,7 +24,7 @@ export function providerTextFields(
     if (typeof name !== 'string') {
       const ids = name.indexed === 'service_categories' ? categoryIds : zoneIds;
       fields.push(...indexed(name.indexed, ids));
-    } else if (name === 'user_type') fields.push([name, form.userType]);
+    } else if (name === 'user_type') fields.push([name, form.role]);
     else if (name === 'country') fields.push([name, REGISTRATION_COUNTRY]);
     else if (form.alwaysEmpty.has(name)) fields.push([name, '']);
     else fields.push([name, (values[name] ?? '').trim()]);

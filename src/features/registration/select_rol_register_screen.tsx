@@ -17,8 +17,8 @@ import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 import selectRolBackground from '../../../assets/images/bgSelectRol.png';
 import client from '../../../assets/images/client.png';
 import partnerCompany from '../../../assets/images/partner_company.png';
-import partnerIndependent from '../../../assets/images/partner_independent.png';
-import quotingCompany from '../../../assets/images/quoting_company.png';
+import independentPicture from '../../../assets/images/partner_independent.png';
+import quotingPicture from '../../../assets/images/quoting_company.png';
 
 interface RolCard {
   title: string;
@@ -28,9 +28,9 @@ interface RolCard {
 
 export const ROL_CARDS: readonly RolCard[] = [
   { title: 'Cliente', picture: client, route: 'ClientRegister' },
-  { title: 'Socio\nIndependiente', picture: partnerIndependent, route: 'SelfPartnerRegister' },
+  { title: 'Socio\nIndependiente', picture: independentPicture, route: 'SelfPartnerRegister' },
   { title: 'Socio Empresa', picture: partnerCompany, route: 'CompanyRegister' },
-  { title: 'Empresa\nCotizadora', picture: quotingCompany, route: 'ListingCompanyRegister' },
+  { title: 'Empresa\nCotizadora', picture: quotingPicture, route: 'ListingCompanyRegister' },
 ];
 
 /** Asks which kind of account to create and opens its registration form. */

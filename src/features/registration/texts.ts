@@ -1,28 +1,27 @@
 import { CLIENT_FIELD_ERRORS_HEADING, FIELD_ERRORS_HEADING } from '@/shared/api/failure_text';
+import type { Role } from '@/shared/models/role';
 
 import type { OutcomeTexts } from './outcome';
 
-export type RegistrationFormKind = 'client' | 'selfPartner' | 'company' | 'listingCompany';
-
 /** What each form says after the server's answer. */
-export const REGISTRATION_TEXTS: Record<RegistrationFormKind, OutcomeTexts> = {
-  client: {
+export const REGISTRATION_TEXTS: Record<Role, OutcomeTexts> = {
+  cliente: {
     success:
       'Verifica tu cuenta con el correo electronico enviado a tu email antes de iniciar sesión.',
     errorHeading: CLIENT_FIELD_ERRORS_HEADING,
     fallback: () => 'Error en el registro.',
   },
-  selfPartner: {
+  socio_independiente: {
     success: 'verifica tu correo antes de iniciar sesión.',
     errorHeading: FIELD_ERRORS_HEADING,
     fallback: (body) => `Ha ocurrido un error. ${JSON.stringify(body)}`,
   },
-  company: {
+  socio_empresa: {
     success: 'verifica tu correo antes de iniciar sesión.',
     errorHeading: FIELD_ERRORS_HEADING,
     fallback: () => 'Ha ocurrido un error.',
   },
-  listingCompany: {
+  empresa_cotizadora: {
     success: 'Verifica tu correo antes de iniciar sesión.',
     errorHeading: FIELD_ERRORS_HEADING,
     fallback: () => 'Error en el registro.',

@@ -6,6 +6,7 @@ import { PerfilCotizadoraView } from '@/features/profile/perfil_cotizadora_view'
 import { PerfilEmpresaView } from '@/features/profile/perfil_empresa_view';
 import { PerfilIndependienteView } from '@/features/profile/perfil_independiente_view';
 import { PerfilView } from '@/features/profile/perfil_view';
+import type { Role } from '@/shared/models/role';
 import { palette } from '@/ui/theme/palette';
 import { Icon } from '@/ui/widgets/icon';
 
@@ -22,15 +23,6 @@ import {
   ServiciosView,
   SolicitudesView,
 } from '../placeholder_views';
-
-export const ROLE_KEYS = [
-  'cliente',
-  'socio_independiente',
-  'socio_empresa',
-  'empresa_cotizadora',
-] as const;
-
-export type RoleKey = (typeof ROLE_KEYS)[number];
 
 interface MenuEntry {
   label: string;
@@ -66,7 +58,7 @@ const COMMISSIONS: MenuEntry = {
 };
 
 /** The bar items and, at the same positions, the views they show. */
-export const ROLE_MENUS: Readonly<Record<RoleKey, readonly MenuEntry[]>> = {
+export const ROLE_MENUS: Readonly<Record<Role, readonly MenuEntry[]>> = {
   cliente: [
     home(DashboardClientView),
     { label: 'Servicios', icon: 'subway_menu.svg', view: ServiciosView },
@@ -100,12 +92,7 @@ export const ROLE_MENUS: Readonly<Record<RoleKey, readonly MenuEntry[]>> = {
   ],
 };
 
-/** Exact, case-sensitive match; anything else (null included) is a client. */
-export function roleOf(stored: string | null | undefined): RoleKey {
-  return ROLE_KEYS.find((key) => key === stored) ?? 'cliente';
-}
-
-export function viewsFor(role: RoleKey): readonly ComponentType[] {
+export function viewsFor(role: Role): readonly ComponentType[] {
   return ROLE_MENUS[role].map((entry) => entry.view);
 }
 
@@ -123,7 +110,7 @@ export function buildIconWidget(path: string, color: string): ReactElement {
   );
 }
 
-export function buildRoleMenu(role: RoleKey): BottomBarItem[] {
+export function buildRoleMenu(role: Role): BottomBarItem[] {
   return ROLE_MENUS[role].map((entry) => ({
     label: entry.label,
     icon: buildIconWidget(entry.icon, palette.inactive),

@@ -10,7 +10,7 @@ import type { ProfileAnswer } from '@test/editor_test_backend';
 import { answerCatalogues, answerUpdate, answerUploads, signedIn } from '@test/editor_test_backend';
 import { fieldKeysOnScreen } from '@test/field_keys';
 import type { FieldKeys } from '@test/field_keys';
-import { companyRecord, independienteRecord, licenceDocument } from '@test/profile_test_records';
+import { companyRecord, independentRecord, licenceDocument } from '@test/profile_test_records';
 import { renderScreen, stackRouteNames } from '@test/render';
 
 import { UpdatePerfilCotizadoraView } from './update_perfil_cotizadora_view';
@@ -43,7 +43,7 @@ async function openEditor(Screen: ComponentType<object>, name: RouteName, answer
   return { ...backend, calls, updates };
 }
 
-const openIndependiente = (answer: ProfileAnswer = independienteRecord()) =>
+const openIndependentEditor = (answer: ProfileAnswer = independentRecord()) =>
   openEditor(UpdatePerfilIndependienteView, 'UpdatePerfilIndependiente', answer);
 
 function pickPicture(uri: string) {
@@ -63,7 +63,7 @@ describe('independent partner editor', () => {
   });
 
   it('loads profile and catalogues together and shows the record', async () => {
-    const { calls } = await openIndependiente();
+    const { calls } = await openIndependentEditor();
     expect(await screen.findByDisplayValue('Carlos Méndez')).toBeOnTheScreen();
     expect(calls()).toEqual(
       expect.arrayContaining([
@@ -86,7 +86,7 @@ describe('independent partner editor', () => {
   });
 
   it('saves without an upload when no picture is picked, then closes after ¡Éxito!', async () => {
-    const { record, calls, updates } = await openIndependiente();
+    const { record, calls, updates } = await openIndependentEditor();
     await screen.findByDisplayValue('Carlos Méndez');
     answerUpdate('/app/profile/socio-independiente', record, ok);
     await fireEvent.changeText(screen.getByLabelText('Dirección'), ' Calle 5 ');
@@ -106,7 +106,7 @@ describe('independent partner editor', () => {
   });
 
   it('uploads a picked licence once: a retry after a refused update does not send it again', async () => {
-    const { record, calls, updates } = await openIndependiente();
+    const { record, calls, updates } = await openIndependentEditor();
     await screen.findByDisplayValue('Carlos Méndez');
     answerUploads(record, uploaded('https://cdn.test/l1.jpg'), uploaded('https://cdn.test/l2.jpg'));
     answerUpdate(
@@ -137,7 +137,7 @@ describe('independent partner editor', () => {
   });
 
   it('uploads again once another picture is picked after an upload', async () => {
-    const { record, calls } = await openIndependiente();
+    const { record, calls } = await openIndependentEditor();
     await screen.findByDisplayValue('Carlos Méndez');
     answerUploads(record, uploaded('https://cdn.test/l1.jpg'), uploaded('https://cdn.test/l2.jpg'));
     answerUpdate('/app/profile/socio-independiente', record, {
@@ -161,7 +161,7 @@ describe('independent partner editor', () => {
   });
 
   it('stops at a refused upload with the exception text and keeps everything', async () => {
-    const { record, calls } = await openIndependiente();
+    const { record, calls } = await openIndependentEditor();
     await screen.findByDisplayValue('Carlos Méndez');
     answerUploads(record, { status: 422, body: '{"message":"El archivo es muy grande"}' });
     pickPicture('file:///cache/picker/licencia.jpg');
@@ -182,7 +182,7 @@ describe('independent partner editor', () => {
   });
 
   it('still uploads a picture picked before every medical category was unchosen', async () => {
-    const { record, calls, updates } = await openIndependiente();
+    const { record, calls, updates } = await openIndependentEditor();
     await screen.findByDisplayValue('Carlos Méndez');
     answerUploads(record, { status: 201, body: 'Created' });
     answerUpdate('/app/profile/socio-independiente', record, ok);
@@ -211,7 +211,7 @@ describe('independent partner editor', () => {
   });
 
   it('opens the date picker at the record date every time, while the field takes the pick', async () => {
-    await openIndependiente();
+    await openIndependentEditor();
     await screen.findByDisplayValue('Carlos Méndez');
     jest
       .mocked(pickDate)
@@ -244,7 +244,7 @@ describe('independent partner editor', () => {
       'Ha ocurrido un error: La respuesta del servidor no es JSON válido',
     ],
   ])('reports a refused update with %s over the kept form', async (_case, answer, text) => {
-    const { record } = await openIndependiente();
+    const { record } = await openIndependentEditor();
     await screen.findByDisplayValue('Carlos Méndez');
     answerUpdate('/app/profile/socio-independiente', record, answer);
     await fireEvent.changeText(screen.getByLabelText('Telefono'), '1');
@@ -255,8 +255,8 @@ describe('independent partner editor', () => {
   });
 
   it('shows a grey box for a document whose picture is missing or cannot load', async () => {
-    await openIndependiente(
-      independienteRecord({}, { documents: [{ id: 1, url: '' }, licenceDocument] }),
+    await openIndependentEditor(
+      independentRecord({}, { documents: [{ id: 1, url: '' }, licenceDocument] }),
     );
     await screen.findByDisplayValue('Carlos Méndez');
     expect(screen.getAllByTestId('document-thumbnail-missing')).toHaveLength(1);
@@ -265,7 +265,7 @@ describe('independent partner editor', () => {
   });
 
   it('offers no saving when the record lacks its birth date', async () => {
-    await openIndependiente(independienteRecord({ birth_date: null }));
+    await openIndependentEditor(independentRecord({ birth_date: null }));
     expect(await screen.findByText('Ha ocurrido un error')).toBeOnTheScreen();
     await accept();
     expect(screen.getByTestId('load-failed-notice')).toBeOnTheScreen();

@@ -11,6 +11,7 @@ import {
   readPhone,
   readPostalCode,
 } from '@/shared/models/profile';
+import type { ProviderRole } from '@/shared/models/role';
 import type { FieldPurpose } from '@/ui/form/autofill';
 
 /** The person's text values a provider editor holds, shown or not. */
@@ -23,8 +24,6 @@ export type PersonalKey =
   | 'country'
   | 'document_number'
   | 'postal_code';
-
-export type ProviderRole = 'socio_independiente' | 'socio_empresa' | 'empresa_cotizadora';
 
 /** One row of the person's part of the form; the birth date is the only one typed through a picker. */
 export interface PersonalField {
@@ -152,7 +151,7 @@ const COMPANY_READERS: ProviderEditorKind['readers'] = {
   postal_code: readPostalCode,
 };
 
-export const INDEPENDIENTE: ProviderEditorKind = {
+export const INDEPENDENT_EDITOR: ProviderEditorKind = {
   role: 'socio_independiente',
   updatePath: '/app/profile/socio-independiente',
   fields: [FULL_NAME, BIRTH_DATE, PHONE, ADDRESS, CITY, COUNTRY, DOCUMENT_NUMBER],
@@ -168,7 +167,7 @@ export const INDEPENDIENTE: ProviderEditorKind = {
   body: [...CONTACT_BODY, 'birth_date', 'document_number', ...CATALOGUE_BODY],
 };
 
-export const EMPRESA: ProviderEditorKind = {
+export const COMPANY_EDITOR: ProviderEditorKind = {
   role: 'socio_empresa',
   updatePath: '/app/profile/socio-empresa',
   fields: [FULL_NAME, BIRTH_DATE, PHONE, ADDRESS, CITY, COUNTRY, POSTAL_CODE],
@@ -179,7 +178,7 @@ export const EMPRESA: ProviderEditorKind = {
 };
 
 /** The quoting company keeps its personal postal code out of sight and sends it back as loaded. */
-export const COTIZADORA: ProviderEditorKind = {
+export const QUOTING_EDITOR: ProviderEditorKind = {
   role: 'empresa_cotizadora',
   updatePath: '/app/profile/empresa-cotizadora',
   fields: [FULL_NAME, PHONE, ADDRESS, CITY, COUNTRY],

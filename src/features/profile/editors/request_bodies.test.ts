@@ -2,13 +2,13 @@ import type { ProfileRecord } from '@/shared/models/profile';
 import {
   company,
   companyRecord,
-  independienteRecord,
+  independentRecord,
   licenceDocument,
 } from '@test/profile_test_records';
 
 import type { ProviderForm } from './editor_forms';
 import { providerLoadFrom } from './load_mapping';
-import { COTIZADORA, EMPRESA, INDEPENDIENTE } from './provider_kinds';
+import { QUOTING_EDITOR, COMPANY_EDITOR, INDEPENDENT_EDITOR } from './provider_kinds';
 import type { ProviderEditorKind } from './provider_kinds';
 import { clientBody, providerBody } from './request_bodies';
 
@@ -35,11 +35,11 @@ describe('update bodies', () => {
   });
 
   it('sends the independent partner profile with the address as address_line_1', () => {
-    const form = loadedForm(INDEPENDIENTE, independienteRecord({ country: 'Costa Rica' }));
+    const form = loadedForm(INDEPENDENT_EDITOR, independentRecord({ country: 'Costa Rica' }));
     const appended = { id: null, document_type: 'medical_license', file_name: '', url: '' };
     expect(
       JSON.stringify(
-        providerBody(INDEPENDIENTE, { ...form, documents: [...form.documents, appended] }),
+        providerBody(INDEPENDENT_EDITOR, { ...form, documents: [...form.documents, appended] }),
       ),
     ).toBe(
       '{"full_name":"Carlos Méndez","phone":"62345678","address_line_1":"Vía España",' +
@@ -50,8 +50,8 @@ describe('update bodies', () => {
   });
 
   it('sends the partner company with its birth date, postal code and company in order', () => {
-    const form = loadedForm(EMPRESA, companyRecord({ birth_date: null }));
-    expect(JSON.stringify(providerBody(EMPRESA, form))).toBe(
+    const form = loadedForm(COMPANY_EDITOR, companyRecord({ birth_date: null }));
+    expect(JSON.stringify(providerBody(COMPANY_EDITOR, form))).toBe(
       '{"full_name":"María Fernández","phone":"63456789",' +
         '"address_line_1":"Calle 74, San Francisco","city":"Ciudad de Panamá","country":"Panama",' +
         '"birth_date":"1900-01-01","postal_code":"0801","service_categories":[12],' +
@@ -60,9 +60,9 @@ describe('update bodies', () => {
   });
 
   it('sends the quoting company without birth date and with the unseen postal code as loaded', () => {
-    const form = loadedForm(COTIZADORA, companyRecord({ postal_code: null }));
+    const form = loadedForm(QUOTING_EDITOR, companyRecord({ postal_code: null }));
     const typed = { ...form, company: { ...form.company!, country: '', address: 'Galera 14' } };
-    const body = providerBody(COTIZADORA, typed);
+    const body = providerBody(QUOTING_EDITOR, typed);
     expect(Object.keys(body)).toEqual([
       'full_name',
       'phone',

@@ -5,11 +5,11 @@ import { useSettleWaitOnUnmount } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 
 import { ProviderEditorScreen } from './provider_editor';
-import { COTIZADORA } from './provider_kinds';
+import { QUOTING_EDITOR } from './provider_kinds';
 
 /** The quoting company's profile editor, pushed by its profile screen. */
 export function UpdatePerfilCotizadoraView() {
   const route = useRoute<RouteProp<RootStackParamList, 'UpdatePerfilCotizadora'>>();
   useSettleWaitOnUnmount(route.params?.waitId);
-  return <ProviderEditorScreen kind={COTIZADORA} testID="update-perfil-cotizadora" />;
+  return <ProviderEditorScreen kind={QUOTING_EDITOR} testID="update-perfil-cotizadora" />;
 }

@@ -5,11 +5,11 @@ import { useSettleWaitOnUnmount } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 
 import { ProviderEditorScreen } from './provider_editor';
-import { INDEPENDIENTE } from './provider_kinds';
+import { INDEPENDENT_EDITOR } from './provider_kinds';
 
 /** The independent partner's profile editor, pushed by its profile screen. */
 export function UpdatePerfilIndependienteView() {
   const route = useRoute<RouteProp<RootStackParamList, 'UpdatePerfilIndependiente'>>();
   useSettleWaitOnUnmount(route.params?.waitId);
-  return <ProviderEditorScreen kind={INDEPENDIENTE} testID="update-perfil-independiente" />;
+  return <ProviderEditorScreen kind={INDEPENDENT_EDITOR} testID="update-perfil-independiente" />;
 }

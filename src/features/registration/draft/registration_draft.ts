@@ -1,13 +1,21 @@
 import { z } from 'zod';
 
+import type { Role } from '@/shared/models/role';
 import { REGISTRATION_COUNTRY } from '@/ui/form/country_field';
 import type { SlotKey, SlotPictures } from '@/ui/form/document_slots';
 
 import type { FieldValues } from '../form_fields';
-import type { RegistrationFormKind } from '../texts';
 
 /** One draft per registration form. */
-export type DraftFormKey = RegistrationFormKind;
+/** A form's draft name on the device; kept as first written, so drafts outlive an update. */
+export type DraftFormKey = 'client' | 'selfPartner' | 'company' | 'listingCompany';
+
+export const DRAFT_NAMES: Readonly<Record<Role, DraftFormKey>> = {
+  cliente: 'client',
+  socio_independiente: 'selfPartner',
+  socio_empresa: 'company',
+  empresa_cotizadora: 'listingCompany',
+};
 
 export const DRAFT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 

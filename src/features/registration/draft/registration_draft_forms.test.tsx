@@ -122,7 +122,7 @@ async function pickInto(slot: string, uri: string) {
   await waitFor(() => expect(thumbnails()).toHaveLength(before + 1));
 }
 
-async function openSelfPartner() {
+async function openIndependentForm() {
   serveCatalogues();
   return renderScreen(SelfPartnerRegisterScreen, {
     name: 'SelfPartnerRegister',
@@ -160,7 +160,7 @@ async function fillHalf() {
 
 /** Fills half of the form, leaves it and opens it again; resolves once the draft is back. */
 async function leaveAndReopen() {
-  const first = await openSelfPartner();
+  const first = await openIndependentForm();
   await fillHalf();
   await first.unmount();
   await waitFor(async () => {
@@ -168,7 +168,7 @@ async function leaveAndReopen() {
     expect(kept?.zoneIds).toEqual([40]);
     expect(Object.keys(kept?.pictures ?? {})).toEqual(['front', 'back']);
   });
-  await openSelfPartner();
+  await openIndependentForm();
   await screen.findByText(RESTORED);
 }
 
@@ -212,7 +212,7 @@ describe('a provider form with a draft', () => {
 
   it('sends what a registration without a draft sends, then deletes the draft', async () => {
     const plainSent = answerRegister(201);
-    await openSelfPartner();
+    await openIndependentForm();
     await fillHalf();
     expect(screen.queryByText(RESTORED)).toBeNull();
     await finishAndSend({ restored: false });
@@ -256,7 +256,7 @@ describe('a provider form with a draft', () => {
       .mockImplementationOnce(
         (form) => new Promise((resolve) => (release = () => resolve(load(form)))),
       );
-    await openSelfPartner();
+    await openIndependentForm();
     await fillTextsAndChoices();
     // The slot is noted in the draft before the picker opens, so the pick waits for the lookup.
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
@@ -318,7 +318,7 @@ describe('a provider form with a draft', () => {
   });
 
   it('puts a pick that Android finished after recreating the app into the slot that asked', async () => {
-    const first = await openSelfPartner();
+    const first = await openIndependentForm();
     await fireEvent.changeText(screen.getByLabelText('Nombre completo'), 'Ana Pérez');
     await fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
     // The picker stays open while Android ends the process.
@@ -333,7 +333,7 @@ describe('a provider form with a draft', () => {
       canceled: false,
       assets: [{ uri, width: 800, height: 600, type: 'image', fileName: 'pendiente.jpg' }],
     } as ImagePicker.ImagePickerResult);
-    await openSelfPartner();
+    await openIndependentForm();
     await screen.findByText(RESTORED);
     await waitFor(() => expect(thumbnails()).toHaveLength(1));
     expect(screen.getByLabelText('Vista previa: Reverso de documento', hidden)).toBeOnTheScreen();
