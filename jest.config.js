@@ -34,6 +34,7 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/jest/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
     '(.*)/\\.env$': '<rootDir>/jest/env_asset.js',
   },

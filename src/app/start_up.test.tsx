@@ -7,6 +7,7 @@ import { server } from '@test/msw_server';
 import { stackRouteNames } from '@test/render';
 
 import { AppHosts, StartUp } from './app';
+import { loadLaterCode } from './later_code';
 
 jest.mock('@/features/client_map/dashboard_client_view', () => ({
   DashboardClientView: () => null,
@@ -28,6 +29,8 @@ async function storeSession() {
 }
 
 describe('StartUp', () => {
+  // Loaded once up front: a cold load of every screen can outlast the splash's own wait.
+  beforeAll(() => loadLaterCode());
   beforeEach(() => resetConfigForTests({ BASE_URL: ROOT }));
   afterEach(() => resetConfigForTests());
 

@@ -1,6 +1,6 @@
-import banner1 from '../../../assets/images/publicidad/banco_general.png';
-import banner2 from '../../../assets/images/publicidad/otro_banner_1.png';
-import banner3 from '../../../assets/images/publicidad/otro_banner_2.png';
+import banner1 from '@assets/images/publicidad/banco_general.png';
+import banner2 from '@assets/images/publicidad/otro_banner_1.png';
+import banner3 from '@assets/images/publicidad/otro_banner_2.png';
 
 export interface Banner {
   /** Packaged picture of the banner. */

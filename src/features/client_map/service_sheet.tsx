@@ -3,10 +3,10 @@ import { Image, StyleSheet } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { palette } from '@/ui/theme/palette';
+import drag from '@assets/images/drag.png';
 
 import { BannerCarousel } from './banner_carousel';
 import type { SheetSizes } from './sheet_layout';
-import drag from '../../../assets/images/drag.png';
 
 const percent = (fraction: number) => `${fraction * 100}%`;
 

@@ -2,13 +2,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, PanResponder, StyleSheet } from 'react-native';
 
 import { palette } from '@/ui/theme/palette';
+import drag from '@assets/images/drag.png';
 
 import { BannerCarousel } from './banner_carousel';
 import type { SheetSizes } from './sheet_layout';
 import { sheetExtent } from './sheet_layout';
 import type { SheetSnap } from './sheet_snap';
 import { snapAfterRelease } from './sheet_snap';
-import drag from '../../../assets/images/drag.png';
 
 /** Vertical movement before the sheet takes the pointer; sideways movement stays with the carousel. */
 const DRAG_SLOP = 8;

@@ -13,12 +13,11 @@ import type { RouteName } from '@/navigation/routes';
 import { palette } from '@/ui/theme/palette';
 import { HeaderBand } from '@/ui/widgets/header_band';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
-
-import selectRolBackground from '../../../assets/images/bgSelectRol.png';
-import client from '../../../assets/images/client.png';
-import partnerCompany from '../../../assets/images/partner_company.png';
-import independentPicture from '../../../assets/images/partner_independent.png';
-import quotingPicture from '../../../assets/images/quoting_company.png';
+import selectRolBackground from '@assets/images/bgSelectRol.png';
+import client from '@assets/images/client.png';
+import partnerCompany from '@assets/images/partner_company.png';
+import independentPicture from '@assets/images/partner_independent.png';
+import quotingPicture from '@assets/images/quoting_company.png';
 
 interface RolCard {
   title: string;

@@ -6,9 +6,8 @@ import { logger } from '@/shared/logger';
 import { StorageService } from '@/shared/store/storage_service';
 import { TokensService } from '@/shared/store/tokens_service';
 import { palette } from '@/ui/theme/palette';
-
-import logo from '../../../assets/images/logo_login.png';
-import splash from '../../../assets/images/splash.png';
+import logo from '@assets/images/logo_login.png';
+import splash from '@assets/images/splash.png';
 
 export const SPLASH_WAIT_MS = 2000;
 

@@ -5,9 +5,8 @@ import { EntryButton } from '@/ui/form';
 import { palette } from '@/ui/theme/palette';
 import { useThemedStyles } from '@/ui/theme/use_palette';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
-
-import headerBackground from '../../../assets/images/header_bg.png';
-import logo from '../../../assets/images/logo_login.png';
+import headerBackground from '@assets/images/header_bg.png';
+import logo from '@assets/images/logo_login.png';
 
 /** The welcome screen for anyone without a usable session. */
 export function OnboardingScreen() {

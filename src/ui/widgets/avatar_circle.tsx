@@ -2,7 +2,8 @@ import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
-import defaultAvatarPicture from '../../../assets/images/default_avatar.png';
+import defaultAvatarPicture from '@assets/images/default_avatar.png';
+
 import { palette } from '../theme/palette';
 
 export { defaultAvatarPicture };

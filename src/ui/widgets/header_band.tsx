@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import headerBackground from '@assets/images/header_bg.png';
+
 import { BackButton } from './back_button';
-import headerBackground from '../../../assets/images/header_bg.png';
 
 interface Props {
   /** Share of the screen height, e.g. 0.15. */

@@ -9,10 +9,10 @@ import { useSubmit } from '@/shared/hooks/use_submit';
 import { readFullName } from '@/shared/models/profile';
 import { PasswordField, useFieldChain, usePasswordVisibility } from '@/ui/form';
 import { AvatarNameRow } from '@/ui/widgets/avatar_name_row';
+import avatar11 from '@assets/images/avatars/11.png';
 
 import { AccountScreenFrame } from './account_screen_frame';
 import { passwordChangeFailureText, sendPasswordChange } from './change_password_request';
-import avatar11 from '../../../../assets/images/avatars/11.png';
 import { useAccountProfile } from '../use_account_profile';
 
 const FIELD_ORDER = ['current', 'next', 'confirmation'] as const;
