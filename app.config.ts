@@ -48,7 +48,7 @@ const SPLASH_BACKGROUND = '#333333';
 
 /**
  * In dp. From Android 12 the splash logo sits on a 288 dp canvas of which only a 192 dp circle
- * shows; the 3:1 wordmark drawn 184 dp wide keeps its ink about 5 dp inside that circle.
+ * shows; the 3:1 wordmark drawn 184 dp wide keeps its ink about 6 dp inside that circle.
  */
 const SPLASH_LOGO_WIDTH = 184;
 

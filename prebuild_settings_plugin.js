@@ -58,6 +58,11 @@ function withPrebuildSettings(config, store) {
     },
   ]);
   return withAppBuildGradle(recorded, (modConfig) => {
+    if (modConfig.modResults.language !== 'groovy') {
+      throw new Error(
+        'The bundle inputs are written for the Groovy app/build.gradle of the template.',
+      );
+    }
     modConfig.modResults.contents = withBundleInputs(modConfig.modResults.contents);
     return modConfig;
   });

@@ -151,6 +151,9 @@ const EVALUATIONS: Evaluation[] = [
   },
 ];
 
+/** For the summary: the farthest splash logo ink from the centre seen in any prebuild, in dp. */
+let farthestSplashInkDp = 0;
+
 function sameList(actual: string[], expected: string[]): boolean {
   return JSON.stringify([...actual].sort()) === JSON.stringify([...expected].sort());
 }
@@ -265,6 +268,7 @@ function checkPrebuilt(variant: Variant, copy: ProjectCopy): string[] {
     const ink = splashInk(
       join(copy.root, 'android/app/src/main/res', `drawable-${density}`, 'splashscreen_logo.png'),
     );
+    farthestSplashInkDp = Math.max(farthestSplashInkDp, ink.radiusDp);
     if (ink.radiusDp > VISIBLE_CIRCLE_DP / 2) {
       say(
         `the ${density} splash logo reaches ${ink.radiusDp.toFixed(1)} dp from the centre (${ink.widthDp.toFixed(0)} dp wide); Android 12+ shows only the ${VISIBLE_CIRCLE_DP} dp circle`,
@@ -413,7 +417,7 @@ async function main(): Promise<void> {
   console.log(
     `✓ Android manifest: ${PACKAGE}, permissions ${PERMISSIONS.map((p) => p.split('.').pop()).join(', ')} ` +
       '(media blocked); Maps key only when given; cleartext HTTP only with APP_VARIANT=development; ' +
-      `light system theme and dark status-bar icons; native splash ${String(configuredSplashWidth())} dp wide inside the ${VISIBLE_CIRCLE_DP} dp circle`,
+      `light system theme and dark status-bar icons; native splash ${String(configuredSplashWidth())} dp wide, its ink within ${farthestSplashInkDp.toFixed(1)} dp of the centre (the circle's radius is ${VISIBLE_CIRCLE_DP / 2})`,
   );
   console.log(
     `✓ ${VARIANTS.map((v) => v.name).join(', ')}; ` +
