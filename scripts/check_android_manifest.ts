@@ -388,10 +388,13 @@ async function checkEvaluation(evaluation: Evaluation): Promise<string[]> {
 function checkRecordIgnored(): string[] {
   const record = `android/${SETTINGS_FILE}`;
   try {
-    execFileSync('git', ['check-ignore', '-q', record], { cwd: projectRoot });
+    execFileSync('git', ['check-ignore', '-q', record], { cwd: projectRoot, stdio: 'pipe' });
     return [];
-  } catch {
-    return [`${record} is not ignored by git; it carries the Maps key`];
+  } catch (error) {
+    // check-ignore answers 1 for a path it would track, 128 when it cannot tell.
+    return (error as { status?: number }).status === 1
+      ? [`${record} is not ignored by git; it carries the Maps key`]
+      : [`could not ask git whether ${record} is ignored: ${failureOutput(error)}`];
   }
 }
 
