@@ -2,22 +2,28 @@ import { isIP } from 'node:net';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { configValueOf, packagedConfigText } from './packaged_config';
+import { configFileText, configValueOf, packagedConfigText } from './packaged_config';
+import { buildSettings } from './prebuild_settings';
+import { withPrebuildSettings } from './prebuild_settings_plugin';
 
 type BuildEnvironment = Readonly<Record<string, string | undefined>>;
 
-/** What the app itself uses: the network and the client's position (the system photo picker needs no permission). */
+/**
+ * What the app itself uses: the network and the client's position (the system photo picker needs
+ * no permission). Google Maps watches connectivity to cope with a poor network; that is a normal
+ * permission, granted without a prompt.
+ */
 const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
 ];
 
 /**
  * Declared by the libraries' own manifests or by their config plugins, and not needed here:
- * the picker opens the system photo picker only, location is foreground only, and pictures load
- * over the network without watching connectivity. The store refuses the media permissions for
- * one-off picks.
+ * the picker opens the system photo picker only, and location is foreground only. The store
+ * refuses the media permissions for one-off picks.
  */
 const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.CAMERA',
@@ -32,7 +38,6 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_LOCATION',
   'android.permission.ACTIVITY_RECOGNITION',
-  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.WRITE_CONTACTS',
@@ -40,6 +45,12 @@ const ANDROID_BLOCKED_PERMISSIONS = [
 
 /** The JS splash screen's backdrop (src/features/session/splash_screen.tsx), so the native one hands over without a flash. */
 const SPLASH_BACKGROUND = '#333333';
+
+/**
+ * In dp. From Android 12 the splash logo sits on a 288 dp canvas of which only a 192 dp circle
+ * shows; the 3:1 wordmark drawn 184 dp wide keeps its ink about 6 dp inside that circle.
+ */
+const SPLASH_LOGO_WIDTH = 184;
 
 function isPrivateIPv4(address: string): boolean {
   const [a, b] = address.split('.').map(Number);
@@ -124,7 +135,20 @@ export function buildAppConfig(env: BuildEnvironment, packagedText: string | nul
     if (problems.length > 0) throw new Error(problems.join('\n'));
   }
   const googleMapsApiKey = env.GOOGLE_MAPS_API_KEY?.trim();
+  // Gradle re-evaluates this config and bundles again in its own environment; a store prebuild
+  // leaves what it was given in android/ for them (prebuild_settings.js).
+  const storeSettings =
+    env.APP_VARIANT === 'production'
+      ? {
+          APP_VARIANT: env.APP_VARIANT,
+          BASE_URL: configValueOf(packagedText, 'BASE_URL')?.trim() ?? '',
+        }
+      : null;
 
+  return withPrebuildSettings(appConfig(googleMapsApiKey, isDevelopmentBuild), storeSettings);
+}
+
+function appConfig(googleMapsApiKey: string | undefined, isDevelopmentBuild: boolean): ExpoConfig {
   return {
     name: 'Velko',
     slug: 'velko',
@@ -174,16 +198,21 @@ export function buildAppConfig(env: BuildEnvironment, packagedText: string | nul
         'expo-splash-screen',
         {
           image: './assets/images/logo_login.png',
-          imageWidth: 250,
+          imageWidth: SPLASH_LOGO_WIDTH,
           resizeMode: 'contain',
           backgroundColor: SPLASH_BACKGROUND,
         },
       ],
       'expo-system-ui',
+      // Dark icons over the white screens; the app sets the bar per screen on top of this.
+      ['expo-status-bar', { style: 'dark' }],
+      'expo-dev-client',
       ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopmentBuild } }],
     ],
   };
 }
 
-export default (_context: ConfigContext): ExpoConfig =>
-  buildAppConfig(process.env, packagedConfigText(__dirname, process.env));
+export default (_context: ConfigContext): ExpoConfig => {
+  const settings = buildSettings(__dirname, process.env, configFileText(__dirname));
+  return buildAppConfig(settings, packagedConfigText(__dirname, settings));
+};

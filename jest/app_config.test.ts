@@ -1,5 +1,10 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { buildAppConfig, productionBuildProblems, unreachableRootReason } from '../app.config';
-import { packagedConfigText } from '../packaged_config';
+import { packagedConfigText, platformConfigText } from '../packaged_config';
+import { buildSettings, SETTINGS_FILE } from '../prebuild_settings';
 
 describe('the API root a store build may carry', () => {
   it.each([
@@ -91,5 +96,89 @@ describe('the packaged configuration', () => {
   it('is judged by the store-build check exactly as packaged', () => {
     const overridden = packagedConfigText(root, { BASE_URL: 'https://api.example.com/api' });
     expect(productionBuildProblems({ GOOGLE_MAPS_API_KEY: 'key' }, overridden)).toEqual([]);
+  });
+});
+
+describe("Gradle's steps in a project a store prebuild generated", () => {
+  const committed = 'BASE_URL=http://127.0.0.1:8787/api\n';
+  const record = {
+    APP_VARIANT: 'production',
+    GOOGLE_MAPS_API_KEY: 'store-key',
+    BASE_URL: 'https://api.example.com/api',
+  };
+  let root: string;
+
+  function project(recorded: string | null): string {
+    writeFileSync(join(root, '.env'), committed);
+    rmSync(join(root, 'android'), { recursive: true, force: true });
+    if (recorded !== null) {
+      mkdirSync(join(root, 'android'));
+      writeFileSync(join(root, 'android', SETTINGS_FILE), recorded);
+    }
+    return root;
+  }
+
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'velko-settings-'));
+  });
+  afterEach(() => {
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a clean environment', {}],
+    // The Expo CLI loads .env into the environment before it evaluates anything.
+    ['the committed .env loaded by the CLI', { BASE_URL: 'http://127.0.0.1:8787/api' }],
+    ['the same settings exported again', { ...record, APP_VARIANT: '' }],
+  ])('build with the recorded settings given %s', (_case, env) => {
+    expect(buildSettings(project(JSON.stringify(record)), env, committed)).toEqual(record);
+  });
+
+  it.each([
+    ['a development prebuild', { APP_VARIANT: 'development' }],
+    ['a new store prebuild', { ...record, BASE_URL: 'https://new.example.com/api' }],
+  ])('leave %s to its own environment', (_case, env) => {
+    expect(buildSettings(project(JSON.stringify(record)), env, committed)).toBe(env);
+  });
+
+  it('build from the environment when no store prebuild left a record', () => {
+    const env = { BASE_URL: 'http://127.0.0.1:8787/api' };
+    expect(buildSettings(project(null), env, committed)).toBe(env);
+  });
+
+  it.each([
+    [{ BASE_URL: 'https://other.example.com/api' }, ['BASE_URL']],
+    [{ GOOGLE_MAPS_API_KEY: 'other-key' }, ['GOOGLE_MAPS_API_KEY']],
+    [
+      { GOOGLE_MAPS_API_KEY: 'other-key', BASE_URL: 'https://other.example.com/api' },
+      ['GOOGLE_MAPS_API_KEY', 'BASE_URL'],
+    ],
+  ])('refuse %p that differs from the record, one line each', (env, settings) => {
+    let message = '';
+    try {
+      buildSettings(project(JSON.stringify(record)), env, committed);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message.split('\n').map((line) => line.split(' ')[0])).toEqual(settings);
+    // The refusal is printed in build logs: it never shows either key.
+    expect(message).not.toMatch(/store-key|other-key/);
+  });
+
+  it.each(['{', '[]', 'null'])('refuse a record that is not one (%s), naming the file', (text) => {
+    expect(() => buildSettings(project(text), {}, committed)).toThrow(`android/${SETTINGS_FILE}`);
+  });
+
+  it('package the recorded root for Android and leave the web twin its own', () => {
+    const recorded = project(JSON.stringify(record));
+    expect(platformConfigText(recorded, 'android', {})).toBe(`BASE_URL=${record.BASE_URL}\n`);
+    expect(platformConfigText(recorded, 'web', {})).toBe(committed);
+  });
+
+  it('evaluate the app config as the store build it was prebuilt as', () => {
+    const settings = buildSettings(project(JSON.stringify(record)), {}, committed);
+    const config = buildAppConfig(settings, packagedConfigText(root, settings));
+    expect(config.extra).toEqual({ googleMapsConfigured: true });
+    expect(config.android?.config).toEqual({ googleMaps: { apiKey: 'store-key' } });
   });
 });

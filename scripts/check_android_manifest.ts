@@ -3,39 +3,43 @@
  * what it writes, for a store build (APP_VARIANT=production) and for development builds with and
  * without a Maps key: the package, exactly the permissions the app uses (also after merging the
  * native libraries' own manifests, with the media permissions blocked), the Maps key only when
- * one is given, cleartext HTTP only in development, the light system theme and the native
- * splash. It also checks that a store build refuses to start without the key or with an API root
- * that a phone cannot reach, and that builds without APP_VARIANT (the JS export CI runs) still
- * evaluate without a key.
+ * one is given, cleartext HTTP only in development, the light system theme, dark status-bar
+ * icons, and a native splash whose logo fits the circle Android 12 shows. It also checks that a
+ * store build refuses to start without the key or with an API root that a phone cannot reach,
+ * and that builds without APP_VARIANT (the JS export CI runs) still evaluate without a key.
+ *
+ * For the store build it then runs Gradle's own Node steps in the generated project with a clean
+ * environment, as a CI job that sets the settings on the prebuild only would: the app config
+ * Gradle packages must say the Maps key is there, the release bundle must carry the https root,
+ * a different root in Gradle's environment must be refused, and the bundle task must track the
+ * files the root comes from. A development prebuild over it must drop the store's record.
  *
  *   npm run check:android
  */
-import { execFile } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 
-const run = promisify(execFile);
+import { buildAppConfig } from '../app.config';
+import { SETTINGS_FILE } from '../prebuild_settings';
+import { createBundleRelease, createExpoConfig } from './android_check/gradle_steps';
+import type { ProjectCopy } from './android_check/project_copy';
+import { failureOutput, projectRoot, withProjectCopy } from './android_check/project_copy';
+import { splashInk, VISIBLE_CIRCLE_DP } from './android_check/splash_ink';
+import { styleItems, tagsOf, valuesOf } from './android_check/xml';
 
-const projectRoot = join(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const PACKAGE = 'pa.velko.app';
 const MAPS_KEY = 'manifest-check-maps-key';
-const PUBLIC_ROOT = 'BASE_URL=https://api.example.com/api\n';
+const STORE_ROOT = 'https://api.example.com/api';
+const PUBLIC_ROOT = `BASE_URL=${STORE_ROOT}\n`;
 const COMMITTED_ENV = readFileSync(join(projectRoot, '.env'), 'utf8');
+const LOOPBACK = '127.0.0.1';
 const SPLASH_BACKGROUND = '#333333';
 const PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
 ];
 /** Must be blocked outright, whoever declares them: the store refuses them for one-off picks. */
@@ -43,8 +47,9 @@ const BLOCKED_MEDIA = [
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
 ];
-/** What prebuild reads; the copy never sees the sources, tests or build output. */
-const COPIED = ['app.config.ts', 'packaged_config.js', 'config_text.js', 'package.json', 'assets'];
+const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+/** What the bundle task must declare as inputs besides the sources it tracks itself. */
+const BUNDLE_INPUTS = ['".env"', '".env.local"', `"${SETTINGS_FILE}"`, '"BASE_URL"'];
 
 interface Build {
   name: string;
@@ -56,15 +61,19 @@ interface Build {
 interface Variant extends Build {
   cleartext: 'true' | 'false';
   mapsKey: boolean;
+  /** A store prebuild: Gradle's own steps are run after it in the generated project. */
+  store: boolean;
 }
 
 const VARIANTS: Variant[] = [
   {
-    name: 'production with key',
-    env: { APP_VARIANT: 'production', GOOGLE_MAPS_API_KEY: MAPS_KEY },
-    envFile: PUBLIC_ROOT,
+    // The committed loopback .env with the root set for the prebuild, as the README's CI job does.
+    name: 'production with key and BASE_URL',
+    env: { APP_VARIANT: 'production', GOOGLE_MAPS_API_KEY: MAPS_KEY, BASE_URL: STORE_ROOT },
+    envFile: COMMITTED_ENV,
     cleartext: 'false',
     mapsKey: true,
+    store: true,
   },
   {
     name: 'development with key',
@@ -72,6 +81,7 @@ const VARIANTS: Variant[] = [
     envFile: COMMITTED_ENV,
     cleartext: 'true',
     mapsKey: true,
+    store: false,
   },
   {
     name: 'development without key',
@@ -79,6 +89,7 @@ const VARIANTS: Variant[] = [
     envFile: COMMITTED_ENV,
     cleartext: 'true',
     mapsKey: false,
+    store: false,
   },
 ];
 
@@ -119,12 +130,15 @@ const EVALUATIONS: Evaluation[] = [
   },
   {
     name: 'production with the committed .env and BASE_URL=https://api.example.com/api',
-    env: {
-      APP_VARIANT: 'production',
-      GOOGLE_MAPS_API_KEY: MAPS_KEY,
-      BASE_URL: 'https://api.example.com/api',
-    },
+    env: { APP_VARIANT: 'production', GOOGLE_MAPS_API_KEY: MAPS_KEY, BASE_URL: STORE_ROOT },
     envFile: COMMITTED_ENV,
+    refusalNames: null,
+    mapsConfigured: true,
+  },
+  {
+    name: 'production with the public root in .env',
+    env: { APP_VARIANT: 'production', GOOGLE_MAPS_API_KEY: MAPS_KEY },
+    envFile: PUBLIC_ROOT,
     refusalNames: null,
     mapsConfigured: true,
   },
@@ -137,30 +151,8 @@ const EVALUATIONS: Evaluation[] = [
   },
 ];
 
-interface Tag {
-  name: string;
-  attributes: Record<string, string>;
-}
-
-function tagsOf(xml: string, tagName: string): Tag[] {
-  const withoutComments = xml.replace(/<!--[\s\S]*?-->/g, '');
-  const pattern = new RegExp(`<${tagName}(\\s[^>]*?)?/?>`, 'g');
-  return [...withoutComments.matchAll(pattern)].map((match) => {
-    const attributes: Record<string, string> = {};
-    for (const [, key, value] of (match[1] ?? '').matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) {
-      attributes[key] = value;
-    }
-    return { name: tagName, attributes };
-  });
-}
-
-/** The text of `<tagName name="...">text</tagName>` entries of an Android values file. */
-function valuesOf(xml: string, tagName: string): Map<string, string> {
-  const values = new Map<string, string>();
-  const pattern = new RegExp(`<${tagName}\\s+name="([^"]+)"[^>]*>([^<]*)</${tagName}>`, 'g');
-  for (const [, name, text] of xml.matchAll(pattern)) values.set(name, text.trim());
-  return values;
-}
+/** For the summary: the farthest splash logo ink from the centre seen in any prebuild, in dp. */
+let farthestSplashInkDp = 0;
 
 function sameList(actual: string[], expected: string[]): boolean {
   return JSON.stringify([...actual].sort()) === JSON.stringify([...expected].sort());
@@ -188,67 +180,31 @@ function libraryPermissions(): Map<string, string[]> {
   return found;
 }
 
-/** Runs `npx expo <args>` in a fresh copy of the app with exactly the build's environment. */
-async function inCopy<T>(
-  build: Build,
-  args: string[],
-  read: (copy: string, stdout: string) => T,
-): Promise<T> {
-  const copy = mkdtempSync(join(tmpdir(), 'velko-prebuild-'));
-  try {
-    for (const entry of COPIED)
-      cpSync(join(projectRoot, entry), join(copy, entry), { recursive: true });
-    writeFileSync(join(copy, '.env'), build.envFile);
-    symlinkSync(join(projectRoot, 'node_modules'), join(copy, 'node_modules'), 'dir');
-    const env: NodeJS.ProcessEnv = {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      NO_COLOR: '1',
-    };
-    // The build alone decides; whatever the caller's shell exports must not leak in.
-    for (const key of ['APP_VARIANT', 'NODE_ENV', 'GOOGLE_MAPS_API_KEY', 'BASE_URL']) {
-      Reflect.deleteProperty(env, key);
+/** The splash logo width the config asks expo-splash-screen for, in dp. */
+function configuredSplashWidth(): number | undefined {
+  const config = buildAppConfig({}, COMMITTED_ENV);
+  for (const plugin of config.plugins ?? []) {
+    if (Array.isArray(plugin) && plugin[0] === 'expo-splash-screen') {
+      return (plugin[1] as { imageWidth?: number }).imageWidth;
     }
-    Object.assign(env, build.env);
-    const { stdout } = await run('npx', ['expo', ...args], {
-      cwd: copy,
-      env,
-      maxBuffer: 16 * 1024 * 1024,
-    });
-    return read(copy, stdout);
-  } finally {
-    rmSync(copy, { recursive: true, force: true });
   }
+  return undefined;
 }
 
-interface Prebuilt {
-  manifest: string;
-  gradle: string;
-  strings: string;
-  colors: string;
-  styles: string;
+function prebuildArgs(): string[] {
+  return ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE];
 }
 
-function prebuild(variant: Variant): Promise<Prebuilt> {
-  const args = ['prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE];
-  return inCopy(variant, args, (copy) => {
-    const file = (path: string) => readFileSync(join(copy, 'android/app', path), 'utf8');
-    return {
-      manifest: file('src/main/AndroidManifest.xml'),
-      gradle: file('build.gradle'),
-      strings: file('src/main/res/values/strings.xml'),
-      colors: file('src/main/res/values/colors.xml'),
-      styles: file('src/main/res/values/styles.xml'),
-    };
-  });
+function appFile(copy: ProjectCopy, path: string): string {
+  return readFileSync(join(copy.root, 'android/app', path), 'utf8');
 }
 
-function checkVariant(variant: Variant, built: Prebuilt): string[] {
+function checkPrebuilt(variant: Variant, copy: ProjectCopy): string[] {
   const problems: string[] = [];
   const say = (text: string) => problems.push(`${variant.name}: ${text}`);
-  const { manifest, gradle } = built;
+  const manifest = appFile(copy, 'src/main/AndroidManifest.xml');
+  const gradle = appFile(copy, 'build.gradle');
+  const res = (path: string) => appFile(copy, join('src/main/res', path));
 
   const permissionTags = [
     ...tagsOf(manifest, 'uses-permission'),
@@ -288,19 +244,37 @@ function checkVariant(variant: Variant, built: Prebuilt): string[] {
   }
   if (!variant.mapsKey && mapsKey) say('the manifest carries a Maps key that was not given');
 
-  const interfaceStyle = valuesOf(built.strings, 'string').get(
+  const interfaceStyle = valuesOf(res('values/strings.xml'), 'string').get(
     'expo_system_ui_user_interface_style',
   );
   if (interfaceStyle !== 'light') {
     say(`the system theme is ${interfaceStyle ?? 'unset'} (expo-system-ui), expected light`);
   }
-  const splashColour = valuesOf(built.colors, 'color').get('splashscreen_background');
+  const styles = res('values/styles.xml');
+  const lightStatusBar = styleItems(styles, 'AppTheme')?.get('android:windowLightStatusBar');
+  if (lightStatusBar !== 'true') {
+    say(
+      `the app theme's android:windowLightStatusBar is ${lightStatusBar ?? 'unset'}: white status-bar icons over the white screens`,
+    );
+  }
+  const splashColour = valuesOf(res('values/colors.xml'), 'color').get('splashscreen_background');
   if (splashColour?.toLowerCase() !== SPLASH_BACKGROUND) {
     say(
       `the native splash background is ${splashColour ?? 'unset'}, expected ${SPLASH_BACKGROUND}`,
     );
   }
-  if (!built.styles.includes('Theme.App.SplashScreen')) say('there is no native splash theme');
+  if (styleItems(styles, 'Theme.App.SplashScreen') === null) say('there is no native splash theme');
+  for (const density of SPLASH_DENSITIES) {
+    const ink = splashInk(
+      join(copy.root, 'android/app/src/main/res', `drawable-${density}`, 'splashscreen_logo.png'),
+    );
+    farthestSplashInkDp = Math.max(farthestSplashInkDp, ink.radiusDp);
+    if (ink.radiusDp > VISIBLE_CIRCLE_DP / 2) {
+      say(
+        `the ${density} splash logo reaches ${ink.radiusDp.toFixed(1)} dp from the centre (${ink.widthDp.toFixed(0)} dp wide); Android 12+ shows only the ${VISIBLE_CIRCLE_DP} dp circle`,
+      );
+    }
+  }
 
   const applicationId = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
   const namespace = /namespace\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
@@ -309,17 +283,91 @@ function checkVariant(variant: Variant, built: Prebuilt): string[] {
       `package is ${applicationId ?? 'unset'} (namespace ${namespace ?? 'unset'}), expected ${PACKAGE}`,
     );
   }
+  const missingInputs = BUNDLE_INPUTS.filter((input) => !gradle.includes(input));
+  if (!/BundleHermesCTask\)\.configureEach/.test(gradle) || missingInputs.length > 0) {
+    say(
+      `the bundle task does not track [${missingInputs.join(', ') || 'its inputs'}]: a changed root could ship the previous bundle`,
+    );
+  }
+
+  const recorded = existsSync(join(copy.root, 'android', SETTINGS_FILE));
+  if (recorded !== variant.store) {
+    say(`android/${SETTINGS_FILE} is ${recorded ? 'present' : 'missing'} after the prebuild`);
+  }
   return problems;
+}
+
+/** Gradle's steps after a store prebuild, with nothing of the prebuild's environment. */
+async function checkGradleSteps(variant: Variant, copy: ProjectCopy): Promise<string[]> {
+  const problems: string[] = [];
+  const say = (text: string) => problems.push(`${variant.name}, then Gradle: ${text}`);
+
+  const packaged = await createExpoConfig(copy, {});
+  if (packaged.extra?.googleMapsConfigured !== true) {
+    say(
+      `the app config Gradle packages has extra.googleMapsConfigured ${String(packaged.extra?.googleMapsConfigured)}: the map would say it is not available`,
+    );
+  }
+
+  const otherRoot = 'https://other.example.com/api';
+  try {
+    await createExpoConfig(copy, { BASE_URL: otherRoot });
+    say(`BASE_URL=${otherRoot} in Gradle's environment was not refused`);
+  } catch (error) {
+    if (
+      !failureOutput(error)
+        .split('\n')
+        .some((line) => line.startsWith('BASE_URL'))
+    ) {
+      say(
+        `BASE_URL=${otherRoot} was refused without a line naming BASE_URL: ${failureOutput(error)}`,
+      );
+    }
+  }
+
+  const bundle = await createBundleRelease(copy, {});
+  if (!bundle.includes(`BASE_URL=${STORE_ROOT}`))
+    say(`the release bundle does not carry ${STORE_ROOT}`);
+  if (bundle.includes(LOOPBACK)) say(`the release bundle carries ${LOOPBACK}`);
+
+  await copy.run('npx', prebuildArgs(), { APP_VARIANT: 'development' });
+  if (existsSync(join(copy.root, 'android', SETTINGS_FILE))) {
+    say(`a development prebuild over it keeps android/${SETTINGS_FILE}`);
+  }
+  const inputBlocks =
+    appFile(copy, 'build.gradle').split('BundleHermesCTask).configureEach').length - 1;
+  if (inputBlocks !== 1) {
+    say(
+      `a prebuild over it leaves ${inputBlocks} bundle-input blocks in app/build.gradle, expected 1`,
+    );
+  }
+  const development = await createExpoConfig(copy, {});
+  if (development.extra?.googleMapsConfigured !== false) {
+    say(
+      "after a development prebuild without a key, Gradle's app config still says the Maps key is there",
+    );
+  }
+  return problems;
+}
+
+async function checkVariant(variant: Variant): Promise<string[]> {
+  return withProjectCopy({ envFile: variant.envFile, bundles: variant.store }, async (copy) => {
+    await copy.run('npx', prebuildArgs(), variant.env);
+    const problems = checkPrebuilt(variant, copy);
+    return variant.store ? [...problems, ...(await checkGradleSteps(variant, copy))] : problems;
+  });
 }
 
 async function checkEvaluation(evaluation: Evaluation): Promise<string[]> {
   const say = (text: string) => [`${evaluation.name}: ${text}`];
-  const args = ['config', '--type', 'public', '--json'];
+  const args = ['expo', 'config', '--type', 'public', '--json'];
   let stdout: string;
   try {
-    stdout = await inCopy(evaluation, args, (_copy, out) => out);
+    stdout = await withProjectCopy({ envFile: evaluation.envFile, bundles: false }, (copy) =>
+      copy.run('npx', args, evaluation.env),
+    );
   } catch (error) {
-    const output = String((error as { stderr?: string }).stderr ?? error);
+    const output = failureOutput(error);
     if (evaluation.refusalNames === null) return say(`the config did not evaluate: ${output}`);
     const line = output.split('\n').find((text) => text.startsWith(evaluation.refusalNames ?? ''));
     return line ? [] : say(`refused without a line naming ${evaluation.refusalNames}: ${output}`);
@@ -336,12 +384,35 @@ async function checkEvaluation(evaluation: Evaluation): Promise<string[]> {
   return [];
 }
 
+/** The record holds the Maps key: it may live only where git never looks. */
+function checkRecordIgnored(): string[] {
+  const record = `android/${SETTINGS_FILE}`;
+  try {
+    execFileSync('git', ['check-ignore', '-q', record], { cwd: projectRoot, stdio: 'pipe' });
+    return [];
+  } catch (error) {
+    // check-ignore answers 1 for a path it would track, 128 when it cannot tell.
+    return (error as { status?: number }).status === 1
+      ? [`${record} is not ignored by git; it carries the Maps key`]
+      : [`could not ask git whether ${record} is ignored: ${failureOutput(error)}`];
+  }
+}
+
+function checkSplashWidth(): string[] {
+  const width = configuredSplashWidth();
+  return width !== undefined && width <= VISIBLE_CIRCLE_DP
+    ? []
+    : [
+        `the splash imageWidth is ${String(width)}; at most ${VISIBLE_CIRCLE_DP} dp shows on Android 12+`,
+      ];
+}
+
 async function main(): Promise<void> {
   const results = await Promise.all([
-    ...VARIANTS.map(async (variant) => checkVariant(variant, await prebuild(variant))),
+    ...VARIANTS.map(checkVariant),
     ...EVALUATIONS.map(checkEvaluation),
   ]);
-  const problems = results.flat();
+  const problems = [...checkRecordIgnored(), ...checkSplashWidth(), ...results.flat()];
   if (problems.length > 0) {
     for (const problem of problems) console.error(`✗ ${problem}`);
     process.exit(1);
@@ -349,11 +420,14 @@ async function main(): Promise<void> {
   console.log(
     `✓ Android manifest: ${PACKAGE}, permissions ${PERMISSIONS.map((p) => p.split('.').pop()).join(', ')} ` +
       '(media blocked); Maps key only when given; cleartext HTTP only with APP_VARIANT=development; ' +
-      'light system theme; native splash',
+      `light system theme and dark status-bar icons; native splash ${String(configuredSplashWidth())} dp wide, its ink within ${farthestSplashInkDp.toFixed(1)} dp of the centre (the circle's radius is ${VISIBLE_CIRCLE_DP / 2})`,
   );
   console.log(
     `✓ ${VARIANTS.map((v) => v.name).join(', ')}; ` +
       `${EVALUATIONS.map((e) => `${e.name} ${e.refusalNames ? `refused (${e.refusalNames})` : 'evaluates'}`).join(', ')}`,
+  );
+  console.log(
+    `✓ after the store prebuild, in a clean environment: Gradle's app config has the Maps key, the release bundle carries ${STORE_ROOT} and no ${LOOPBACK}, another BASE_URL is refused, the bundle task tracks .env and android/${SETTINGS_FILE} (git-ignored); a development prebuild over it drops the record and keeps one bundle-input block`,
   );
 }
 
