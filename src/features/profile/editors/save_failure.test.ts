@@ -1,6 +1,11 @@
 import { failedSaveText, refusedUpdateText } from './save_failure';
 
-const answer = (text: string) => ({ status: 422, text, url: 'https://api.test/api/x' });
+const answer = (text: string) => ({
+  status: 422,
+  text,
+  url: 'https://api.test/api/x',
+  retryAfter: null,
+});
 
 describe('refused update text', () => {
   it.each([
