@@ -47,13 +47,13 @@ export function usePasswordRecovery() {
   /** Runs one request; a request that cannot be completed leaves everything as it is. */
   const attempt = useCallback(
     (
-      call: (fields: RecoveryFields) => Promise<ApiResult<void>>,
+      call: (fields: RecoveryFields, signal: AbortSignal) => Promise<ApiResult<void>>,
       onSuccess: (fields: RecoveryFields) => void,
       onRefusal: () => void,
     ) => {
       const sent = fields;
       return submit({
-        request: () => call(sent),
+        request: (_input, signal) => call(sent, signal),
         then: () => onSuccess(sent),
         failure: (problem) => {
           if (problem.kind === 'refused') onRefusal();

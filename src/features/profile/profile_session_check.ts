@@ -8,25 +8,31 @@ import { PROFILE_READ_FAILED } from './use_profile_on_open';
 
 /**
  * Checks the session by reading the profile; only its status matters. `stillMounted` keeps a
- * check that ends after the screen has gone from showing anything or moving pages.
+ * check that ends after the screen has gone from showing anything or moving pages; `signal`
+ * aborts its calls then.
  */
-export async function checkSession(kind: SessionCheck, stillMounted: () => boolean) {
-  if (kind === 'client') return checkClientSession(stillMounted);
-  if (kind === 'independent') return checkIndependentSession(stillMounted);
+export async function checkSession(
+  kind: SessionCheck,
+  stillMounted: () => boolean,
+  signal?: AbortSignal,
+) {
+  if (kind === 'client') return checkClientSession(stillMounted, signal);
+  if (kind === 'independent') return checkIndependentSession(stillMounted, signal);
 }
 
-async function checkClientSession(stillMounted: () => boolean) {
-  const load = await loadProfile({ refreshFirst: true });
+async function checkClientSession(stillMounted: () => boolean, signal?: AbortSignal) {
+  const load = await loadProfile({ refreshFirst: true, signal });
   if (!stillMounted() || load.ok) return;
   // A check that got no usable answer says so too, rather than leaving the user unaware.
   await showCustomDialog(PROFILE_READ_FAILED, 'Error', 'error');
 }
 
-async function checkIndependentSession(stillMounted: () => boolean) {
+async function checkIndependentSession(stillMounted: () => boolean, signal?: AbortSignal) {
   const load = await loadProfile({
     refreshFirst: true,
     stopWhenRefreshRefused: true,
     accept: true,
+    signal,
   });
   if (!stillMounted()) return;
   if (load.ok) {

@@ -29,8 +29,12 @@ export interface LoginInput {
 class SignInError extends Error {}
 
 /** Stores the profile's avatar as sent; a refused read stores nothing and does not stop the login. */
-async function saveAvatar(storage: StorageService, onStoreError: (error: unknown) => void) {
-  const load = await loadProfile({ refreshFirst: false, storage });
+async function saveAvatar(
+  storage: StorageService,
+  onStoreError: (error: unknown) => void,
+  signal: AbortSignal | undefined,
+) {
+  const load = await loadProfile({ refreshFirst: false, storage, signal });
   if (!load.ok) {
     const { problem } = load;
     if (problem.kind === 'refused') return;
@@ -78,10 +82,11 @@ export async function signIn(
   storage: StorageService,
   input: LoginInput,
   onBackgroundError: (error: unknown) => void,
+  signal?: AbortSignal,
 ): Promise<ApiResult<void, SignInProblem>> {
   const email = input.email.trim();
   const password = input.password.trim();
-  const answer = await login({ email, password, deviceId: input.deviceId });
+  const answer = await login({ email, password, deviceId: input.deviceId }, signal);
   if (!answer.ok) {
     const { problem } = answer;
     if (problem.kind === 'refused') {
@@ -99,7 +104,7 @@ export async function signIn(
     await storage.saveUserEmail(user.email);
     await storage.saveUserRol(user.user_type.slug);
     await storage.saveUserName(user.name);
-    await saveAvatar(storage, onBackgroundError);
+    await saveAvatar(storage, onBackgroundError, signal);
   } catch (error) {
     await storage.deleteAll().catch(onBackgroundError);
     return connectionError(error);

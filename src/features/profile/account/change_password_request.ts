@@ -10,14 +10,17 @@ export type { PasswordChange };
 export const PASSWORD_CHANGE_NO_ANSWER = 'No se pudo conectar con los servidores de Velko. ';
 
 /** Sends the change with this device's identifier; a device that cannot say counts as no answer. */
-export async function sendPasswordChange(change: PasswordChange): Promise<ApiResult<void>> {
+export async function sendPasswordChange(
+  change: PasswordChange,
+  signal?: AbortSignal,
+): Promise<ApiResult<void>> {
   let deviceId: string | null;
   try {
     deviceId = await getDeviceId();
   } catch (error) {
     return failure({ kind: 'no-connection', error });
   }
-  return changePassword(change, deviceId);
+  return changePassword(change, deviceId, signal);
 }
 
 /** Field errors, else the server's message, else the raw body; without an answer, what went wrong. */

@@ -34,8 +34,9 @@ export function uploadedDocument(body: UploadObject): ProfileDocument {
 export async function uploadLicence(
   path: string,
   storage?: StorageService,
+  signal?: AbortSignal,
 ): Promise<ProfileDocument> {
-  const upload = await uploadDocument(path, MEDICAL_LICENSE_TYPE, storage);
+  const upload = await uploadDocument(path, MEDICAL_LICENSE_TYPE, storage, signal);
   if (upload.ok) return uploadedDocument(upload.value);
   const { problem } = upload;
   if (problem.kind === 'refused') {

@@ -19,8 +19,9 @@ async function putProfile(
   path: ProfileUpdatePath,
   body: unknown,
   storage: StorageService,
+  signal: AbortSignal | undefined,
 ): Promise<SaveResult> {
-  const update = await updateProfile(path, body, storage);
+  const update = await updateProfile(path, body, storage, signal);
   if (update.ok) return update;
   const { problem } = update;
   if (problem.kind !== 'refused') return failure(failedSaveText(problem.error));
@@ -38,8 +39,9 @@ async function putProfile(
 export async function saveClientProfile(
   form: ClientForm,
   storage: StorageService = new StorageService(),
+  signal?: AbortSignal,
 ): Promise<SaveResult> {
-  const saved = await putProfile('/app/profile/cliente', clientBody(form), storage);
+  const saved = await putProfile('/app/profile/cliente', clientBody(form), storage, signal);
   if (!saved.ok) return saved;
   try {
     await storage.saveUserName(form.full_name);
@@ -60,6 +62,8 @@ export interface ProviderSave {
   /** Called as soon as an upload succeeds, before the update is sent. */
   onUploaded: (document: ProfileDocument) => void;
   storage?: StorageService;
+  /** Aborts the upload and the update; once it has fired, the update is not sent. */
+  signal?: AbortSignal;
 }
 
 /** Uploads the licence picture when one is waiting, then sends the whole profile. */
@@ -68,7 +72,7 @@ export async function saveProviderProfile(save: ProviderSave): Promise<SaveResul
   let documents = save.form.documents;
   if (save.picture !== null && !save.pictureOnFile) {
     try {
-      const document = await uploadLicence(save.picture, storage);
+      const document = await uploadLicence(save.picture, storage, save.signal);
       documents = [...documents, document];
       save.onUploaded(document);
     } catch (error) {
@@ -76,5 +80,5 @@ export async function saveProviderProfile(save: ProviderSave): Promise<SaveResul
     }
   }
   const body = providerBody(save.kind, { ...save.form, documents });
-  return putProfile(save.kind.updatePath, body, storage);
+  return putProfile(save.kind.updatePath, body, storage, save.signal);
 }
