@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 
 import { ForgotPasswordScreen } from '@/features/password_recovery/forgot_password_screen';
@@ -14,12 +13,9 @@ import { resetConfigForTests } from '@/shared/config/config_asset';
 import { logger } from '@/shared/logger';
 import { StorageService } from '@/shared/store/storage_service';
 import { currentDialogs } from '@/ui/dialogs/dialog_store';
-import { servicesCatalogue, zoneCatalogue } from '@test/editor_test_backend';
 import { secureStoreSnapshot } from '@test/fake_secure_store';
-import { server } from '@test/msw_server';
-import { independentRecord } from '@test/profile_test_records';
 import { renderScreen } from '@test/render';
-import { neverAnswer } from '@test/stalled_answers';
+import { callsOf, serveAllBut } from '@test/stalling_backend';
 
 jest.mock('@/features/client_map/dashboard_client_view', () => ({
   DashboardClientView: () => null,
@@ -32,48 +28,6 @@ jest.mock('@/shared/api/file_part', () => ({
 }));
 
 const ROOT = 'https://api.test/api';
-
-interface Sent {
-  call: string;
-  aborted: boolean;
-}
-
-/**
- * Answers every call the screens make, except `stalled`, which is never answered; records each
- * call and whether its connection was given up.
- */
-function serveAllBut(stalled: string): Sent[] {
-  const sent: Sent[] = [];
-  const answers: Record<string, () => Response> = {
-    'POST /login': () =>
-      HttpResponse.json({
-        success: true,
-        access_token: 'acc-1',
-        refresh_token: 'ref-1',
-        user: { email: 'ana@velko.test', name: 'Ana', user_type: { slug: 'cliente' } },
-      }),
-    'POST /refresh-token': () => HttpResponse.json({ access_token: 'fresh-access' }),
-    'GET /app/profile': () => HttpResponse.json({ status: 'ok', data: independentRecord() }),
-    'GET /service-categories/services': () => HttpResponse.json(servicesCatalogue),
-    'GET /service-categories/supplies': () => HttpResponse.json({ data: [] }),
-    'GET /geographic-zones': () => HttpResponse.json(zoneCatalogue),
-    'POST /app/profile/documents': () => HttpResponse.json({ success: true }, { status: 201 }),
-    'PUT /app/profile/socio-independiente': () => HttpResponse.json({ success: true }),
-    'POST /auth/otp/request': () => HttpResponse.json({ success: true }),
-  };
-  server.use(
-    http.all(`${ROOT}/*`, ({ request }) => {
-      const call = `${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`;
-      const entry = { call, aborted: false };
-      sent.push(entry);
-      request.signal.addEventListener('abort', () => (entry.aborted = true));
-      if (call === stalled) return neverAnswer();
-      const reply = answers[call];
-      return reply ? reply() : HttpResponse.json({}, { status: 404 });
-    }),
-  );
-  return sent;
-}
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) =>
@@ -179,17 +133,17 @@ describe('leaving a screen cancels its calls', () => {
   it.each(CASES)('%s: the call is aborted, nothing follows, nothing is shown', async (_name, c) => {
     const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     if (c.signedIn) await new StorageService().saveTokens('old-access', 'refresh-1');
-    const sent = serveAllBut(c.stalled);
+    const sent = serveAllBut([c.stalled]);
     await renderScreen(c.screen, { name: c.route, below: ['/onboardingScreen'] });
     await c.act?.();
-    await waitFor(() => expect(sent.map((entry) => entry.call)).toContain(c.stalled));
+    await waitFor(() => expect(callsOf(sent)).toContain(c.stalled));
 
     const store = secureStoreSnapshot();
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(sent.find((entry) => entry.call === c.stalled)?.aborted).toBe(true));
     // Long enough for any answer or next step to have landed.
     await act(() => new Promise((done) => setTimeout(done, 100)));
-    const calls = sent.map((entry) => entry.call);
+    const calls = callsOf(sent);
     expect(calls.filter((call) => c.never.includes(call))).toEqual([]);
     expect(currentDialogs()).toEqual([]);
     expect(screen.queryByTestId('message-bar')).toBeNull();
