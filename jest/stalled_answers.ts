@@ -13,7 +13,7 @@ export async function answerAfter(ms: number, answer: () => Response): Promise<R
 
 /** Status and headers at once, then the body's pieces `gapMs` apart, then silence if `stallAfter` is set. */
 export function dripBody(
-  pieces: readonly string[],
+  pieces: readonly (string | Uint8Array)[],
   { gapMs, stall = false, status = 200 }: { gapMs: number; stall?: boolean; status?: number },
 ): Response {
   const encoder = new TextEncoder();
@@ -23,7 +23,7 @@ export function dripBody(
       pieces.forEach((piece, index) => {
         timers.push(
           setTimeout(() => {
-            controller.enqueue(encoder.encode(piece));
+            controller.enqueue(typeof piece === 'string' ? encoder.encode(piece) : piece);
             if (index === pieces.length - 1 && !stall) controller.close();
           }, index * gapMs),
         );
@@ -52,4 +52,6 @@ export function withNetworkClock(): void {
 /** Runs the fake clock forward and lets the answers that were due arrive. */
 export async function runClock(ms: number): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
+  // What the last timer set off (an abort, its rejections) settles on the real event loop.
+  for (let turn = 0; turn < 5; turn += 1) await new Promise((done) => setImmediate(done));
 }

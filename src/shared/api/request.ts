@@ -76,12 +76,10 @@ export async function encodeMultipart(
 export async function send(call: RequestSpec): Promise<Answer> {
   const url = call.root !== undefined ? call.root + call.path : apiUrl(call.path);
   let body: string | FormData | undefined;
+  // Only uploads get longer: a JSON body is sent in a moment.
   let bytes = 0;
   // No await before a JSON call is sent: the refresh fetches its schema while it is in flight.
-  if (call.body?.kind === 'json') {
-    body = JSON.stringify(call.body.value);
-    bytes = body.length;
-  }
+  if (call.body?.kind === 'json') body = JSON.stringify(call.body.value);
   if (call.body?.kind === 'multipart') {
     const encoded = await encodeMultipart(call.body.fields, call.body.files);
     body = encoded.form;
