@@ -23,6 +23,8 @@ const signedInAnswer = {
   user: { email: 'ana@velko.test', name: 'Ana', user_type: { slug: 'cliente' } },
 };
 
+type Reply = () => Response | Promise<Response>;
+
 /**
  * A server that answers every call the screens make with a success, except the calls in
  * `stalled`, which are never answered; it records each call and whether its connection was given
@@ -32,8 +34,16 @@ export function serveAllBut(
   stalled: readonly string[],
   profile: ProfileRecord = independentRecord(),
 ): SentCall[] {
+  return serveScreens(Object.fromEntries(stalled.map((call) => [call, neverAnswer])), profile);
+}
+
+/** Like `serveAllBut`, with the first call of each of `once` answered by its own reply. */
+export function serveScreens(
+  once: Record<string, Reply>,
+  profile: ProfileRecord = independentRecord(),
+): SentCall[] {
   const sent: SentCall[] = [];
-  const waiting = [...stalled];
+  const special = new Map(Object.entries(once));
   const ok = () => HttpResponse.json({ success: true });
   const answers: Record<string, () => Response> = {
     'POST /login': () => HttpResponse.json(signedInAnswer),
@@ -53,12 +63,9 @@ export function serveAllBut(
       const entry = { call, aborted: false };
       sent.push(entry);
       request.signal.addEventListener('abort', () => (entry.aborted = true));
-      const index = waiting.indexOf(call);
-      if (index >= 0) {
-        waiting.splice(index, 1);
-        return neverAnswer();
-      }
-      return (answers[call] ?? ok)();
+      const reply = special.get(call);
+      special.delete(call);
+      return (reply ?? answers[call] ?? ok)();
     }),
   );
   return sent;

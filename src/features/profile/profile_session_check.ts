@@ -1,4 +1,5 @@
 import { replaceWithNamedRoute } from '@/navigation/navigation';
+import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import { logger } from '@/shared/logger';
 import { loadProfile } from '@/shared/store/profile_service';
 import { showCustomDialog } from '@/ui/dialogs/modal';
@@ -24,7 +25,11 @@ async function checkClientSession(stillMounted: () => boolean, signal?: AbortSig
   const load = await loadProfile({ refreshFirst: true, signal });
   if (!stillMounted() || load.ok) return;
   // A check that got no usable answer says so too, rather than leaving the user unaware.
-  await showCustomDialog(PROFILE_READ_FAILED, 'Error', 'error');
+  await showCustomDialog(
+    tooManyAttemptsText(load.problem) ?? PROFILE_READ_FAILED,
+    'Error',
+    'error',
+  );
 }
 
 async function checkIndependentSession(stillMounted: () => boolean, signal?: AbortSignal) {
@@ -43,6 +48,11 @@ async function checkIndependentSession(stillMounted: () => boolean, signal?: Abo
   if (problem.kind === 'expired') {
     await showCustomDialog('Su token ha vencido y debe volver a iniciar sesión', 'Error', 'error');
     if (stillMounted()) replaceWithNamedRoute('/login');
+    return;
+  }
+  const wait = tooManyAttemptsText(problem);
+  if (wait !== null) {
+    await showCustomDialog(wait, 'Error', 'error');
     return;
   }
   if (problem.kind !== 'refused') {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import type { ApiResult } from '@/shared/api/result';
 import { failure } from '@/shared/api/result';
+import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import type { ProfileReader } from '@/shared/models/profile';
 import type { ProfileProblem } from '@/shared/store/profile_service';
 import { loadProfile } from '@/shared/store/profile_service';
@@ -50,7 +51,7 @@ export function useProfileOnOpen<T>(reader: ProfileReader<T>, handling: Handling
         return;
       }
       handling.settle(open);
-      void showCustomDialog(PROFILE_READ_FAILED, 'Error', 'error');
+      void showCustomDialog(tooManyAttemptsText(problem) ?? PROFILE_READ_FAILED, 'Error', 'error');
     })();
     return () => {
       live = false;

@@ -3,6 +3,7 @@ import { changePassword } from '@/shared/api/account';
 import { describeError, failureText } from '@/shared/api/failure_text';
 import type { ApiResult, Problem } from '@/shared/api/result';
 import { failure } from '@/shared/api/result';
+import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import { getDeviceId } from '@/shared/device/device_id';
 
 export type { PasswordChange };
@@ -25,6 +26,8 @@ export async function sendPasswordChange(
 
 /** Field errors, else the server's message, else the raw body; without an answer, what went wrong. */
 export function passwordChangeFailureText(problem: Problem): string {
+  const wait = tooManyAttemptsText(problem);
+  if (wait !== null) return wait;
   if (problem.kind !== 'refused') return PASSWORD_CHANGE_NO_ANSWER + describeError(problem.error);
   return failureText(problem.body, {
     showMessage: true,

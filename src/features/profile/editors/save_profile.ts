@@ -2,6 +2,7 @@ import type { ProfileUpdatePath } from '@/shared/api/profile_updates';
 import { updateProfile } from '@/shared/api/profile_updates';
 import type { ApiResult } from '@/shared/api/result';
 import { failure, success } from '@/shared/api/result';
+import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import { logger } from '@/shared/logger';
 import type { ProfileDocument } from '@/shared/models/profile';
 import { StorageService } from '@/shared/store/storage_service';
@@ -24,6 +25,8 @@ async function putProfile(
   const update = await updateProfile(path, body, storage, signal);
   if (update.ok) return update;
   const { problem } = update;
+  const wait = tooManyAttemptsText(problem);
+  if (wait !== null) return failure(wait);
   if (problem.kind !== 'refused') return failure(failedSaveText(problem.error));
   try {
     return failure(refusedUpdateText(problem.answer));
