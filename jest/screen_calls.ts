@@ -19,6 +19,14 @@ import { clientRecord } from './profile_test_records';
 // Screens that send a call from a button, brought to the press; imported only by tests, which
 // mock '@/shared/api/file_part' and '@/shared/device/date_picker' themselves.
 
+/** The gallery's next pick is this picture. */
+export function pickNext(uri: string): void {
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri, width: 1, height: 1 } as ImagePicker.ImagePickerAsset],
+  });
+}
+
 export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 export const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -35,38 +43,30 @@ export interface ScreenCall {
   signedIn?: boolean;
   /** Brings the screen to the moment before the press. */
   reach?: () => Promise<void>;
+  /** Calls sent only after the stalled one's answer. */
+  follows?: string[];
+}
+
+/** The login screen with its fields filled, where `stalled` is the sign-in or the avatar read after it. */
+function loginCall(stalled: string): ScreenCall {
+  return {
+    screen: LoginScreen,
+    route: '/login',
+    stalled,
+    follows: stalled === 'POST /login' ? ['GET /app/profile'] : [],
+    text: 'Error de conexión con los servidores de Velko. El servidor no respondió a tiempo.',
+    button: 'Iniciar sesión',
+    reach: async () => {
+      await type('Correo electrónico', 'ana@velko.test');
+      await type('Contraseña', 'secreto');
+    },
+  };
 }
 
 /** Each screen's call that a button sends, and how the screen reports a failed connection. */
 export const SCREEN_CALLS: [string, ScreenCall][] = [
-  [
-    'login',
-    {
-      screen: LoginScreen,
-      route: '/login',
-      stalled: 'POST /login',
-      text: 'Error de conexión con los servidores de Velko. El servidor no respondió a tiempo.',
-      button: 'Iniciar sesión',
-      reach: async () => {
-        await type('Correo electrónico', 'ana@velko.test');
-        await type('Contraseña', 'secreto');
-      },
-    },
-  ],
-  [
-    "login's avatar read",
-    {
-      screen: LoginScreen,
-      route: '/login',
-      stalled: 'GET /app/profile',
-      text: 'Error de conexión con los servidores de Velko. El servidor no respondió a tiempo.',
-      button: 'Iniciar sesión',
-      reach: async () => {
-        await type('Correo electrónico', 'ana@velko.test');
-        await type('Contraseña', 'secreto');
-      },
-    },
-  ],
+  ['login', loginCall('POST /login')],
+  ["login's avatar read", loginCall('GET /app/profile')],
   [
     'recovery code request',
     {
@@ -125,14 +125,12 @@ export const SCREEN_CALLS: [string, ScreenCall][] = [
       route: 'UpdatePerfilIndependiente',
       signedIn: true,
       stalled: 'POST /app/profile/documents',
+      follows: ['PUT /app/profile/socio-independiente'],
       text: 'Ha ocurrido un error: El servidor no respondió a tiempo.',
       button: 'Guardar cambios',
       reach: async () => {
         await screen.findByDisplayValue('Carlos Méndez');
-        jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
-          canceled: false,
-          assets: [{ uri: 'file:///c/l.jpg', width: 1, height: 1 } as ImagePicker.ImagePickerAsset],
-        });
+        pickNext('file:///c/l.jpg');
         await press('Licencia médica');
         await screen.findByRole('button', { name: 'Quitar imagen' });
       },
@@ -168,10 +166,7 @@ export const SCREEN_CALLS: [string, ScreenCall][] = [
       button: 'Guardar cambios',
       reach: async () => {
         await screen.findByTestId('avatar-picture');
-        jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
-          canceled: false,
-          assets: [{ uri: 'file:///c/a.jpg', width: 1, height: 1 } as ImagePicker.ImagePickerAsset],
-        });
+        pickNext('file:///c/a.jpg');
         await press('Editar avatar');
       },
     },
