@@ -11,7 +11,7 @@ export async function answerAfter(ms: number, answer: () => Response): Promise<R
   return answer();
 }
 
-/** Status and headers at once, then the body's pieces `gapMs` apart, then silence if `stallAfter` is set. */
+/** Status and headers at once, then the body's pieces `gapMs` apart; with `stall`, silence after the last. */
 export function dripBody(
   pieces: readonly (string | Uint8Array)[],
   { gapMs, stall = false, status = 200 }: { gapMs: number; stall?: boolean; status?: number },
