@@ -117,6 +117,11 @@ export function productionBuildProblems(
       'GOOGLE_MAPS_API_KEY is missing or empty: a production build needs the Google Maps key, or the client map cannot open.',
     );
   }
+  if (configValueOf(packagedText, 'TEST_DEADLINE_SCALE') !== undefined) {
+    problems.push(
+      'TEST_DEADLINE_SCALE is set: it shortens the deadlines of every call for the browser tests, and a production build keeps the real ones.',
+    );
+  }
   const reason = unreachableRootReason(configValueOf(packagedText, 'BASE_URL')?.trim());
   if (reason) {
     problems.push(

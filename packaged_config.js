@@ -4,8 +4,12 @@ const path = require('path');
 const { parseConfigText } = require('./config_text');
 const { buildSettings } = require('./prebuild_settings');
 
-/** Settings of `.env` that the build's environment may replace, e.g. a CI job pointing at the real server. */
-const OVERRIDABLE_KEYS = ['BASE_URL'];
+/**
+ * Settings of `.env` that the build's environment may replace, e.g. a CI job pointing at the real
+ * server; TEST_DEADLINE_SCALE is set only by the browser tests' export, to shorten the calls'
+ * deadlines (src/shared/api/deadlines.ts).
+ */
+const OVERRIDABLE_KEYS = ['BASE_URL', 'TEST_DEADLINE_SCALE'];
 
 function keyPattern(key) {
   return new RegExp(`^[ \\t]*${key}[ \\t]*=.*$`, 'gm');

@@ -127,6 +127,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     origin: (origin, done) => done(null, origin === undefined || isAllowedOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    // The web app reads a 429's wait; a cross-origin page sees only the headers listed here.
+    exposedHeaders: ['Retry-After'],
   });
   await app.register(multipart, {
     limits: {

@@ -2,6 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { answerDeadlineMs } from '@/shared/api/deadlines';
+import { parseConfigText, resetConfigForTests } from '@/shared/config/config_asset';
+
 import { buildAppConfig, productionBuildProblems, unreachableRootReason } from '../app.config';
 import { packagedConfigText, platformConfigText } from '../packaged_config';
 import { buildSettings, SETTINGS_FILE } from '../prebuild_settings';
@@ -91,6 +94,24 @@ describe('the packaged configuration', () => {
     expect(overridden).toContain('BASE_URL=https://api.example.com/api');
     expect(overridden).not.toContain('127.0.0.1');
     expect(packagedConfigText(root, { BASE_URL: ' ' })).toBe(committed);
+  });
+
+  it("keeps the calls' real deadlines unless the browser tests' build shortens them", () => {
+    for (const [env, answerMs] of [
+      [{}, 20_000],
+      [{ TEST_DEADLINE_SCALE: '0.25' }, 5_000],
+    ] as const) {
+      resetConfigForTests(parseConfigText(packagedConfigText(root, env) ?? ''));
+      expect(answerDeadlineMs()).toBe(answerMs);
+    }
+    resetConfigForTests();
+    const shortened = packagedConfigText(root, {
+      BASE_URL: 'https://api.example.com/api',
+      TEST_DEADLINE_SCALE: '0.25',
+    });
+    expect(productionBuildProblems({ GOOGLE_MAPS_API_KEY: 'key' }, shortened)).toEqual([
+      expect.stringMatching(/^TEST_DEADLINE_SCALE is set/),
+    ]);
   });
 
   it('is judged by the store-build check exactly as packaged', () => {

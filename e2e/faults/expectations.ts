@@ -23,7 +23,10 @@ export const prefix = (text: string) =>
 export interface ByFault {
   /** The 500 with an HTML body: a refusal by status. */
   refused: Expectation;
-  /** No connection (and, unless `notJson` says otherwise, a success status with a body that is not JSON). */
+  /**
+   * No connection or an answer that never comes (and, unless `notJson` says otherwise, a success
+   * status with a body that is not JSON).
+   */
   broken: Expectation;
   notJson?: Expectation;
   /**
@@ -36,7 +39,7 @@ export interface ByFault {
 export function byFault({ refused, broken, notJson, malformed }: ByFault) {
   return (fault: FaultName): Expectation => {
     if (fault === '500 with an HTML body') return refused;
-    if (fault === 'no connection') return broken;
+    if (fault === 'no connection' || fault === 'the answer never comes') return broken;
     if (fault === 'success status, body not JSON') return notJson ?? broken;
     return malformed ?? notJson ?? broken;
   };

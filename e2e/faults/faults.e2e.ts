@@ -11,11 +11,13 @@ after(stopBrowser);
 // Each cell has its own browser context and in-memory devserver, so several run at once.
 const CONCURRENCY = Number(process.env.FAULT_CONCURRENCY ?? 6);
 const only = process.env.FAULT_CALLS?.split(',');
+const onlyFaults = process.env.FAULT_NAMES?.split(',');
 
 describe('every call, answered with every fault', { concurrency: CONCURRENCY }, () => {
   for (const call of CALLS) {
     if (only && !only.some((name: string) => call.name.includes(name))) continue;
     for (const fault of FAULTS) {
+      if (onlyFaults && !onlyFaults.some((name: string) => fault.name.includes(name))) continue;
       test(`${call.name} — ${fault.name}`, { timeout: 120000 }, () => runCell(call, fault));
     }
   }

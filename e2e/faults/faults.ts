@@ -5,7 +5,8 @@ export type FaultName =
   | '500 with an HTML body'
   | 'success status, body not JSON'
   | 'success status, members of the wrong type'
-  | 'success status, required members missing';
+  | 'success status, required members missing'
+  | 'the answer never comes';
 
 /** The real answer of the backend, for faults that are made from it. */
 export interface RealAnswer {
@@ -13,11 +14,19 @@ export interface RealAnswer {
   body: unknown;
 }
 
+export interface FaultContext {
+  route: Route;
+  successStatus: number;
+  real: RealAnswer | null;
+  /** Sends the call for real to a server that takes it and never answers. */
+  stall: () => Promise<void>;
+}
+
 export interface Fault {
   name: FaultName;
   /** Whether the backend is asked first (the fault is then made from its answer). */
   fromRealAnswer: boolean;
-  answer: (route: Route, successStatus: number, real: RealAnswer | null) => Promise<void>;
+  answer: (context: FaultContext) => Promise<void>;
 }
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
@@ -61,12 +70,12 @@ export const FAULTS: readonly Fault[] = [
   {
     name: 'no connection',
     fromRealAnswer: false,
-    answer: (route) => route.abort('connectionrefused'),
+    answer: ({ route }) => route.abort('connectionrefused'),
   },
   {
     name: '500 with an HTML body',
     fromRealAnswer: false,
-    answer: (route) =>
+    answer: ({ route }) =>
       route.fulfill({
         status: 500,
         contentType: 'text/html; charset=utf-8',
@@ -77,7 +86,7 @@ export const FAULTS: readonly Fault[] = [
   {
     name: 'success status, body not JSON',
     fromRealAnswer: false,
-    answer: (route, successStatus) =>
+    answer: ({ route, successStatus }) =>
       route.fulfill({
         status: successStatus,
         contentType: 'application/json',
@@ -88,12 +97,19 @@ export const FAULTS: readonly Fault[] = [
   {
     name: 'success status, members of the wrong type',
     fromRealAnswer: true,
-    answer: (route, successStatus, real) => fulfilJson(route, successStatus, mistype(real?.body)),
+    answer: ({ route, successStatus, real }) =>
+      fulfilJson(route, successStatus, mistype(real?.body)),
   },
   {
     name: 'success status, required members missing',
     fromRealAnswer: true,
-    answer: (route, successStatus, real) =>
+    answer: ({ route, successStatus, real }) =>
       fulfilJson(route, successStatus, stripMembers(real?.body)),
+  },
+  {
+    // A link that takes the call and goes silent: the app's deadline must end it.
+    name: 'the answer never comes',
+    fromRealAnswer: false,
+    answer: ({ stall }) => stall(),
   },
 ];

@@ -12,6 +12,8 @@ import { readStore } from './store';
 import { DemoAccounts, DemoPassword } from '../../devserver/seed';
 import { startBackend } from '../support/backend';
 import { openApp } from '../support/browser';
+import type { StallingProxy } from '../support/stalling_proxy';
+import { startStallingProxy } from '../support/stalling_proxy';
 
 const OUTCOME_TIMEOUT = 20000;
 
@@ -68,11 +70,31 @@ async function awaitOutcome(
   return { text: null, title: null };
 }
 
+/** Every call the proxy held was given up by the app, so its connection was freed. */
+async function connectionsGivenUp(proxy: StallingProxy): Promise<void> {
+  const started = Date.now();
+  while (proxy.stalled.some((held) => !held.closedByClient)) {
+    assert.ok(
+      Date.now() - started < OUTCOME_TIMEOUT,
+      'a stalled call was never given up: its connection is still open',
+    );
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  assert.ok(proxy.stalled.length > 0, 'the call never reached the stalling proxy');
+}
+
 /** One cell of the table: one call answered with one fault. */
 export async function runCell(call: CallDescriptor, fault: Fault): Promise<void> {
   // A devserver of its own: the cell may change passwords or register accounts.
   const backend = await startBackend();
   const { codes, root: backendRoot } = backend;
+  // Stalled calls go for real to a proxy in front of the devserver that never answers them.
+  let proxy: StallingProxy | null = null;
+  const stall = async (route: Route, path: string) => {
+    proxy ??= await startStallingProxy(backendRoot);
+    proxy.stall(call.method, call.path);
+    await route.continue({ url: proxy.root + path });
+  };
   const secrets = new Secrets();
   const role = call.signedInAs ?? call.accountRole ?? 'cliente';
   const account = DemoAccounts.find((entry) => entry.role === role);
@@ -110,7 +132,7 @@ export async function runCell(call: CallDescriptor, fault: Fault): Promise<void>
           );
         }
       }
-      await fault.answer(route, successStatus, real);
+      await fault.answer({ route, successStatus, real, stall: () => stall(route, path) });
       return true;
     },
   });
@@ -142,6 +164,7 @@ export async function runCell(call: CallDescriptor, fault: Fault): Promise<void>
     const outcome = await awaitOutcome(page, call.expect(fault.name), call, () => faulted);
     assert.ok(faulted > 0, `${call.method} ${call.path} was never sent after the trigger`);
     assert.deepEqual(problems, []);
+    if (proxy) await connectionsGivenUp(proxy);
 
     const succeeded = outcome.text !== null && call.success?.test(outcome.text) === true;
     if (outcome.text !== null && !succeeded) {
@@ -170,6 +193,7 @@ export async function runCell(call: CallDescriptor, fault: Fault): Promise<void>
     assert.deepEqual(secrets.leaksIn(app.consoleLines), [], 'secrets written to the console');
   } finally {
     await app.close();
+    await (proxy as StallingProxy | null)?.close();
     await backend.close();
   }
 }

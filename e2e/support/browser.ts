@@ -51,7 +51,7 @@ export interface OpenOptions {
   /** Path to open, "/" by default. */
   path?: string;
   /** Runs on the new context before the page is opened, e.g. to route the app's own files. */
-  prepare?: (context: BrowserContext) => Promise<unknown>;
+  prepare?: (context: BrowserContext, page: Page) => Promise<unknown>;
 }
 
 let browser: Browser | null = null;
@@ -119,7 +119,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     route.abort('blockedbyclient'),
   );
 
-  await options.prepare?.(context);
+  await options.prepare?.(context, page);
   await page.goto(siteUrl() + (options.path ?? '/'));
   return {
     page,

@@ -22,13 +22,24 @@ const AppNavigator = lazyScreen(() => loadLaterCode().then((code) => code.AppNav
 /**
  * The splash, then the navigator opened at the screen the splash chose, fading in over it. The
  * splash goes once the fade has ended and is never part of the stack, so Back cannot reach it.
+ * On a slow network the splash has often decided before the navigator's code is in: it stays up
+ * until then, so the chosen screen is drawn at once rather than a blank page with a spinner.
  */
 export function StartUp() {
   const [first, setFirst] = useState<SplashDestination | null>(null);
+  const [codeFetched, setCodeFetched] = useState(false);
   const [splashGone, setSplashGone] = useState(false);
   const removeSplash = useCallback(() => setSplashGone(true), []);
-  // A failed fetch is tried again when the navigator opens, and shows its retry screen there.
-  useEffect(() => AppNavigator.prefetch(), []);
+  useEffect(() => {
+    let live = true;
+    // A failed fetch is tried again when the navigator opens, and shows its retry screen there.
+    void AppNavigator.prefetch().then(() => {
+      if (live) setCodeFetched(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <View style={styles.fill}>
       {splashGone ? null : (
@@ -38,7 +49,7 @@ export function StartUp() {
           </ScreenMain>
         </View>
       )}
-      {first === null ? null : (
+      {first === null || !codeFetched ? null : (
         <FadeIn onShown={removeSplash}>
           <AppNavigator initialRouteName={first} />
         </FadeIn>

@@ -15,8 +15,11 @@ export class ChunkLoadError extends Error {
 }
 
 export type LazyComponent<P extends object> = ComponentType<P> & {
-  /** Fetches the component's code ahead; a failure is forgotten, so its first render tries again. */
-  prefetch(): void;
+  /**
+   * Fetches the component's code ahead; settles (never rejects) once the fetch has ended. A
+   * failure is forgotten, so its first render tries again.
+   */
+  prefetch(): Promise<void>;
 };
 
 /**
@@ -52,7 +55,10 @@ export function lazyComponent<P extends object>(
   return Object.assign(Lazy, {
     prefetch: () => {
       const attempt = fetchOnce();
-      attempt.catch(() => forget(attempt));
+      return attempt.then(
+        () => undefined,
+        () => forget(attempt),
+      );
     },
   });
 }

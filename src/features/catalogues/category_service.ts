@@ -11,8 +11,8 @@ export class CategoryService {
   }
 
   /** The supplies catalogue when `supplies` is true, the services catalogue otherwise. */
-  async fetchCategories(supplies: boolean): Promise<Category[]> {
-    const categories = await fetchCategories(supplies, this.root);
+  async fetchCategories(supplies: boolean, signal?: AbortSignal): Promise<Category[]> {
+    const categories = await fetchCategories(supplies, this.root, signal);
     if (categories.ok) return categories.value;
     if (categories.problem.kind === 'refused') throw new Error('Error al cargar categorías');
     throw categories.problem.error;

@@ -10,8 +10,8 @@ export type CatalogueName = 'categorías' | 'zonas';
 
 /**
  * Starts the category load, then the zone load, without waiting for either. A failed load
- * leaves its list empty and goes to `onFailure`; a load that ends after the screen closed is
- * dropped.
+ * leaves its list empty and goes to `onFailure`; leaving the screen aborts both, and a load that
+ * ends after the screen closed is dropped unreported.
  */
 export function useCatalogues(
   supplies: boolean,
@@ -22,18 +22,20 @@ export function useCatalogues(
   const [report] = useState(() => onFailure);
   useEffect(() => {
     let alive = true;
+    const calls = new AbortController();
     const categoryService = new CategoryService();
     const zoneService = new ZoneService();
-    categoryService.fetchCategories(supplies).then(
+    categoryService.fetchCategories(supplies, calls.signal).then(
       (list) => alive && setCategories(list),
-      (error: unknown) => report('categorías', error),
+      (error: unknown) => alive && report('categorías', error),
     );
-    zoneService.fetchZones().then(
+    zoneService.fetchZones(calls.signal).then(
       (list) => alive && setZones(list),
-      (error: unknown) => report('zonas', error),
+      (error: unknown) => alive && report('zonas', error),
     );
     return () => {
       alive = false;
+      calls.abort();
     };
   }, [supplies, report]);
   return { categories, zones };

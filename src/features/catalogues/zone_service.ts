@@ -11,8 +11,8 @@ export class ZoneService {
   }
 
   /** Fails on any status but 200 and on a catalogue with any element of the wrong shape. */
-  async fetchZones(): Promise<Zone[]> {
-    const zones = await fetchZones(this.root);
+  async fetchZones(signal?: AbortSignal): Promise<Zone[]> {
+    const zones = await fetchZones(this.root, signal);
     if (zones.ok) return zones.value;
     if (zones.problem.kind === 'refused') throw new Error('Error al cargar zonas');
     throw zones.problem.error;

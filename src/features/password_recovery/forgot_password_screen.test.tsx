@@ -293,7 +293,7 @@ describe('the resend countdown', () => {
           accept: request.headers.get('accept'),
           authorization: null,
         });
-        return HttpResponse.json({ success: resendOk }, { status: resendOk ? 200 : 429 });
+        return HttpResponse.json({ success: resendOk }, { status: resendOk ? 200 : 422 });
       }),
     );
     await openScreen();

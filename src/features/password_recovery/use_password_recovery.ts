@@ -9,6 +9,7 @@ import {
   verifyCode,
 } from '@/shared/api/password_recovery';
 import type { ApiResult } from '@/shared/api/result';
+import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import { useSubmit } from '@/shared/hooks/use_submit';
 import { showCustomDialog } from '@/ui/dialogs/modal';
 import { palette } from '@/ui/theme/palette';
@@ -47,15 +48,18 @@ export function usePasswordRecovery() {
   /** Runs one request; a request that cannot be completed leaves everything as it is. */
   const attempt = useCallback(
     (
-      call: (fields: RecoveryFields) => Promise<ApiResult<void>>,
+      call: (fields: RecoveryFields, signal: AbortSignal) => Promise<ApiResult<void>>,
       onSuccess: (fields: RecoveryFields) => void,
       onRefusal: () => void,
     ) => {
       const sent = fields;
       return submit({
-        request: () => call(sent),
+        request: (_input, signal) => call(sent, signal),
         then: () => onSuccess(sent),
         failure: (problem) => {
+          // The step's own text would say the code or address is wrong; the person must wait.
+          const wait = tooManyAttemptsText(problem);
+          if (wait !== null) return wait;
           if (problem.kind === 'refused') onRefusal();
           else
             showMessageBar(NO_CONNECTION_TEXT, {

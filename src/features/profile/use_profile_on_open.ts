@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import type { ApiResult } from '@/shared/api/result';
 import { failure } from '@/shared/api/result';
+import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import type { ProfileReader } from '@/shared/models/profile';
 import type { ProfileProblem } from '@/shared/store/profile_service';
 import { loadProfile } from '@/shared/store/profile_service';
@@ -23,12 +24,14 @@ interface Handling<T> {
  * Renews the access token and reads the profile once, when the screen is created, taking one
  * value out of it. A refusal that came with status 200 keeps the screen loading until its dialog
  * is closed; any other reported failure ends the loading first and shows the dialog after.
+ * Leaving the screen aborts the calls still in flight.
  */
 export function useProfileOnOpen<T>(reader: ProfileReader<T>, handling: Handling<T>): void {
   useEffect(() => {
     let live = true;
+    const calls = new AbortController();
     void (async () => {
-      const load = await loadProfile({ refreshFirst: true });
+      const load = await loadProfile({ refreshFirst: true, signal: calls.signal });
       if (!live) return;
       let open: ProfileOpen<T>;
       if (load.ok) {
@@ -48,10 +51,11 @@ export function useProfileOnOpen<T>(reader: ProfileReader<T>, handling: Handling
         return;
       }
       handling.settle(open);
-      void showCustomDialog(PROFILE_READ_FAILED, 'Error', 'error');
+      void showCustomDialog(tooManyAttemptsText(problem) ?? PROFILE_READ_FAILED, 'Error', 'error');
     })();
     return () => {
       live = false;
+      calls.abort();
     };
     // The profile is read once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -4,6 +4,7 @@ import { logout } from '@/features/session/logout';
 import { useAppNavigation } from '@/navigation/navigation';
 import type { RouteName } from '@/navigation/routes';
 import { useOneAtATime } from '@/shared/hooks/use_one_at_a_time';
+import { useScreenSignal } from '@/shared/hooks/use_screen_signal';
 import { useStillMounted } from '@/shared/hooks/use_still_mounted';
 import { StoredFallbacks } from '@/shared/store/storage_keys';
 import { StorageService } from '@/shared/store/storage_service';
@@ -23,6 +24,7 @@ async function readOr<T>(read: () => Promise<T | null>, fallback: T): Promise<T>
 export function useProfileScreen(role: ProfileRole) {
   const navigation = useAppNavigation();
   const stillMounted = useStillMounted();
+  const screenSignal = useScreenSignal();
   const [userName, setUserName] = useState('');
   const [userEmail, setUserEmail] = useState('');
   const [avatar, setAvatar] = useState('');
@@ -52,8 +54,8 @@ export function useProfileScreen(role: ProfileRole) {
         if (stillMounted()) setUserEmail(email);
       },
     );
-    void checkSession(role.sessionCheck, stillMounted);
-  }, [role.sessionCheck, loadStoredDetails, stillMounted]);
+    void checkSession(role.sessionCheck, stillMounted, screenSignal());
+  }, [role.sessionCheck, loadStoredDetails, stillMounted, screenSignal]);
 
   /** The editors and the avatar screen write the store, so what they saved shows on return. */
   const openAndReread = async (route: RouteName) => {

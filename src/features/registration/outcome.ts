@@ -1,6 +1,7 @@
 import { errorsOf } from '@/shared/api/envelopes';
 import { describeError, fieldErrorsText } from '@/shared/api/failure_text';
 import type { Problem } from '@/shared/api/result';
+import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import { logger } from '@/shared/logger';
 
 export interface OutcomeTexts {
@@ -17,6 +18,8 @@ export function registrationFailureText(problem: Problem, texts: OutcomeTexts): 
   if (problem.kind === 'no-connection') {
     logger.error('Registro fallido', describeError(problem.error));
   }
+  const wait = tooManyAttemptsText(problem);
+  if (wait !== null) return wait;
   if (problem.kind !== 'refused') return CONNECTION_FAILURE;
   const errors = errorsOf(problem.body);
   if (errors) return fieldErrorsText(errors, texts.errorHeading);

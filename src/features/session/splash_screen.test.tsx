@@ -4,7 +4,9 @@ import { resetConfigForTests } from '@/shared/config/config_asset';
 import { StorageService } from '@/shared/store/storage_service';
 import { failSecureStore, secureStoreSnapshot } from '@test/fake_secure_store';
 import { server } from '@test/msw_server';
+import { answerAfter, neverAnswer, runClock } from '@test/stalled_answers';
 
+import type { SplashDestination } from './splash_screen';
 import { checkToken, SPLASH_WAIT_MS } from './splash_screen';
 
 jest.mock('@/features/client_map/dashboard_client_view', () => ({
@@ -93,5 +95,35 @@ describe('checkToken', () => {
     const go = jest.fn();
     await checkToken(storage, go);
     expect(go).toHaveBeenCalledWith('/onboardingScreen');
+  });
+
+  it('gives up a refresh that is never answered after 20 s, and takes the failure path', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await storeSession();
+    server.use(http.post(`${ROOT}/refresh-token`, neverAnswer));
+    const go = jest.fn<void, [SplashDestination]>();
+    const checking = checkToken(storage, go);
+    await runClock(19_900);
+    expect(go).not.toHaveBeenCalled();
+    await runClock(100);
+    await checking;
+    expect(go).toHaveBeenCalledWith('/onboardingScreen');
+    expect(secureStoreSnapshot()).toEqual({ name: 'Ana', remembered_username: 'ana@velko.test' });
+  });
+
+  it('takes a renewal that comes after 12 s', async () => {
+    await storeSession();
+    server.use(
+      http.post(`${ROOT}/refresh-token`, () =>
+        answerAfter(12_000, () => HttpResponse.json({ access_token: 'new-access' })),
+      ),
+    );
+    const go = jest.fn<void, [SplashDestination]>();
+    const checking = checkToken(storage, go);
+    await runClock(12_000);
+    await checking;
+    await runClock(SPLASH_WAIT_MS);
+    expect(go).toHaveBeenCalledWith('RoleHome');
+    expect(secureStoreSnapshot()).toMatchObject({ access_token: 'new-access' });
   });
 });

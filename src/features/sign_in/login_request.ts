@@ -4,6 +4,7 @@ import { BadAnswerError } from '@/shared/api/request';
 import type { ApiResult } from '@/shared/api/result';
 import { failure, success } from '@/shared/api/result';
 import { login } from '@/shared/api/session';
+import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import { readAvatarAsReceived } from '@/shared/models/profile';
 import { loadProfile } from '@/shared/store/profile_service';
 import { StorageKeys } from '@/shared/store/storage_keys';
@@ -13,9 +14,12 @@ export const EMPTY_FIELDS_MESSAGE = 'Ingresa tu correo electrónico y tu contras
 export const LOGIN_REFUSED_FALLBACK = 'Error al iniciar sesión';
 export const CONNECTION_ERROR_PREFIX = 'Error de conexión con los servidores de Velko. ';
 
-/** Why a sign-in failed, with the dialog text; only a refusal empties the password field. */
+/**
+ * Why a sign-in failed, with the dialog text; only a refusal empties the password field (a
+ * sign-in refused for too many attempts was never checked, so its password stays).
+ */
 export interface SignInProblem {
-  kind: 'refused' | 'connection-error';
+  kind: 'refused' | 'too-many-attempts' | 'connection-error';
   message: string;
 }
 
@@ -29,8 +33,12 @@ export interface LoginInput {
 class SignInError extends Error {}
 
 /** Stores the profile's avatar as sent; a refused read stores nothing and does not stop the login. */
-async function saveAvatar(storage: StorageService, onStoreError: (error: unknown) => void) {
-  const load = await loadProfile({ refreshFirst: false, storage });
+async function saveAvatar(
+  storage: StorageService,
+  onStoreError: (error: unknown) => void,
+  signal: AbortSignal | undefined,
+) {
+  const load = await loadProfile({ refreshFirst: false, storage, signal });
   if (!load.ok) {
     const { problem } = load;
     if (problem.kind === 'refused') return;
@@ -78,12 +86,15 @@ export async function signIn(
   storage: StorageService,
   input: LoginInput,
   onBackgroundError: (error: unknown) => void,
+  signal?: AbortSignal,
 ): Promise<ApiResult<void, SignInProblem>> {
   const email = input.email.trim();
   const password = input.password.trim();
-  const answer = await login({ email, password, deviceId: input.deviceId });
+  const answer = await login({ email, password, deviceId: input.deviceId }, signal);
   if (!answer.ok) {
     const { problem } = answer;
+    const wait = tooManyAttemptsText(problem);
+    if (wait !== null) return failure({ kind: 'too-many-attempts', message: wait });
     if (problem.kind === 'refused') {
       return failure({
         kind: 'refused',
@@ -99,7 +110,7 @@ export async function signIn(
     await storage.saveUserEmail(user.email);
     await storage.saveUserRol(user.user_type.slug);
     await storage.saveUserName(user.name);
-    await saveAvatar(storage, onBackgroundError);
+    await saveAvatar(storage, onBackgroundError, signal);
   } catch (error) {
     await storage.deleteAll().catch(onBackgroundError);
     return connectionError(error);

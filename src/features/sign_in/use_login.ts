@@ -50,11 +50,12 @@ export function useLogin() {
       return;
     }
     await submit({
-      request: async () =>
+      request: async (_input, signal) =>
         signIn(
           storage,
           { email, password, rememberMe, deviceId: await getDeviceId() },
           logBackgroundError,
+          signal,
         ),
       then: () => navigation.replace('RoleHome'),
       failure: (problem) => {

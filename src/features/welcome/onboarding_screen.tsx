@@ -48,7 +48,13 @@ export function OnboardingScreen() {
 
 const baseStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
-  upper: { flex: 6, alignItems: 'center', justifyContent: 'center' },
+  // The logo's white letters sit on the header picture; its tone is there before the picture.
+  upper: {
+    flex: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.headerPictureBackdrop,
+  },
   headerImage: { objectFit: 'cover', objectPosition: 'bottom' } as object,
   logo: { width: 250, height: (250 * 333) / 1000 },
   lower: {

@@ -13,6 +13,7 @@ export interface FetchProfileOptions {
   /** Also send `Accept: application/json`. */
   accept?: boolean;
   storage?: StorageService;
+  signal?: AbortSignal;
 }
 
 /** GET /app/profile: only a 200 whose body says status "ok" is a record. */
@@ -25,6 +26,7 @@ export async function fetchProfile(
     headers: options.accept ? acceptJsonHeader : {},
     bearer: true,
     storage: options.storage,
+    signal: options.signal,
   });
   if (!sent.ok) return sent;
   const answer = sent.value;
@@ -52,13 +54,19 @@ export interface PasswordChange {
 export async function changePassword(
   change: PasswordChange,
   deviceId: string | null,
+  signal?: AbortSignal,
 ): Promise<ApiResult<void>> {
-  return putJsonWithBearer('/password', {
-    current_password: change.current.trim(),
-    new_password: change.next.trim(),
-    new_password_confirmation: change.confirmation.trim(),
-    device_id: deviceId,
-  });
+  return putJsonWithBearer(
+    '/password',
+    {
+      current_password: change.current.trim(),
+      new_password: change.next.trim(),
+      new_password_confirmation: change.confirmation.trim(),
+      device_id: deviceId,
+    },
+    undefined,
+    signal,
+  );
 }
 
 const avatarAnswer = z.looseObject({
@@ -66,13 +74,17 @@ const avatarAnswer = z.looseObject({
 });
 
 /** POST /app/profile/avatar with the picture as the single part "avatar"; the value is the new address. */
-export async function uploadAvatar(path: string): Promise<ApiResult<string | null>> {
+export async function uploadAvatar(
+  path: string,
+  signal?: AbortSignal,
+): Promise<ApiResult<string | null>> {
   const sent = await exchange({
     method: 'POST',
     path: '/app/profile/avatar',
     headers: acceptJsonHeader,
     bearer: true,
     body: { kind: 'multipart', fields: [], files: [['avatar', path]] },
+    signal,
   });
   if (!sent.ok) return sent;
   if (sent.value.status !== 200) return refused(sent.value);

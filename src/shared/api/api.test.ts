@@ -99,7 +99,10 @@ describe('send and read', () => {
     ['a missing member', '{}'],
   ])('turns %s into a BadAnswerError', (_case, text) => {
     expect(() =>
-      readAs({ status: 200, text, url: 'u' }, z.object({ access_token: z.string() })),
+      readAs(
+        { status: 200, text, url: 'u', retryAfter: null },
+        z.object({ access_token: z.string() }),
+      ),
     ).toThrow(BadAnswerError);
   });
 

@@ -39,6 +39,7 @@ export async function putJsonWithBearer(
   path: string,
   value: unknown,
   storage?: StorageService,
+  signal?: AbortSignal,
 ): Promise<ApiResult<void>> {
   const sent = await exchange({
     method: 'PUT',
@@ -47,6 +48,7 @@ export async function putJsonWithBearer(
     bearer: true,
     storage,
     body: { kind: 'json', value },
+    signal,
   });
   if (!sent.ok) return sent;
   return sent.value.status === 200 ? success(undefined) : refused(sent.value);

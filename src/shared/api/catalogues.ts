@@ -11,8 +11,8 @@ const zonesAnswer = dataEnvelope(z.array(zoneSchema));
 const categoriesAnswer = dataEnvelope(z.array(categorySchema));
 
 /** GET /geographic-zones against `root`: any status but 200, or any element of the wrong shape, fails. */
-export async function fetchZones(root: string): Promise<ApiResult<Zone[]>> {
-  const sent = await exchange({ method: 'GET', root, path: '/geographic-zones' });
+export async function fetchZones(root: string, signal?: AbortSignal): Promise<ApiResult<Zone[]>> {
+  const sent = await exchange({ method: 'GET', root, path: '/geographic-zones', signal });
   if (!sent.ok) return sent;
   if (sent.value.status !== 200) return refused(sent.value);
   const read = checked(sent.value, zonesAnswer);
@@ -23,9 +23,10 @@ export async function fetchZones(root: string): Promise<ApiResult<Zone[]>> {
 export async function fetchCategories(
   supplies: boolean,
   root: string,
+  signal?: AbortSignal,
 ): Promise<ApiResult<Category[]>> {
   const path = supplies ? 'service-categories/supplies' : 'service-categories/services';
-  const sent = await exchange({ method: 'GET', root: `${root}/`, path });
+  const sent = await exchange({ method: 'GET', root: `${root}/`, path, signal });
   if (!sent.ok) return sent;
   if (sent.value.status !== 200) return refused(sent.value);
   const read = checked(sent.value, categoriesAnswer);

@@ -23,12 +23,14 @@ async function step(
   path: string,
   headers: Headers,
   body: Record<string, unknown>,
+  signal: AbortSignal | undefined,
 ): Promise<ApiResult<void>> {
   const sent = await exchange({
     method: 'POST',
     path,
     headers,
     body: { kind: 'json', value: body },
+    signal,
   });
   if (!sent.ok) return sent;
   const envelope = checked(sent.value, outcomeEnvelope);
@@ -38,38 +40,58 @@ async function step(
 }
 
 // Member order is part of what the server sees, so each body is written out literally.
-export function requestCode(fields: RecoveryFields) {
-  return step('/auth/otp/request', contentTypeJsonHeader, {
-    identifier: fields.email.trim(),
-    purpose: PURPOSE,
-    identifier_type: IDENTIFIER_TYPE,
-  });
+export function requestCode(fields: RecoveryFields, signal?: AbortSignal) {
+  return step(
+    '/auth/otp/request',
+    contentTypeJsonHeader,
+    {
+      identifier: fields.email.trim(),
+      purpose: PURPOSE,
+      identifier_type: IDENTIFIER_TYPE,
+    },
+    signal,
+  );
 }
 
-export function verifyCode(fields: RecoveryFields) {
-  return step('/auth/otp/verify', jsonHeaders, {
-    identifier: fields.email.trim(),
-    otp_code: fields.code.trim(),
-    purpose: PURPOSE,
-    identifier_type: IDENTIFIER_TYPE,
-  });
+export function verifyCode(fields: RecoveryFields, signal?: AbortSignal) {
+  return step(
+    '/auth/otp/verify',
+    jsonHeaders,
+    {
+      identifier: fields.email.trim(),
+      otp_code: fields.code.trim(),
+      purpose: PURPOSE,
+      identifier_type: IDENTIFIER_TYPE,
+    },
+    signal,
+  );
 }
 
-export function resendCode(fields: RecoveryFields) {
-  return step('/auth/otp/resend', contentTypeJsonHeader, {
-    identifier: fields.email.trim(),
-    identifier_type: IDENTIFIER_TYPE,
-    purpose: PURPOSE,
-  });
+export function resendCode(fields: RecoveryFields, signal?: AbortSignal) {
+  return step(
+    '/auth/otp/resend',
+    contentTypeJsonHeader,
+    {
+      identifier: fields.email.trim(),
+      identifier_type: IDENTIFIER_TYPE,
+      purpose: PURPOSE,
+    },
+    signal,
+  );
 }
 
-export function changeForgottenPassword(fields: RecoveryFields) {
-  return step('/auth/otp/change-password', contentTypeJsonHeader, {
-    identifier: fields.email.trim(),
-    identifier_type: IDENTIFIER_TYPE,
-    otp_code: fields.code.trim(),
-    new_password: fields.newPassword.trim(),
-    new_password_confirmation: fields.confirmation.trim(),
-    purpose: PURPOSE,
-  });
+export function changeForgottenPassword(fields: RecoveryFields, signal?: AbortSignal) {
+  return step(
+    '/auth/otp/change-password',
+    contentTypeJsonHeader,
+    {
+      identifier: fields.email.trim(),
+      identifier_type: IDENTIFIER_TYPE,
+      otp_code: fields.code.trim(),
+      new_password: fields.newPassword.trim(),
+      new_password_confirmation: fields.confirmation.trim(),
+      purpose: PURPOSE,
+    },
+    signal,
+  );
 }

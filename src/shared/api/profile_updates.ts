@@ -17,8 +17,9 @@ export async function updateProfile(
   path: ProfileUpdatePath,
   body: unknown,
   storage?: StorageService,
+  signal?: AbortSignal,
 ): Promise<ApiResult<void>> {
-  return putJsonWithBearer(path, body, storage);
+  return putJsonWithBearer(path, body, storage, signal);
 }
 
 export type UploadObject = Readonly<Record<string, unknown>>;
@@ -59,6 +60,7 @@ export async function uploadDocument(
   path: string,
   documentType: string,
   storage?: StorageService,
+  signal?: AbortSignal,
 ): Promise<ApiResult<UploadObject>> {
   const sent = await exchange({
     method: 'POST',
@@ -74,6 +76,7 @@ export async function uploadDocument(
       ],
       files: [['document', path]],
     },
+    signal,
   });
   if (!sent.ok) return sent;
   const body = readUploadBody(sent.value.text);

@@ -1,4 +1,5 @@
 import { checked, exchange, refused } from './call';
+import { ServerUnreachable } from './call_errors';
 import { jsonHeaders } from './headers';
 import type { RefreshAnswerSchema } from './refresh_answer_loader';
 import { loadRefreshAnswer } from './refresh_answer_loader';
@@ -13,6 +14,7 @@ import { failure, success } from './result';
 export async function refreshAccessToken(
   refreshToken: string | null,
   root: string,
+  signal?: AbortSignal,
 ): Promise<ApiResult<string>> {
   const sending = exchange({
     method: 'POST',
@@ -20,6 +22,7 @@ export async function refreshAccessToken(
     root,
     headers: jsonHeaders,
     body: { kind: 'json', value: { refresh_token: refreshToken } },
+    signal,
   });
   const schema = loadRefreshAnswer();
   // Settled here too, so a failed fetch after a refusal is not an unhandled rejection.
@@ -31,7 +34,7 @@ export async function refreshAccessToken(
   try {
     answerSchema = await schema;
   } catch (error) {
-    return failure({ kind: 'no-connection', error });
+    return failure({ kind: 'no-connection', error: new ServerUnreachable(error) });
   }
   const read = checked(sent.value, answerSchema);
   return read.ok ? success(read.value.access_token) : read;

@@ -14,12 +14,16 @@ export type Registration =
  * POST /register. Success is 201 with a JSON true `success`; a body that is not a JSON object
  * is a bad answer whatever the status.
  */
-export async function register(registration: Registration): Promise<ApiResult<void>> {
+export async function register(
+  registration: Registration,
+  signal?: AbortSignal,
+): Promise<ApiResult<void>> {
   const sent = await exchange({
     method: 'POST',
     path: '/register',
     headers: registration.kind === 'json' ? jsonHeaders : acceptJsonHeader,
     body: registration,
+    signal,
   });
   if (!sent.ok) return sent;
   const body = jsonOf(sent.value);

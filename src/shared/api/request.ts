@@ -1,5 +1,7 @@
 import type { z } from 'zod';
 
+import { fetchWithin } from './bounded_fetch';
+import { answerDeadlineMs, bodyIdleDeadlineMs } from './deadlines';
 import { filePart } from './file_part';
 import type { Headers } from './headers';
 import { apiUrl } from './roots';
@@ -9,6 +11,8 @@ export interface Answer {
   /** The body exactly as received. */
   text: string;
   url: string;
+  /** The Retry-After header as sent (seconds, or a date), for a 429. */
+  retryAfter: string | null;
 }
 
 /** A body that is not JSON, or JSON that lacks what the app relies on. */
@@ -36,31 +40,58 @@ export interface RequestSpec {
   root?: string;
   headers?: Headers;
   body?: RequestBody;
+  /** Aborts the call, e.g. when the screen that made it has gone. */
+  signal?: AbortSignal;
+}
+
+export interface EncodedMultipart {
+  form: FormData;
+  /** The bytes of the fields and pictures, which the upload's deadline grows with. */
+  bytes: number;
 }
 
 export async function encodeMultipart(
   fields: readonly MultipartField[],
   files: readonly MultipartFile[],
-): Promise<FormData> {
+): Promise<EncodedMultipart> {
   const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
+  let bytes = 0;
+  for (const [name, value] of fields) {
+    form.append(name, value);
+    bytes += name.length + value.length;
+  }
   for (const [name, path] of files) {
     const part = await filePart(path);
     form.append(name, part.value, part.name);
+    bytes += part.value.size;
   }
-  return form;
+  return { form, bytes };
 }
 
-/** Sends one request and reads the whole body as text. Throws only when no answer arrives. */
+/**
+ * Sends one request and reads the whole body as text, within the call's deadlines (see
+ * deadlines.ts). Throws when no whole answer arrives: CallTimedOut, CallCancelled or
+ * ServerUnreachable, or the error of a picture that cannot be read.
+ */
 export async function send(call: RequestSpec): Promise<Answer> {
   const url = call.root !== undefined ? call.root + call.path : apiUrl(call.path);
   let body: string | FormData | undefined;
+  // Only uploads get longer: a JSON body is sent in a moment.
+  let bytes = 0;
+  // No await before a JSON call is sent: the refresh fetches its schema while it is in flight.
   if (call.body?.kind === 'json') body = JSON.stringify(call.body.value);
-  if (call.body?.kind === 'multipart')
-    body = await encodeMultipart(call.body.fields, call.body.files);
-  const response = await fetch(url, { method: call.method, headers: call.headers, body });
-  const text = await response.text();
-  return { status: response.status, text, url };
+  if (call.body?.kind === 'multipart') {
+    const encoded = await encodeMultipart(call.body.fields, call.body.files);
+    body = encoded.form;
+    bytes = encoded.bytes;
+  }
+  const answer = await fetchWithin(
+    url,
+    { method: call.method, headers: call.headers, body },
+    { answerWithinMs: answerDeadlineMs(bytes), bodyIdleMs: bodyIdleDeadlineMs() },
+    call.signal,
+  );
+  return { ...answer, url };
 }
 
 export const NOT_JSON = 'La respuesta del servidor no es JSON válido';

@@ -33,7 +33,10 @@ export interface Credentials {
  * POST /login. The body is read before the status, so a refusal that is not JSON is a bad
  * answer; a 200 without a true `success` is a refusal.
  */
-export async function login(credentials: Credentials): Promise<ApiResult<SignedIn>> {
+export async function login(
+  credentials: Credentials,
+  signal?: AbortSignal,
+): Promise<ApiResult<SignedIn>> {
   const sent = await exchange({
     method: 'POST',
     path: '/login',
@@ -47,6 +50,7 @@ export async function login(credentials: Credentials): Promise<ApiResult<SignedI
         device_id: credentials.deviceId,
       },
     },
+    signal,
   });
   if (!sent.ok) return sent;
   const answer = sent.value;
@@ -59,13 +63,17 @@ export async function login(credentials: Credentials): Promise<ApiResult<SignedI
 }
 
 /** POST /logout with the bearer header; the value is the answer's status, its body is not read. */
-export async function logout(storage?: StorageService): Promise<ApiResult<number>> {
+export async function logout(
+  storage?: StorageService,
+  signal?: AbortSignal,
+): Promise<ApiResult<number>> {
   const sent = await exchange({
     method: 'POST',
     path: '/logout',
     headers: jsonHeaders,
     bearer: true,
     storage,
+    signal,
   });
   return sent.ok ? success(sent.value.status) : sent;
 }

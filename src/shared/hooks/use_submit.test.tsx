@@ -77,4 +77,45 @@ describe('useSubmit', () => {
     });
     expect(result.current.busy).toBe(false);
   });
+
+  it.each([
+    ['its request throws', { request: () => Promise.reject(new Error('x')) }],
+    ['its preparation throws', { prepare: () => Promise.reject(new Error('x')) }],
+  ])(
+    'lowers the busy flag and the guard when %s, so the button works again',
+    async (_case, step) => {
+      const { result } = await renderHook(() => useSubmit());
+      const request = jest.fn(async (): Promise<ApiResult<void, string>> => ({
+        ok: true,
+        value: undefined,
+      }));
+      await act(async () => {
+        await result.current
+          .submit({ request, failure: (text: string) => text, ...step })
+          .catch(() => undefined);
+      });
+      expect(result.current.busy).toBe(false);
+      await act(async () => {
+        await result.current.submit({ request, failure: (text: string) => text });
+      });
+      expect(request).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('hands the request a signal that fires when the screen goes', async () => {
+    let seen: AbortSignal | null = null;
+    const { result, unmount } = await renderHook(() => useSubmit());
+    await act(async () => {
+      void result.current.submit({
+        request: (_input: undefined, signal: AbortSignal) => {
+          seen = signal;
+          return new Promise<ApiResult<void, string>>(() => undefined);
+        },
+        failure: (text: string) => text,
+      });
+    });
+    expect(seen!.aborted).toBe(false);
+    await unmount();
+    expect(seen!.aborted).toBe(true);
+  });
 });

@@ -3,13 +3,15 @@ import { useCallback, useState } from 'react';
 import { showCustomDialog } from '@/ui/dialogs/modal';
 
 import { useOneAtATime } from './use_one_at_a_time';
+import { useScreenSignal } from './use_screen_signal';
 import { useStillMounted } from './use_still_mounted';
 import type { ApiResult } from '../api/result';
 
 export interface SubmitPlan<I, T, P> {
   /** Runs before the busy flag is set; null abandons the submit without a word. */
   prepare?: () => Promise<I | null>;
-  request: (input: I) => Promise<ApiResult<T, P>>;
+  /** `signal` fires when the screen goes; hand it to every call the request makes. */
+  request: (input: I, signal: AbortSignal) => Promise<ApiResult<T, P>>;
   /** Awaited before `then`; without it a success shows nothing. */
   success?: { message: string; title: string };
   /** Runs as soon as a success arrives, before its dialog. */
@@ -29,38 +31,44 @@ export interface SubmitOptions {
 
 /**
  * One submit of a form: the busy flag, the result dialog, and a still-mounted check so that an
- * answer arriving after the screen has gone touches nothing. A press while a submit runs does
- * nothing, whether or not the screen shows it: a double tap must not send twice.
+ * answer arriving after the screen has gone touches nothing; leaving the screen aborts the call.
+ * A press while a submit runs does nothing, whether or not the screen shows it: a double tap must
+ * not send twice. The guard and the busy flag come down however the submit ends, a step that
+ * throws included; the calls themselves end by answer, failure, time-out or cancellation.
  */
 export function useSubmit({ showsBusy = true }: SubmitOptions = {}) {
   const stillMounted = useStillMounted();
+  const screenSignal = useScreenSignal();
   const [busy, setBusy] = useState(false);
   const oneAtATime = useOneAtATime();
 
   const submit = useCallback(
     <I, T, P>(plan: SubmitPlan<I, T, P>): Promise<void> =>
       oneAtATime(async () => {
-        const input = plan.prepare ? await plan.prepare() : (undefined as I);
-        if (input === null || !stillMounted()) return;
-        if (showsBusy) setBusy(true);
-        const result = await plan.request(input);
-        if (!stillMounted()) return;
-        if (result.ok) {
-          plan.onValue?.(result.value);
-          if (plan.success) {
-            await showCustomDialog(plan.success.message, plan.success.title, 'success');
-            if (!stillMounted()) return;
+        try {
+          const input = plan.prepare ? await plan.prepare() : (undefined as I);
+          if (input === null || !stillMounted()) return;
+          if (showsBusy) setBusy(true);
+          const result = await plan.request(input, screenSignal());
+          if (!stillMounted()) return;
+          if (result.ok) {
+            plan.onValue?.(result.value);
+            if (plan.success) {
+              await showCustomDialog(plan.success.message, plan.success.title, 'success');
+              if (!stillMounted()) return;
+            }
+            setBusy(false);
+            plan.then?.(result.value);
+            return;
           }
-          setBusy(false);
-          plan.then?.(result.value);
-          return;
+          const text = plan.failure(result.problem);
+          const dialog = text === null ? null : showCustomDialog(text, 'Error', 'error');
+          if (plan.holdBusyOnFailure && dialog) await dialog;
+        } finally {
+          if (stillMounted()) setBusy(false);
         }
-        const text = plan.failure(result.problem);
-        const dialog = text === null ? null : showCustomDialog(text, 'Error', 'error');
-        if (plan.holdBusyOnFailure && dialog) await dialog;
-        if (stillMounted()) setBusy(false);
       }),
-    [oneAtATime, showsBusy, stillMounted],
+    [oneAtATime, screenSignal, showsBusy, stillMounted],
   );
 
   return { busy, setBusy, submit, stillMounted };

@@ -13,6 +13,8 @@ export interface LoadProfileOptions {
   /** Also send `Accept: application/json`. */
   accept?: boolean;
   storage?: StorageService;
+  /** Aborts the refresh and the read, e.g. when the screen has gone. */
+  signal?: AbortSignal;
 }
 
 /** A read's problems, and a refresh refused while the caller asked to stop at it. */
@@ -33,12 +35,12 @@ export async function loadProfile(options: LoadProfileOptions): Promise<ProfileL
     } catch (error) {
       return failure({ kind: 'store-unreadable', error });
     }
-    const refreshed = await new TokensService(storage).renew(refreshToken);
+    const refreshed = await new TokensService(storage).renew(refreshToken, options.signal);
     if (!refreshed.ok) {
       const { problem } = refreshed;
       if (problem.kind !== 'refused') return refreshed;
       if (options.stopWhenRefreshRefused) return failure({ kind: 'expired' });
     }
   }
-  return fetchProfile({ accept: options.accept, storage });
+  return fetchProfile({ accept: options.accept, storage, signal: options.signal });
 }

@@ -13,8 +13,8 @@ export class TokensService {
   }
 
   /** Stores the new access token; a refusal leaves the store untouched. */
-  async renew(refreshToken: string | null): Promise<ApiResult<void>> {
-    const answer = await refreshAccessToken(refreshToken, this.root);
+  async renew(refreshToken: string | null, signal?: AbortSignal): Promise<ApiResult<void>> {
+    const answer = await refreshAccessToken(refreshToken, this.root, signal);
     if (!answer.ok) return answer;
     try {
       await this.storage.saveToken(answer.value);

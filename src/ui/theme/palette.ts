@@ -33,6 +33,11 @@ export const palette = {
   dialogSurface: '#FFF7F7',
   /** The splash background under its picture (51, 51, 51). */
   splashBackground: 'rgb(51, 51, 51)',
+  /**
+   * Under the header picture (assets/images/header_bg.png) while it loads: the mean tone of the
+   * part the bands show, so the white text on it reads from the first frame.
+   */
+  headerPictureBackdrop: '#242727',
 
   /** Buttons, links and ticks of the entry screens and the map. */
   primary: '#00B9C2',

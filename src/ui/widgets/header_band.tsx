@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import headerBackground from '@assets/images/header_bg.png';
 
 import { BackButton } from './back_button';
+import { palette } from '../theme/palette';
 
 interface Props {
   /** Share of the screen height, e.g. 0.15. */
@@ -13,7 +14,10 @@ interface Props {
   children?: ReactNode;
 }
 
-/** The header picture cropped to cover the band from its bottom centre, with the optional back button. */
+/**
+ * The header picture cropped to cover the band from its bottom centre, with the optional back
+ * button; the picture's own dark tone stands in for it until it has loaded.
+ */
 export function HeaderBand({ heightFraction, onBack, children }: Props) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -34,7 +38,7 @@ export function HeaderBand({ heightFraction, onBack, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  band: { width: '100%', overflow: 'hidden' },
+  band: { width: '100%', overflow: 'hidden', backgroundColor: palette.headerPictureBackdrop },
   image: { objectFit: 'cover', objectPosition: 'bottom' } as object,
   back: { position: 'absolute', left: 20, zIndex: 1 },
   content: { flex: 1 },

@@ -1,6 +1,7 @@
 import { describeError } from '@/shared/api/failure_text';
 import type { Answer } from '@/shared/api/request';
 import type { Problem } from '@/shared/api/result';
+import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 
 export const AVATAR_NO_ANSWER = 'No se pudo conectar con los servidores de Velko. ';
 
@@ -10,6 +11,8 @@ function diagnostic(answer: Answer): string {
 }
 
 export function avatarFailureText(problem: Problem): string {
+  const wait = tooManyAttemptsText(problem);
+  if (wait !== null) return wait;
   if (problem.kind === 'refused') return diagnostic(problem.answer);
   if (problem.kind === 'bad-answer') return diagnostic(problem.error.answer);
   return AVATAR_NO_ANSWER + describeError(problem.error);

@@ -3,6 +3,7 @@ import { changePassword } from '@/shared/api/account';
 import { describeError, failureText } from '@/shared/api/failure_text';
 import type { ApiResult, Problem } from '@/shared/api/result';
 import { failure } from '@/shared/api/result';
+import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import { getDeviceId } from '@/shared/device/device_id';
 
 export type { PasswordChange };
@@ -10,18 +11,23 @@ export type { PasswordChange };
 export const PASSWORD_CHANGE_NO_ANSWER = 'No se pudo conectar con los servidores de Velko. ';
 
 /** Sends the change with this device's identifier; a device that cannot say counts as no answer. */
-export async function sendPasswordChange(change: PasswordChange): Promise<ApiResult<void>> {
+export async function sendPasswordChange(
+  change: PasswordChange,
+  signal?: AbortSignal,
+): Promise<ApiResult<void>> {
   let deviceId: string | null;
   try {
     deviceId = await getDeviceId();
   } catch (error) {
     return failure({ kind: 'no-connection', error });
   }
-  return changePassword(change, deviceId);
+  return changePassword(change, deviceId, signal);
 }
 
 /** Field errors, else the server's message, else the raw body; without an answer, what went wrong. */
 export function passwordChangeFailureText(problem: Problem): string {
+  const wait = tooManyAttemptsText(problem);
+  if (wait !== null) return wait;
   if (problem.kind !== 'refused') return PASSWORD_CHANGE_NO_ANSWER + describeError(problem.error);
   return failureText(problem.body, {
     showMessage: true,

@@ -57,7 +57,7 @@ export function ChangePasswordView() {
 
   const saveChanges = () =>
     submit({
-      request: () => sendPasswordChange({ current, next, confirmation }),
+      request: (_input, signal) => sendPasswordChange({ current, next, confirmation }, signal),
       success: { message: 'Has actualizado tu contraseña satisfactoriamente', title: '¡Exito!' },
       then: navigation.close,
       failure: passwordChangeFailureText,

@@ -43,7 +43,7 @@ export function UpdateAvatarView() {
       return;
     }
     return submit({
-      request: () => uploadAvatar(picked),
+      request: (_input, signal) => uploadAvatar(picked, signal),
       // Not awaited: the screen may close before the write lands.
       onValue: (address) => void new StorageService().saveAvatar(address).catch(() => undefined),
       success: { message: 'Has actualizado tu perfil satisfactoriamente', title: '¡Exito!' },

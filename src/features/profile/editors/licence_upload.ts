@@ -1,10 +1,19 @@
 import { isObject } from '@/shared/api/call';
 import type { UploadObject } from '@/shared/api/profile_updates';
 import { asText, uploadDocument } from '@/shared/api/profile_updates';
+import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import type { ProfileDocument } from '@/shared/models/profile';
 import type { StorageService } from '@/shared/store/storage_service';
 
 import { MEDICAL_LICENSE_TYPE, UPLOAD_FAILED_PREFIX, UPLOAD_UNKNOWN_ERROR } from './editor_texts';
+
+/** The server asks for a wait before the next upload; its message is the whole text shown. */
+export class TooManyUploads extends Error {
+  constructor(text: string) {
+    super(text);
+    this.name = 'TooManyUploads';
+  }
+}
 
 /** The server refused the picture; the profile update is not sent after it. */
 export class UploadRefusedError extends Error {
@@ -34,10 +43,13 @@ export function uploadedDocument(body: UploadObject): ProfileDocument {
 export async function uploadLicence(
   path: string,
   storage?: StorageService,
+  signal?: AbortSignal,
 ): Promise<ProfileDocument> {
-  const upload = await uploadDocument(path, MEDICAL_LICENSE_TYPE, storage);
+  const upload = await uploadDocument(path, MEDICAL_LICENSE_TYPE, storage, signal);
   if (upload.ok) return uploadedDocument(upload.value);
   const { problem } = upload;
+  const wait = tooManyAttemptsText(problem);
+  if (wait !== null) throw new TooManyUploads(wait);
   if (problem.kind === 'refused') {
     throw new UploadRefusedError(uploadFailureDetail(problem.body as UploadObject));
   }

@@ -1,6 +1,13 @@
+import { ServerUnreachable } from '@/shared/api/call_errors';
+
 import { failedSaveText, refusedUpdateText } from './save_failure';
 
-const answer = (text: string) => ({ status: 422, text, url: 'https://api.test/api/x' });
+const answer = (text: string) => ({
+  status: 422,
+  text,
+  url: 'https://api.test/api/x',
+  retryAfter: null,
+});
 
 describe('refused update text', () => {
   it.each([
@@ -35,9 +42,9 @@ describe('refused update text', () => {
     );
   });
 
-  it('describes a connection failure after the prefix', () => {
-    expect(failedSaveText(new TypeError('Network request failed'))).toBe(
-      'Ha ocurrido un error: Network request failed',
+  it("describes a connection failure after the prefix in Spanish, never in the engine's words", () => {
+    expect(failedSaveText(new ServerUnreachable(new TypeError('Network request failed')))).toBe(
+      'Ha ocurrido un error: No se pudo conectar con el servidor.',
     );
   });
 });

@@ -4,7 +4,7 @@ import type { Answer } from '@/shared/api/request';
 import { BadAnswerError, parseJson } from '@/shared/api/request';
 
 import { SAVE_FAILED_PREFIX, UNKNOWN_ERROR_PREFIX } from './editor_texts';
-import { UploadRefusedError } from './licence_upload';
+import { TooManyUploads, UploadRefusedError } from './licence_upload';
 
 /**
  * The dialog text of a refused update: field errors under their heading, else the server's
@@ -28,6 +28,7 @@ export function refusedUpdateText(answer: Answer): string {
 
 /** "Ha ocurrido un error: " and what went wrong; a refused upload reads as an exception's text. */
 export function failedSaveText(error: unknown): string {
+  if (error instanceof TooManyUploads) return error.message;
   if (error instanceof UploadRefusedError)
     return `${SAVE_FAILED_PREFIX}Exception: ${error.message}`;
   return SAVE_FAILED_PREFIX + describeError(error);

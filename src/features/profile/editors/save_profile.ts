@@ -2,6 +2,7 @@ import type { ProfileUpdatePath } from '@/shared/api/profile_updates';
 import { updateProfile } from '@/shared/api/profile_updates';
 import type { ApiResult } from '@/shared/api/result';
 import { failure, success } from '@/shared/api/result';
+import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import { logger } from '@/shared/logger';
 import type { ProfileDocument } from '@/shared/models/profile';
 import { StorageService } from '@/shared/store/storage_service';
@@ -19,10 +20,13 @@ async function putProfile(
   path: ProfileUpdatePath,
   body: unknown,
   storage: StorageService,
+  signal: AbortSignal | undefined,
 ): Promise<SaveResult> {
-  const update = await updateProfile(path, body, storage);
+  const update = await updateProfile(path, body, storage, signal);
   if (update.ok) return update;
   const { problem } = update;
+  const wait = tooManyAttemptsText(problem);
+  if (wait !== null) return failure(wait);
   if (problem.kind !== 'refused') return failure(failedSaveText(problem.error));
   try {
     return failure(refusedUpdateText(problem.answer));
@@ -38,8 +42,9 @@ async function putProfile(
 export async function saveClientProfile(
   form: ClientForm,
   storage: StorageService = new StorageService(),
+  signal?: AbortSignal,
 ): Promise<SaveResult> {
-  const saved = await putProfile('/app/profile/cliente', clientBody(form), storage);
+  const saved = await putProfile('/app/profile/cliente', clientBody(form), storage, signal);
   if (!saved.ok) return saved;
   try {
     await storage.saveUserName(form.full_name);
@@ -60,6 +65,8 @@ export interface ProviderSave {
   /** Called as soon as an upload succeeds, before the update is sent. */
   onUploaded: (document: ProfileDocument) => void;
   storage?: StorageService;
+  /** Aborts the upload and the update; once it has fired, the update is not sent. */
+  signal?: AbortSignal;
 }
 
 /** Uploads the licence picture when one is waiting, then sends the whole profile. */
@@ -68,7 +75,7 @@ export async function saveProviderProfile(save: ProviderSave): Promise<SaveResul
   let documents = save.form.documents;
   if (save.picture !== null && !save.pictureOnFile) {
     try {
-      const document = await uploadLicence(save.picture, storage);
+      const document = await uploadLicence(save.picture, storage, save.signal);
       documents = [...documents, document];
       save.onUploaded(document);
     } catch (error) {
@@ -76,5 +83,5 @@ export async function saveProviderProfile(save: ProviderSave): Promise<SaveResul
     }
   }
   const body = providerBody(save.kind, { ...save.form, documents });
-  return putProfile(save.kind.updatePath, body, storage);
+  return putProfile(save.kind.updatePath, body, storage, save.signal);
 }

@@ -67,8 +67,9 @@ export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
 
   const saveChanges = () =>
     submit({
-      request: () =>
+      request: (_input, signal) =>
         saveProviderProfile({
+          signal,
           kind,
           form,
           picture,

@@ -1,0 +1,23 @@
+import { act } from '@testing-library/react-native';
+
+import { closeTopDialog } from '@/ui/dialogs/dialog_store';
+import { hideMessageBar } from '@/ui/widgets/message_bar';
+
+// Stand-ins for the screens' tests to mock in (jest.mock(path, () => require(this file).…)): a
+// picked picture as three bytes, a date dialog that picks nothing, the map left out.
+export const filePartDouble = {
+  filePart: async (path: string) => ({
+    value: new Blob(['png'], { type: 'application/octet-stream' }),
+    name: path.split('/').pop(),
+  }),
+};
+
+export const datePickerDouble = { pickDate: jest.fn(async () => null) };
+
+export const clientMapDouble = { DashboardClientView: () => null };
+
+/** Closes what a test left on show in the app's hosts. */
+export async function clearHosts(): Promise<void> {
+  while (closeTopDialog());
+  await act(async () => hideMessageBar());
+}
