@@ -15,7 +15,7 @@ import { TwoPageFrame, usePager } from '@/ui/form/two_page_frame';
 import { palette } from '@/ui/theme/palette';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 
-import { DRAFT_NAMES } from './draft/registration_draft';
+import { DRAFT_NAMES, draftPickTarget } from './draft/registration_draft';
 import { useFormDraft } from './draft/use_form_draft';
 import type { FieldValues } from './form_fields';
 import { renderField, useFormFieldChain } from './form_fields';
@@ -47,7 +47,10 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
   const selection = useServiceSelection(catalogues);
   const slotKeys = form.slots.map((slot) => slot.key);
   const [slotKeyList] = useState(slotKeys);
-  const { pictures, setPictures, pickImage, removeImage } = useDocumentSlots(slotKeyList);
+  const { pictures, setPictures, pickImage, removeImage } = useDocumentSlots(
+    slotKeyList,
+    draftPickTarget(DRAFT_NAMES[form.role]),
+  );
   const { loading, register } = useRegistration(REGISTRATION_TEXTS[form.role]);
   const { categoryIds, zoneIds, setCategoryIds, setZoneIds } = selection;
   const draft = useFormDraft(

@@ -1,5 +1,6 @@
 import { replaceWithNamedRoute } from '@/navigation/navigation';
 import { logout as endSession } from '@/shared/api/session';
+import { dropPendingPick } from '@/shared/device/pending_pick';
 import { logger } from '@/shared/logger';
 import { StorageService } from '@/shared/store/storage_service';
 import { TokensService } from '@/shared/store/tokens_service';
@@ -39,5 +40,6 @@ export async function logout(storage: StorageService = new StorageService()): Pr
   } catch {
     logger.error('No se pudo borrar la sesión guardada');
   }
+  dropPendingPick();
   replaceWithNamedRoute('/login');
 }
