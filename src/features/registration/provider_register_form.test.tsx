@@ -22,6 +22,7 @@ jest.mock('@/shared/api/file_part', () => ({
       name: path.split('/').pop(),
     };
   }),
+  filesReadable: jest.fn(async (paths: string[]) => !paths.some((path) => path.includes('gone'))),
 }));
 
 const ROOT = 'https://api.test/api';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useCatalogues } from '@/features/catalogues/use_catalogues';
 import { useAppNavigation } from '@/navigation/navigation';
-import { filePart } from '@/shared/api/file_part';
+import { filesReadable } from '@/shared/api/file_part';
 import type { Registration } from '@/shared/api/registration';
 import { logger } from '@/shared/logger';
 import { showCustomDialog } from '@/ui/dialogs/modal';
@@ -25,15 +25,6 @@ import { providerFileParts, providerTextFields } from './request_body';
 import { useServiceSelection } from './service_selection';
 import { MEDICAL_LICENSE_MESSAGE, REGISTRATION_TEXTS } from './texts';
 import { useRegistration } from './use_registration';
-
-async function allReadable(paths: readonly string[]): Promise<boolean> {
-  try {
-    for (const path of paths) await filePart(path);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The two-page registration of the three provider roles; each role is a ProviderFormSpec. */
 export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
@@ -102,7 +93,7 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
         return null;
       }
       const files = providerFileParts(form, pictures);
-      if (!(await allReadable(files.map(([, path]) => path)))) return null;
+      if (!(await filesReadable(files.map(([, path]) => path)))) return null;
       return { kind: 'multipart', fields: providerTextFields(form, values, selection), files };
     });
 

@@ -25,6 +25,7 @@ import { draftVault } from './vault/draft_vault';
 jest.mock('@/shared/api/file_part', () => {
   const { File } = require('expo-file-system');
   return {
+    filesReadable: jest.requireActual('@/shared/api/file_part').filesReadable,
     filePart: async (path: string) => {
       const file = new File(path);
       if (!file.exists) throw new Error('No se puede leer el archivo');
