@@ -2,7 +2,10 @@ import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
 import type { installFormDataPatch as installFormDataPatchType } from 'expo/src/winter/FormData';
 
 import { filePart, filesReadable } from './file_part';
-import { filePart as webFilePart, filesReadable as webFilesReadable } from './file_part.web';
+
+// The browser's twin, beside the native one this suite resolves.
+const web: { filePart: typeof filePart; filesReadable: typeof filesReadable } =
+  jest.requireActual('./file_part.web');
 
 /** What the stand-in disk holds, by file:// address. */
 const mockDisk = new Map<string, Uint8Array>();
@@ -149,14 +152,14 @@ describe('four pictures on their way to a registration', () => {
   it('on the web become parts without being read into a JavaScript buffer', async () => {
     const addresses = [1, 2, 3, 4].map((n) => `blob:http://localhost:8081/${n}`);
     const reads = servePickedBlobs(addresses);
-    expect(await webFilesReadable(addresses)).toBe(true);
+    expect(await web.filesReadable(addresses)).toBe(true);
     const parts = [];
-    for (const address of addresses) parts.push(await webFilePart(address));
+    for (const address of addresses) parts.push(await web.filePart(address));
     expect(addresses.map((address) => reads.get(address))).toEqual(addresses.map(() => ['blob']));
     expect(parts.map((part) => [part.value.size, part.value.type])).toEqual(
       addresses.map(() => [PICTURE.length, 'application/octet-stream']),
     );
-    expect(await webFilesReadable([...addresses, 'blob:http://localhost:8081/revoked'])).toBe(
+    expect(await web.filesReadable([...addresses, 'blob:http://localhost:8081/revoked'])).toBe(
       false,
     );
   });
