@@ -31,7 +31,19 @@ jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => ({
 }));
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => ({
+  ...require('react-native-reanimated/mock'),
+  ...require('./keyboard_controller_double').reanimatedEventHooks,
+}));
+// react-native-keyboard-controller's own JS layer runs; only its native module is replaced.
+jest.mock('react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController', () => ({
+  __esModule: true,
+  default: require('./keyboard_controller_double').keyboardControllerModule,
+}));
+jest.mock(
+  'react-native-keyboard-controller/lib/commonjs/utils/findNodeHandle',
+  () => require('./keyboard_controller_double').viewTags,
+);
 
 jest.mock(
   'react-native-safe-area-context',

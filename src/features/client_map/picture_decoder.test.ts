@@ -53,6 +53,8 @@ async function decodeOnAndroid(scriptUrl: string | null, width: number) {
   let decode: DecodePicture | undefined;
   let addresses: string[] = [];
   let picture = 0;
+  // The set-up already holds jest-expo's registry; these mocks apply to fresh modules only.
+  jest.resetModules();
   jest.isolateModules(() => {
     require('react-native').Platform.OS = 'android';
     const modulesCore = require('expo-modules-core');
