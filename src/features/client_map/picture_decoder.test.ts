@@ -1,6 +1,9 @@
+import type { Asset } from 'expo-asset';
+
 import { APP_PACKAGE } from '@test/image_manipulator_double';
 
 import type { DecodePicture } from './picture_decoder';
+import { loaderAddress } from './picture_decoder';
 
 // expo-asset, React Native's asset resolution and expo-application run as they do on a phone;
 // only the native modules under them are doubled.
@@ -92,5 +95,38 @@ describe('decoding a packaged picture for a marker', () => {
       width: 140,
       height: 140,
     });
+  });
+});
+
+describe('the address handed to the image loader', () => {
+  const asset = (uri: string, type = 'png') => ({ uri, localUri: null, type }) as unknown as Asset;
+
+  it.each([
+    [
+      'the web export',
+      asset('/assets/assets/images/avatars/1.png'),
+      '/assets/assets/images/avatars/1.png',
+    ],
+    [
+      'a downloaded copy',
+      asset('file:///cache/ExponentAsset-1.png'),
+      'file:///cache/ExponentAsset-1.png',
+    ],
+    [
+      'a release drawable',
+      asset('assets_images_avatars_1'),
+      `android.resource://${APP_PACKAGE}/drawable/assets_images_avatars_1`,
+    ],
+    [
+      'a release raw asset',
+      asset('assets_images_map', 'json'),
+      `android.resource://${APP_PACKAGE}/raw/assets_images_map`,
+    ],
+  ])('%s', (_case, picture, expected) => {
+    expect(loaderAddress(picture, APP_PACKAGE)).toBe(expected);
+  });
+
+  it('refuses a resource name it cannot place without the package', () => {
+    expect(() => loaderAddress(asset('assets_images_avatars_1'), null)).toThrow();
   });
 });

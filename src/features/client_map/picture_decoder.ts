@@ -10,14 +10,18 @@ export type DecodePicture = (picture: number, width: number) => Promise<MarkerIm
 /** The file types Android packages as drawables; the build puts any other asset under raw/. */
 const DRAWABLE_TYPES = new Set(['gif', 'heic', 'heif', 'jpeg', 'jpg', 'ktx', 'png', 'webp', 'xml']);
 
+/** How a packaged picture's Android resource is named: no scheme, no folder, no extension. */
+const RESOURCE_NAME = /^[a-z0-9_]+$/;
+
 /**
- * An address the image loader opens. Development builds give the bundler's http address; a
- * release build packages the pictures as Android resources, and expo-asset then gives the bare
- * resource name (e.g. `assets_images_avatars_1`), which the loader would take for a file path.
+ * An address the image loader opens. Development builds give the bundler's http address and the
+ * web its own path; a release build packages the pictures as Android resources, and expo-asset
+ * then gives the bare resource name (e.g. `assets_images_avatars_1`), which the loader would take
+ * for a file path.
  */
 export function loaderAddress(asset: Asset, packageName: string | null): string {
   const address = asset.localUri ?? asset.uri;
-  if (address.includes(':')) return address;
+  if (!RESOURCE_NAME.test(address)) return address;
   if (!packageName) throw new Error(`Sin nombre de paquete para abrir ${address}`);
   const folder = DRAWABLE_TYPES.has(asset.type.toLowerCase()) ? 'drawable' : 'raw';
   return `android.resource://${packageName}/${folder}/${address}`;

@@ -10,7 +10,7 @@ export const FIELD_GAP_ABOVE_KEYBOARD = 24;
 interface Props extends KeyboardScrollViewProps {
   /** The content's own space below its last control, above the system's navigation bar. */
   bottomPadding?: number;
-  /** False where something below the scroll view (a fixed panel) already clears the bar. */
+  /** True where a fixed panel below the scroll view already clears the bar. */
   abovePanel?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }

@@ -75,7 +75,6 @@ export function AccountScreenFrame({
           // The panel rides on the keyboard: a focused field stays clear of both.
           bottomOffset={Math.max(0, panelHeight - insets.bottom) + FIELD_GAP_ABOVE_KEYBOARD}
           keyboardShouldPersistTaps={look === 'editor' ? 'handled' : 'never'}
-          testID="account-frame-body"
         >
           {children}
         </FormScrollView>
