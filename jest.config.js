@@ -38,5 +38,8 @@ module.exports = {
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
     '(.*)/\\.env$': '<rootDir>/jest/env_asset.js',
   },
+  // React Native's StatusBar sends its update to the native side from a setImmediate; a fake
+  // one left queued when a test goes back to real timers locks the run at the next unmount.
+  fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate'] },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/dist/'],
 };

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { AppHosts } from '@/app/app';
 import { navigationRef } from '@/navigation/navigation';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { mainLandmarkLayout } from '@/navigation/screen_main';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -46,7 +47,10 @@ export async function renderScreen(Screen: ComponentType<object>, setup: ScreenS
   const tree: ReactElement = (
     <AppHosts>
       <NavigationContainer ref={navigationRef} initialState={initialState as never}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          screenLayout={mainLandmarkLayout}
+        >
           <Stack.Screen name={name} component={Screen} initialParams={setup.params as never} />
           {Object.entries(others)
             .filter(([other]) => other !== name)

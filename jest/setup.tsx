@@ -5,10 +5,12 @@ import { cleanup } from '@testing-library/react-native/pure';
 
 import { draftWorkSettled } from '@/features/registration/draft/registration_draft_session';
 import { setRefreshAnswerLoader } from '@/shared/api/refresh_answer_loader';
+import { restartPickRecovery } from '@/shared/device/pending_pick';
 
 import { takeCryptoMisuses } from './expo_crypto_double';
 import { resetFakeFileSystem } from './fake_file_system';
 import { resetFakeSecureStore } from './fake_secure_store';
+import { resetImagePickerDouble } from './image_picker_double';
 import { server } from './msw_server';
 import {
   buildWithMapsKey,
@@ -29,7 +31,19 @@ jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => ({
 }));
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => ({
+  ...require('react-native-reanimated/mock'),
+  ...require('./keyboard_controller_double').reanimatedEventHooks,
+}));
+// react-native-keyboard-controller's own JS layer runs; only its native module is replaced.
+jest.mock('react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController', () => ({
+  __esModule: true,
+  default: require('./keyboard_controller_double').keyboardControllerModule,
+}));
+jest.mock(
+  'react-native-keyboard-controller/lib/commonjs/utils/findNodeHandle',
+  () => require('./keyboard_controller_double').viewTags,
+);
 
 jest.mock(
   'react-native-safe-area-context',
@@ -50,11 +64,10 @@ jest.mock('expo-application', () => ({
   getAndroidId: jest.fn(() => 'test-android-id'),
 }));
 
-jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
-  getPendingResultAsync: jest.fn(async () => null),
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-  MediaTypeOptions: { Images: 'Images' },
+// expo-image-picker's own JS layer runs; only its native module is replaced.
+jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
+  __esModule: true,
+  default: require('./image_picker_double').imagePickerModule,
 }));
 
 jest.mock('expo-location', () => ({
@@ -87,6 +100,8 @@ afterEach(async () => {
   server.resetHandlers();
   resetFakeSecureStore();
   resetFakeFileSystem();
+  resetImagePickerDouble();
+  restartPickRecovery();
   const cryptoMisuses = takeCryptoMisuses();
   if (cryptoMisuses.length > 0) {
     throw new Error(`expo-crypto's native module misused:\n${cryptoMisuses.join('\n')}`);

@@ -8,6 +8,7 @@ import type { SplashDestination } from '@/features/session/splash_screen';
 import { SplashScreen } from '@/features/session/splash_screen';
 import { ScreenMain } from '@/navigation/screen_main';
 import { GestureRoot } from '@/shared/device/gesture_root';
+import { KeyboardRoot } from '@/shared/device/keyboard';
 import { DialogHost } from '@/ui/dialogs/modal';
 import { MessageBarHost } from '@/ui/widgets/message_bar';
 
@@ -63,9 +64,11 @@ export function AppHosts({ children }: { children: React.ReactNode }) {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        {children}
-        <MessageBarHost />
-        <DialogHost />
+        <KeyboardRoot>
+          {children}
+          <MessageBarHost />
+          <DialogHost />
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );

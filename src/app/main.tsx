@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { setRefreshAnswerLoader } from '@/shared/api/refresh_answer_loader';
 import { loadConfig } from '@/shared/config/config_asset';
 import { handingOverNativeSplash, keepNativeSplash } from '@/shared/device/native_splash';
+import { recoverPendingPick } from '@/shared/device/pending_pick';
 import { removeTemplateSplash } from '@/shared/device/template_splash';
 import { logger } from '@/shared/logger';
 
@@ -22,5 +23,7 @@ export function main(readAsset: () => string | null | undefined): void {
     registerRootComponent(handingOverNativeSplash(MisconfiguredScreen));
     return;
   }
+  // Before any screen can open the gallery again, so no new pick hides what Android handed over.
+  void recoverPendingPick();
   registerRootComponent(handingOverNativeSplash(MyApp));
 }

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
@@ -6,6 +7,7 @@ import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 export function MisconfiguredScreen() {
   return (
     <View style={styles.fill}>
+      <StatusBar style="dark" />
       <Text style={styles.title} {...SCREEN_TITLE}>
         La aplicación no está configurada correctamente
       </Text>

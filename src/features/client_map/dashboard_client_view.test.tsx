@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
+import type { ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { POSITION_WAIT_MS } from '@/shared/device/location';
 import { launchUrl } from '@/shared/device/url_launcher';
@@ -8,6 +10,7 @@ import { buildWithMapsKey, installDecodingImagePipeline } from '@test/react_nati
 import { renderScreen } from '@test/render';
 
 import { DashboardClientView } from './dashboard_client_view';
+import { floatingButtonBottoms, sheetSizes } from './sheet_layout';
 
 jest.mock('./picture_decoder', () => ({
   decodePictureAsPng: jest.fn(async (_picture: unknown, width: number) => ({
@@ -77,6 +80,42 @@ describe('DashboardClientView', () => {
     expect(providerIds()).toHaveLength(10);
     jest.useRealTimers();
     info.mockRestore();
+  });
+
+  it('follows a change of window size: a tablet turned, a phone unfolded, and back', async () => {
+    const BottomSheet = jest.requireMock('@gorhom/bottom-sheet').default;
+    const sheetRenders = jest.spyOn(BottomSheet.prototype, 'render');
+    const snapPoints = () =>
+      (sheetRenders.mock.contexts.at(-1) as { props: { snapPoints: string[] } }).props.snapPoints;
+    const locationBottom = () =>
+      StyleSheet.flatten(
+        (
+          screen.getByRole('button', { name: 'Mi ubicación' }) as unknown as {
+            parent: { props: { style: unknown } };
+          }
+        ).parent.props.style as ViewStyle,
+      ).bottom;
+    const { window, screen: display } = {
+      window: Dimensions.get('window'),
+      screen: Dimensions.get('screen'),
+    };
+    try {
+      await renderScreen(DashboardClientView, { name: 'RoleHome' });
+      for (const [width, height] of [
+        [1280, 800],
+        [673, 841],
+        [411, 914],
+      ]) {
+        const size = { width, height, scale: 2, fontScale: 1 };
+        await act(() => Dimensions.set({ window: size, screen: size }));
+        const sizes = sheetSizes(height, 0);
+        expect(snapPoints()).toEqual([`${sizes.smallest * 100}%`, `${sizes.largest * 100}%`]);
+        expect(locationBottom()).toBeCloseTo(floatingButtonBottoms(sizes.initial, height).location);
+      }
+    } finally {
+      await act(() => Dimensions.set({ window, screen: display }));
+      sheetRenders.mockRestore();
+    }
   });
 
   it("opens a banner's address, and a failure to open only reaches the log", async () => {

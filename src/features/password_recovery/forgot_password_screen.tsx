@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecoveryFields } from '@/shared/api/password_recovery';
 import type { FieldPurpose, KeyboardKind } from '@/ui/form';
 import { EntryButton, FormTextField, useFieldChain } from '@/ui/form';
+import { FormScrollView } from '@/ui/form/form_scroll_view';
 import { palette } from '@/ui/theme/palette';
 import { useThemedStyles } from '@/ui/theme/use_palette';
 import { entryLayout } from '@/ui/widgets/entry_layout';
@@ -83,7 +84,11 @@ export function ForgotPasswordScreen() {
   const link = useFieldChain(STEP_ORDER[step], () => void button.onPress());
 
   return (
-    <ScrollView style={entryLayout.screen} testID="forgot-password-screen">
+    <FormScrollView
+      style={entryLayout.screen}
+      keyboardShouldPersistTaps="never"
+      testID="forgot-password-screen"
+    >
       <HeaderBand heightFraction={0.15} onBack={recovery.close} />
       <View style={[entryLayout.panel, styles.panel]}>
         <Text style={styles.title} {...SCREEN_TITLE}>
@@ -120,7 +125,7 @@ export function ForgotPasswordScreen() {
           </View>
         ) : null}
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

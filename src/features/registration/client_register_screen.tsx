@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
 import type { SlotPictures } from '@/ui/form/document_slots';
+import { FormScrollView } from '@/ui/form/form_scroll_view';
 import { PrimaryButton } from '@/ui/form/primary_button';
 import { palette } from '@/ui/theme/palette';
 import { entryLayout, QuestionLink } from '@/ui/widgets/entry_layout';
@@ -49,7 +50,7 @@ export function ClientRegisterScreen() {
   };
 
   return (
-    <ScrollView style={entryLayout.screen} keyboardShouldPersistTaps="handled">
+    <FormScrollView style={entryLayout.screen} testID="client-register-screen">
       <HeaderBand heightFraction={0.15} onBack={navigation.close} />
       <View style={[entryLayout.panel, styles.panel]}>
         <Text style={styles.heading} {...SCREEN_TITLE}>
@@ -79,7 +80,7 @@ export function ClientRegisterScreen() {
           style={styles.loginLine}
         />
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

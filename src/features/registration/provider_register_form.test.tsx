@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { currentDialogs } from '@/ui/dialogs/dialog_store';
 import { fieldKeysOnScreen } from '@test/field_keys';
 import type { FieldKeys } from '@test/field_keys';
+import { answerNextPick } from '@test/image_picker_double';
 import { server } from '@test/msw_server';
 import { renderScreen, stackRouteNames } from '@test/render';
 
@@ -21,6 +22,7 @@ jest.mock('@/shared/api/file_part', () => ({
       name: path.split('/').pop(),
     };
   }),
+  filesReadable: jest.fn(async (paths: string[]) => !paths.some((path) => path.includes('gone'))),
 }));
 
 const ROOT = 'https://api.test/api';
@@ -97,9 +99,9 @@ async function type(label: string, text: string) {
 async function pickInto(slot: string, uri: string) {
   const shown = () => screen.queryAllByRole('button', { name: 'Quitar imagen' }).length;
   const before = shown();
-  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+  answerNextPick({
     canceled: false,
-    assets: [{ uri } as ImagePicker.ImagePickerAsset],
+    assets: [{ uri } as ImagePickerAsset],
   });
   await fireEvent.press(screen.getByRole('button', { name: slot }));
   await waitFor(() => expect(shown()).toBe(before + 1));

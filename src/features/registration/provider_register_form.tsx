@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useCatalogues } from '@/features/catalogues/use_catalogues';
 import { useAppNavigation } from '@/navigation/navigation';
-import { filePart } from '@/shared/api/file_part';
+import { filesReadable } from '@/shared/api/file_part';
 import type { Registration } from '@/shared/api/registration';
 import { logger } from '@/shared/logger';
 import { showCustomDialog } from '@/ui/dialogs/modal';
@@ -15,7 +15,7 @@ import { TwoPageFrame, usePager } from '@/ui/form/two_page_frame';
 import { palette } from '@/ui/theme/palette';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 
-import { DRAFT_NAMES } from './draft/registration_draft';
+import { DRAFT_NAMES, draftPickTarget } from './draft/registration_draft';
 import { useFormDraft } from './draft/use_form_draft';
 import type { FieldValues } from './form_fields';
 import { renderField, useFormFieldChain } from './form_fields';
@@ -25,15 +25,6 @@ import { providerFileParts, providerTextFields } from './request_body';
 import { useServiceSelection } from './service_selection';
 import { MEDICAL_LICENSE_MESSAGE, REGISTRATION_TEXTS } from './texts';
 import { useRegistration } from './use_registration';
-
-async function allReadable(paths: readonly string[]): Promise<boolean> {
-  try {
-    for (const path of paths) await filePart(path);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The two-page registration of the three provider roles; each role is a ProviderFormSpec. */
 export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
@@ -47,7 +38,10 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
   const selection = useServiceSelection(catalogues);
   const slotKeys = form.slots.map((slot) => slot.key);
   const [slotKeyList] = useState(slotKeys);
-  const { pictures, setPictures, pickImage, removeImage } = useDocumentSlots(slotKeyList);
+  const { pictures, setPictures, pickImage, removeImage } = useDocumentSlots(
+    slotKeyList,
+    draftPickTarget(DRAFT_NAMES[form.role]),
+  );
   const { loading, register } = useRegistration(REGISTRATION_TEXTS[form.role]);
   const { categoryIds, zoneIds, setCategoryIds, setZoneIds } = selection;
   const draft = useFormDraft(
@@ -99,7 +93,7 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
         return null;
       }
       const files = providerFileParts(form, pictures);
-      if (!(await allReadable(files.map(([, path]) => path)))) return null;
+      if (!(await filesReadable(files.map(([, path]) => path)))) return null;
       return { kind: 'multipart', fields: providerTextFields(form, values, selection), files };
     });
 

@@ -1,6 +1,7 @@
 import { replaceWithNamedRoute } from '@/navigation/navigation';
 import { logoutDeadlineMs } from '@/shared/api/deadlines';
 import { logout as endSession } from '@/shared/api/session';
+import { dropPendingPick } from '@/shared/device/pending_pick';
 import { logger } from '@/shared/logger';
 import { StorageService } from '@/shared/store/storage_service';
 import { TokensService } from '@/shared/store/tokens_service';
@@ -60,5 +61,6 @@ export async function logout(storage: StorageService = new StorageService()): Pr
   } catch {
     logger.error('No se pudo borrar la sesión guardada');
   }
+  dropPendingPick();
   replaceWithNamedRoute('/login');
 }

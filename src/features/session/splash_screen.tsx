@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet } from 'react-native';
 
@@ -60,6 +61,7 @@ export function SplashScreen({
       testID="splash-screen"
       onLoadEnd={pictureShown}
     >
+      <StatusBar style="light" />
       <Image source={logo} style={styles.logo} resizeMode="contain" onLoadEnd={pictureShown} />
     </ImageBackground>
   );

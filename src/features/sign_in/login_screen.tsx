@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { EntryButton } from '@/ui/form';
+import { FormScrollView } from '@/ui/form/form_scroll_view';
 import { palette } from '@/ui/theme/palette';
 import { entryLayout, QuestionLink } from '@/ui/widgets/entry_layout';
 import { HeaderBand } from '@/ui/widgets/header_band';
@@ -13,11 +14,7 @@ import { useLogin } from './use_login';
 export function LoginScreen() {
   const state = useLogin();
   return (
-    <ScrollView
-      style={entryLayout.screen}
-      testID="login-screen"
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScrollView style={entryLayout.screen} testID="login-screen">
       <HeaderBand heightFraction={0.35} onBack={state.close}>
         <View style={styles.headerTexts}>
           <Text style={styles.title} {...SCREEN_TITLE}>
@@ -50,7 +47,7 @@ export function LoginScreen() {
           textStyle={styles.inter}
         />
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
@@ -20,6 +21,8 @@ export function OnboardingScreen() {
         style={styles.upper}
         imageStyle={styles.headerImage}
       >
+        {/* The header picture is dark under the status bar. */}
+        <StatusBar style="light" />
         <Image source={logo} style={styles.logo} resizeMode="contain" />
       </ImageBackground>
       <View style={styles.lower}>

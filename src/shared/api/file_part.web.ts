@@ -2,17 +2,34 @@ import { fileNameOf } from './file_name';
 
 export { fileNameOf };
 
-/** Browser pickers hand out blob: or data: addresses; their bytes become the part, sent as raw octets. */
+/**
+ * Browser pickers hand out blob: or data: addresses; the part is the picked blob itself, sent
+ * as raw octets, so its bytes never pass through a JavaScript buffer.
+ */
 export async function filePart(path: string): Promise<{ value: Blob; name: string }> {
   const unreadable = new Error(`No se puede leer el archivo ${fileNameOf(path)}`);
-  let bytes: ArrayBuffer;
+  let blob: Blob;
   try {
     const response = await fetch(path);
     if (!response.ok) throw unreadable;
-    bytes = await response.arrayBuffer();
+    blob = await response.blob();
   } catch {
     // A picture whose address has been revoked fails with the engine's own words.
     throw unreadable;
   }
-  return { value: new Blob([bytes], { type: 'application/octet-stream' }), name: fileNameOf(path) };
+  return { value: blob.slice(0, blob.size, 'application/octet-stream'), name: fileNameOf(path) };
+}
+
+/** Whether every address still resolves (a revoked blob: address does not), without reading any. */
+export async function filesReadable(paths: readonly string[]): Promise<boolean> {
+  for (const path of paths) {
+    try {
+      const response = await fetch(path);
+      await response.body?.cancel();
+      if (!response.ok) return false;
+    } catch {
+      return false;
+    }
+  }
+  return true;
 }

@@ -10,6 +10,8 @@ export interface StoredValues {
   remember_me: boolean;
   remembered_username: string;
   remembered_password: string;
+  /** Who opened the gallery (a screen, a form), written before it opens and deleted once it answers. */
+  picking: string;
 }
 
 export type StoreKey = keyof StoredValues;
@@ -29,6 +31,7 @@ export const StorageKeys = {
   rememberMe: 'remember_me',
   rememberedUsername: 'remembered_username',
   rememberedPassword: 'remembered_password',
+  picking: 'picking',
 } as const satisfies Record<string, StoreKey>;
 
 export const DEFAULT_AVATAR_URL =

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { pickImageFromGallery } from '@/shared/device/image_picker';
+import type { PickTarget } from '@/shared/device/pending_pick';
 
 export type SlotKey = 'front' | 'back' | 'license' | 'rp' | 'otro';
 export type SlotPictures = Partial<Record<SlotKey, string>>;
@@ -28,15 +29,15 @@ export function withoutPicture(
   return next;
 }
 
-/** The pictures of a form's document slots, with the pick and remove actions. */
-export function useDocumentSlots(slots: readonly SlotKey[]) {
+/** The pictures of a form's document slots, with the pick and remove actions; picks are noted as `target`'s. */
+export function useDocumentSlots(slots: readonly SlotKey[], target: PickTarget) {
   const [pictures, setPictures] = useState<SlotPictures>({});
   const pickImage = useCallback(
     async (key: string) => {
-      const path = await pickImageFromGallery();
+      const path = await pickImageFromGallery(target);
       if (path) setPictures((current) => withPicture(current, slotForPick(key, slots), path));
     },
-    [slots],
+    [slots, target],
   );
   const removeImage = useCallback(
     (key: string) => setPictures((current) => withoutPicture(current, key, slots)),

@@ -1,20 +1,14 @@
 import type { ReactNode } from 'react';
 import { useCallback, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { FormScrollView } from './form_scroll_view';
 import { PageIndicator } from './page_indicator';
 import { palette } from '../theme/palette';
 import { HeaderBand } from '../widgets/header_band';
 
 export const PAGE_MOVE_MS = 400;
+const PAGE_PADDING = 20;
 
 export interface Pager {
   /** The page the view last settled on. */
@@ -96,12 +90,13 @@ export function TwoPageFrame({ pager, pages, onLeave }: FrameProps) {
                 {...hiddenPageProps(hidden)}
                 testID={`form-page-${index}`}
               >
-                <ScrollView
+                <FormScrollView
                   contentContainerStyle={styles.pageContent}
-                  keyboardShouldPersistTaps="handled"
+                  bottomPadding={PAGE_PADDING}
+                  testID={`form-page-scroll-${index}`}
                 >
                   {page}
-                </ScrollView>
+                </FormScrollView>
               </View>
             );
           })}
@@ -119,5 +114,5 @@ const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
   page: { height: '100%' },
-  pageContent: { padding: 20, paddingTop: 0 },
+  pageContent: { paddingHorizontal: PAGE_PADDING },
 });

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,6 +30,8 @@ export function HeaderBand({ heightFraction, onBack, children }: Props) {
       imageStyle={styles.image}
       testID="header-band"
     >
+      {/* The band's dark picture is under the status bar. */}
+      <StatusBar style="light" />
       {onBack ? (
         <BackButton onPress={onBack} style={[styles.back, { top: insets.top + 10 }]} />
       ) : null}

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardStickyView } from '@/shared/device/keyboard';
+import { FIELD_GAP_ABOVE_KEYBOARD, FormScrollView } from '@/ui/form/form_scroll_view';
 import { PrimaryButton } from '@/ui/form/primary_button';
 import { palette } from '@/ui/theme/palette';
 
@@ -30,7 +33,10 @@ interface Props {
   children: ReactNode;
 }
 
-/** Top bar, then a spinner, a notice, or the scrolling body above its bottom panel button. */
+/**
+ * Top bar, then a spinner, a notice, or the scrolling body above its bottom panel button. The
+ * panel reaches down under the navigation bar, its button above it, and rides on the keyboard.
+ */
 export function AccountScreenFrame({
   title,
   onBack,
@@ -41,6 +47,8 @@ export function AccountScreenFrame({
   testID,
   children,
 }: Props) {
+  const insets = useSafeAreaInsets();
+  const [panelHeight, setPanelHeight] = useState(0);
   let body: ReactNode;
   if (loading) {
     body = (
@@ -59,15 +67,24 @@ export function AccountScreenFrame({
   } else {
     body = (
       <>
-        <ScrollView
+        <FormScrollView
           style={styles.body}
           contentContainerStyle={looks[look].bodyContent}
-          keyboardShouldPersistTaps={look === 'editor' ? 'handled' : undefined}
+          bottomPadding={BODY_BOTTOM}
+          abovePanel={button !== undefined}
+          // The panel rides on the keyboard: a focused field stays clear of both.
+          bottomOffset={Math.max(0, panelHeight - insets.bottom) + FIELD_GAP_ABOVE_KEYBOARD}
+          keyboardShouldPersistTaps={look === 'editor' ? 'handled' : 'never'}
         >
           {children}
-        </ScrollView>
+        </FormScrollView>
         {button ? (
-          <View style={looks[look].panel}>
+          <KeyboardStickyView
+            offset={{ opened: insets.bottom }}
+            style={[looks[look].panel, { paddingBottom: PANEL_PADDING + insets.bottom }]}
+            onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
+            testID="account-frame-panel"
+          >
             <PrimaryButton
               label={button.label}
               onPress={button.onPress}
@@ -78,13 +95,13 @@ export function AccountScreenFrame({
               bold
               testID={button.testID}
             />
-          </View>
+          </KeyboardStickyView>
         ) : null}
       </>
     );
   }
   return (
-    <SafeAreaView style={styles.screen} testID={testID}>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID={testID}>
       <View style={[styles.bar, looks[look].bar]}>
         <Pressable
           onPress={onBack}
@@ -103,6 +120,9 @@ export function AccountScreenFrame({
     </SafeAreaView>
   );
 }
+
+const BODY_BOTTOM = 40;
+const PANEL_PADDING = 20;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.accountSurface },
@@ -127,20 +147,20 @@ const styles = StyleSheet.create({
 const looks = {
   account: StyleSheet.create({
     bar: { height: 40 },
-    bodyContent: { paddingTop: 30, paddingBottom: 40 },
+    bodyContent: { paddingTop: 30 },
     panel: {
       backgroundColor: palette.accountSurface,
       borderRadius: 10,
-      padding: 20,
+      padding: PANEL_PADDING,
       boxShadow: `0px -3px 10px 1px ${palette.shadowPanel}`,
     },
   }),
   editor: StyleSheet.create({
     bar: { height: 48 },
-    bodyContent: { padding: 20, paddingBottom: 40, gap: 15 },
+    bodyContent: { padding: 20, gap: 15 },
     panel: {
       backgroundColor: palette.surface,
-      padding: 20,
+      padding: PANEL_PADDING,
       boxShadow: `0px -3px 10px 1px ${palette.shadowSoft}`,
     },
   }),

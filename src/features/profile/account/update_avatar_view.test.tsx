@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
 import { resetConfigForTests } from '@/shared/config/config_asset';
@@ -13,6 +12,7 @@ import {
   signIn,
 } from '@test/account_test_server';
 import { secureStoreSnapshot } from '@test/fake_secure_store';
+import { answerNextPick, recreateApp } from '@test/image_picker_double';
 import { server } from '@test/msw_server';
 import { renderScreen, stackRouteNames } from '@test/render';
 
@@ -51,19 +51,21 @@ function answerUpload(status: number, body: string): Upload[] {
 }
 
 function pickerGives(uri: string | null) {
-  jest
-    .mocked(ImagePicker.launchImageLibraryAsync)
-    .mockResolvedValueOnce(
-      uri
-        ? ({ canceled: false, assets: [{ uri }] } as never)
-        : ({ canceled: true, assets: null } as never),
-    );
+  answerNextPick(
+    uri
+      ? { canceled: false, assets: [{ uri, width: 90, height: 90 }] }
+      : { canceled: true, assets: null },
+  );
 }
 
 async function openScreen(avatar: unknown = 'https://cdn.test/ana.png') {
   answer({ 'POST /refresh-token': refreshOk, 'GET /app/profile': profileOk({ avatar }) });
-  await renderScreen(UpdateAvatarView, { name: 'UpdateAvatar', below: ['RoleHome'] });
+  const rendered = await renderScreen(UpdateAvatarView, {
+    name: 'UpdateAvatar',
+    below: ['RoleHome'],
+  });
   await screen.findByRole('button', { name: 'Guardar cambios' });
+  return rendered;
 }
 
 function shownPicture(): string | undefined {
@@ -109,6 +111,27 @@ describe('UpdateAvatarView', () => {
     expect(await screen.findByText('Debes seleccionar un nuevo avatar')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Guardar cambios' })).toBeOnTheScreen();
     expect(uploads).toHaveLength(0);
+  });
+
+  it('takes back a picture picked while Android ended the app, and uploads it', async () => {
+    const uploads = answerUpload(200, '{"data":{"avatar":"https://cdn.test/nuevo.png"}}');
+    const first = await openScreen();
+    answerNextPick('stays-open');
+    await fireEvent.press(screen.getByRole('button', { name: 'Editar avatar' }));
+    await first.unmount();
+    // The result shape the library documents for getPendingResultAsync.
+    recreateApp({
+      canceled: false,
+      assets: [{ uri: PICKED, width: 90, height: 90, type: 'image', fileName: 'nuevo.png' }],
+    });
+
+    await openScreen();
+    await waitFor(() => expect(shownPicture()).toBe(PICKED));
+    await save();
+    expect(
+      await screen.findByText('Has actualizado tu perfil satisfactoriamente'),
+    ).toBeOnTheScreen();
+    expect(uploads.map((upload) => upload.parts)).toEqual([[['avatar', 'file:nuevo.png']]]);
   });
 
   it.each([

@@ -1,12 +1,13 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, useSettleWaitOnUnmount } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { uploadAvatar } from '@/shared/api/account';
 import { pickImageFromGallery } from '@/shared/device/image_picker';
+import { takePendingPick } from '@/shared/device/pending_pick';
 import { useSubmit } from '@/shared/hooks/use_submit';
 import { readAvatar } from '@/shared/models/profile';
 import { StorageService } from '@/shared/store/storage_service';
@@ -18,6 +19,9 @@ import { useAccountProfile } from '../use_account_profile';
 import { AccountScreenFrame } from './account_screen_frame';
 import { avatarFailureText } from './avatar_upload';
 
+/** Whom the avatar screen's gallery picks are noted for. */
+export const AVATAR_PICK = 'avatar';
+
 /** Replaces the profile picture with one from the gallery. */
 export function UpdateAvatarView() {
   const route = useRoute<RouteProp<RootStackParamList, 'UpdateAvatar'>>();
@@ -27,10 +31,17 @@ export function UpdateAvatarView() {
   const { loading, value: avatar } = useAccountProfile(readAvatar, '');
   const [picked, setPicked] = useState<string | null>(null);
 
+  // A picture chosen here just before Android ended the app comes back as the one picked.
+  useEffect(() => {
+    void takePendingPick(AVATAR_PICK, stillMounted).then((path) => {
+      if (path) setPicked((current) => current ?? path);
+    });
+  }, [stillMounted]);
+
   const pickImage = async () => {
     let path: string | null = null;
     try {
-      path = await pickImageFromGallery();
+      path = await pickImageFromGallery(AVATAR_PICK);
     } catch {
       return;
     }

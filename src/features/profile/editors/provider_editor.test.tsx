@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/navigation/routes';
@@ -8,8 +8,10 @@ import { pickDate } from '@/shared/device/date_picker';
 import { closeTopDialog } from '@/ui/dialogs/dialog_store';
 import type { ProfileAnswer } from '@test/editor_test_backend';
 import { answerCatalogues, answerUpdate, answerUploads, signedIn } from '@test/editor_test_backend';
+import { secureStoreSnapshot } from '@test/fake_secure_store';
 import { fieldKeysOnScreen } from '@test/field_keys';
 import type { FieldKeys } from '@test/field_keys';
+import { answerNextPick, recreateApp } from '@test/image_picker_double';
 import { companyRecord, independentRecord, licenceDocument } from '@test/profile_test_records';
 import { renderScreen, stackRouteNames } from '@test/render';
 
@@ -47,9 +49,9 @@ const openIndependentEditor = (answer: ProfileAnswer = independentRecord()) =>
   openEditor(UpdatePerfilIndependienteView, 'UpdatePerfilIndependiente', answer);
 
 function pickPicture(uri: string) {
-  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+  answerNextPick({
     canceled: false,
-    assets: [{ uri, width: 10, height: 10 } as ImagePicker.ImagePickerAsset],
+    assets: [{ uri, width: 10, height: 10 } as ImagePickerAsset],
   });
 }
 
@@ -134,6 +136,28 @@ describe('independent partner editor', () => {
       expect(documents).toHaveLength(2);
       expect(documents[1]).toEqual({ ...appended, url: 'https://cdn.test/l1.jpg' });
     }
+  });
+
+  it('puts a licence picked while Android ended the app back into its slot', async () => {
+    await openIndependentEditor();
+    await screen.findByDisplayValue('Carlos Méndez');
+    answerNextPick('stays-open');
+    await fireEvent.press(screen.getByRole('button', { name: 'Licencia médica' }));
+    await waitFor(() => expect(secureStoreSnapshot().picking).toBe('licence'));
+    await screen.unmount();
+    recreateApp({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/picker/licencia.jpg', width: 10, height: 10, type: 'image' }],
+    });
+
+    const { record, calls } = await openIndependentEditor();
+    await screen.findByDisplayValue('Carlos Méndez');
+    expect(await screen.findByRole('button', { name: 'Quitar imagen' })).toBeOnTheScreen();
+    answerUploads(record, uploaded('https://cdn.test/l1.jpg'));
+    answerUpdate('/app/profile/socio-independiente', record, ok);
+    await save();
+    expect(await screen.findByText('¡Éxito!')).toBeOnTheScreen();
+    expect(calls().filter((call) => call === 'POST /app/profile/documents')).toHaveLength(1);
   });
 
   it('uploads again once another picture is picked after an upload', async () => {

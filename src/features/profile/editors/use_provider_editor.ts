@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { requiresMedicalLicense } from '@/features/catalogues/category_selection';
 import { useCatalogues } from '@/features/catalogues/use_catalogues';
 import { pickImageFromGallery } from '@/shared/device/image_picker';
+import { takePendingPick } from '@/shared/device/pending_pick';
 import { useSubmit } from '@/shared/hooks/use_submit';
 import { logger } from '@/shared/logger';
 import type { CompanyMember } from '@/shared/models/profile';
@@ -14,6 +15,9 @@ import { DEFAULT_PICKER_DATE, providerLoadFrom } from './load_mapping';
 import type { PersonalKey, ProviderEditorKind } from './provider_kinds';
 import { saveProviderProfile } from './save_profile';
 import { useEditorLoad } from './use_editor_load';
+
+/** Whom the licence slot's gallery picks are noted for. */
+export const LICENCE_PICK = 'licence';
 
 const EMPTY_FORM: ProviderForm = {
   personal: EMPTY_PERSONAL,
@@ -54,11 +58,21 @@ export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
     setForm((current) => ({ ...current, categoryIds: ids }));
   const setZoneIds = (ids: number[]) => setForm((current) => ({ ...current, zoneIds: ids }));
 
-  const pickImage = async () => {
-    const path = await pickImageFromGallery();
-    if (path === null || !mounted()) return;
+  const showPicked = (path: string) => {
     setPicture(path);
     setPictureOnFile(false);
+  };
+  // A licence chosen just before Android ended the app comes back into its slot.
+  useEffect(() => {
+    void takePendingPick(LICENCE_PICK, mounted).then((path) => {
+      if (path) showPicked(path);
+    });
+  }, [mounted]);
+
+  const pickImage = async () => {
+    const path = await pickImageFromGallery(LICENCE_PICK);
+    if (path === null || !mounted()) return;
+    showPicked(path);
   };
   const removeImage = () => {
     setPicture(null);

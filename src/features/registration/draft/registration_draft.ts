@@ -17,6 +17,9 @@ export const DRAFT_NAMES: Readonly<Record<Role, DraftFormKey>> = {
   empresa_cotizadora: 'listingCompany',
 };
 
+/** Whom a gallery pick of the form is noted for; the draft keeps which slot was picking. */
+export const draftPickTarget = (form: DraftFormKey) => `registration:${form}`;
+
 export const DRAFT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** Never kept: a draft must not become a second place where a password lives. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
 import { resetConfigForTests } from '@/shared/config/config_asset';
@@ -11,6 +11,7 @@ import {
   filesUnder,
   putFile,
 } from '@test/fake_file_system';
+import { answerNextPick, recreateApp } from '@test/image_picker_double';
 import { server } from '@test/msw_server';
 import { renderScreen, stackRouteNames } from '@test/render';
 
@@ -24,6 +25,7 @@ import { draftVault } from './vault/draft_vault';
 jest.mock('@/shared/api/file_part', () => {
   const { File } = require('expo-file-system');
   return {
+    filesReadable: jest.requireActual('@/shared/api/file_part').filesReadable,
     filePart: async (path: string) => {
       const file = new File(path);
       if (!file.exists) throw new Error('No se puede leer el archivo');
@@ -114,9 +116,9 @@ const thumbnails = () => screen.queryAllByRole('button', { name: 'Quitar imagen'
 
 async function pickInto(slot: string, uri: string) {
   const before = thumbnails().length;
-  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+  answerNextPick({
     canceled: false,
-    assets: [{ uri } as ImagePicker.ImagePickerAsset],
+    assets: [{ uri } as ImagePickerAsset],
   });
   await fireEvent.press(screen.getByRole('button', { name: slot }));
   await waitFor(() => expect(thumbnails()).toHaveLength(before + 1));
@@ -259,9 +261,9 @@ describe('a provider form with a draft', () => {
     await openIndependentForm();
     await fillTextsAndChoices();
     // The slot is noted in the draft before the picker opens, so the pick waits for the lookup.
-    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+    answerNextPick({
       canceled: false,
-      assets: [{ uri: picked('frente.jpg', 3000) } as ImagePicker.ImagePickerAsset],
+      assets: [{ uri: picked('frente.jpg', 3000) } as ImagePickerAsset],
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Frontal de documento' }));
     await act(async () => release());
@@ -322,17 +324,17 @@ describe('a provider form with a draft', () => {
     await fireEvent.changeText(screen.getByLabelText('Nombre completo'), 'Ana Pérez');
     await fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
     // The picker stays open while Android ends the process.
-    jest.mocked(ImagePicker.launchImageLibraryAsync).mockReturnValueOnce(new Promise(() => {}));
+    answerNextPick('stays-open');
     await fireEvent.press(screen.getByRole('button', { name: 'Reverso de documento', ...hidden }));
     await waitFor(async () => expect((await storedDraft())?.pickingSlot).toBe('back'));
     await first.unmount();
 
     // The result shape the library documents for getPendingResultAsync.
     const uri = picked('pendiente.jpg', 1500);
-    jest.mocked(ImagePicker.getPendingResultAsync).mockResolvedValueOnce({
+    recreateApp({
       canceled: false,
       assets: [{ uri, width: 800, height: 600, type: 'image', fileName: 'pendiente.jpg' }],
-    } as ImagePicker.ImagePickerResult);
+    } as ImagePickerResult);
     await openIndependentForm();
     await screen.findByText(RESTORED);
     await waitFor(() => expect(thumbnails()).toHaveLength(1));

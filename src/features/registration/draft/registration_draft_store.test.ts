@@ -53,35 +53,61 @@ interface Platform {
   atRest: () => Promise<Uint8Array[]>;
   /** Whether a restored address still resolves. */
   alive: (address: string) => Promise<boolean>;
+  /** How often the bytes at an address have been read whole into JavaScript so far. */
+  reads: (address: string) => number;
 }
 
 const fileSystem = () => require('@test/fake_file_system');
 
-const nativePlatform = (): Platform => ({
-  vault: () => createNativeDraftVault(),
-  withOtherKey: async () => {
-    await encryptedStore.deleteItem(DRAFT_KEY_NAME);
-    return createNativeDraftVault();
-  },
-  picked: (name, bytes) => {
-    const address = `${FAKE_CACHE_FOLDER}/ImagePicker/${name}`;
-    putFile(address, bytes);
-    return address;
-  },
-  readBack: async (address) => {
-    const file = new (fileSystem().File)(address);
-    return { bytes: await file.bytes(), type: file.type, name: file.name };
-  },
-  atRest: async () => [
-    ...filesUnder(FAKE_DOCUMENT_FOLDER).values(),
-    ...Object.values(secureStoreSnapshot()).map((text) => new TextEncoder().encode(text)),
-  ],
-  alive: async (address) => new (fileSystem().File)(address).exists,
-});
+const nativePlatform = (): Platform => {
+  const bytes = jest.spyOn(fileSystem().File.prototype, 'bytes');
+  return {
+    vault: () => createNativeDraftVault(),
+    withOtherKey: async () => {
+      await encryptedStore.deleteItem(DRAFT_KEY_NAME);
+      return createNativeDraftVault();
+    },
+    picked: (name, bytes) => {
+      const address = `${FAKE_CACHE_FOLDER}/ImagePicker/${name}`;
+      putFile(address, bytes);
+      return address;
+    },
+    readBack: async (address) => {
+      const file = new (fileSystem().File)(address);
+      return { bytes: await file.bytes(), type: file.type, name: file.name };
+    },
+    atRest: async () => [
+      ...filesUnder(FAKE_DOCUMENT_FOLDER).values(),
+      ...Object.values(secureStoreSnapshot()).map((text) => new TextEncoder().encode(text)),
+    ],
+    alive: async (address) => new (fileSystem().File)(address).exists,
+    reads: (address) =>
+      bytes.mock.contexts.filter((file) => (file as { uri: string }).uri === address).length,
+  };
+};
+
+const BODY_READS = ['arrayBuffer', 'blob', 'bytes', 'text'] as const;
+
+/** Counts every read of a body, and of a blob read from it, into `onRead`. */
+function countingReads<T extends Response | Blob>(body: T, onRead: () => void): T {
+  for (const method of BODY_READS) {
+    const read = (body as unknown as Record<string, (() => Promise<unknown>) | undefined>)[method];
+    if (!read) continue;
+    Object.assign(body, {
+      [method]: async () => {
+        onRead();
+        const result = await read.call(body);
+        return result instanceof Blob ? countingReads(result, onRead) : result;
+      },
+    });
+  }
+  return body;
+}
 
 /** The browser's blob: registry and its fetch, which the jest environment lacks. */
 function fakeBlobAddresses() {
   const blobs = new Map<string, Blob>();
+  const reads = new Map<string, number>();
   let next = 1;
   jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
     const address = `blob:http://localhost:8081/${next++}`;
@@ -90,10 +116,14 @@ function fakeBlobAddresses() {
   });
   jest.spyOn(URL, 'revokeObjectURL').mockImplementation((address) => void blobs.delete(address));
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-    const blob = blobs.get(String(input));
+    const address = String(input);
+    const blob = blobs.get(address);
     if (!blob) throw new TypeError('Failed to fetch');
-    return new Response(blob, { headers: { 'Content-Type': blob.type } });
+    return countingReads(new Response(blob, { headers: { 'Content-Type': blob.type } }), () =>
+      reads.set(address, (reads.get(address) ?? 0) + 1),
+    );
   });
+  return (address: string) => reads.get(address) ?? 0;
 }
 
 function openRaw(factory: IDBFactory): Promise<IDBDatabase> {
@@ -119,7 +149,7 @@ function keepCryptoKeysInIndexedDb() {
 
 const webPlatform = (): Platform => {
   const factory = new IDBFactory();
-  fakeBlobAddresses();
+  const reads = fakeBlobAddresses();
   keepCryptoKeysInIndexedDb();
   const dump = async () => {
     const db = await openRaw(factory);
@@ -161,6 +191,7 @@ const webPlatform = (): Platform => {
         return false;
       }
     },
+    reads,
   };
 };
 
@@ -294,6 +325,13 @@ describe.each([
     await reopened.clear('company');
     expect(await platform.alive(restored)).toBe(false);
     expect(await reopened.restorePicture('company', ref)).toBeNull();
+  });
+
+  it('reads a picked picture whole only once to keep its copy', async () => {
+    const original = platform.picked('foto.jpeg', pictureBytes(5), 'image/jpeg');
+    const ref = await store().keepPicture('company', original);
+    expect(platform.reads(original)).toBe(1);
+    expect(ref.type).toBe('image/jpeg');
   });
 
   it('deletes, on opening, picture copies the draft no longer names', async () => {

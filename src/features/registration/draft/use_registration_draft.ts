@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { pendingPickedImage } from '@/shared/device/pending_pick';
+import { takePendingPick } from '@/shared/device/pending_pick';
 import type { SlotKey } from '@/ui/form/document_slots';
 
 import type { DraftFormKey, DraftFormState } from './registration_draft';
+import { draftPickTarget } from './registration_draft';
 import { RegistrationDraftSession } from './registration_draft_session';
 import type { RegistrationDraftStore } from './registration_draft_store';
 import { registrationDraftStore } from './registration_draft_store';
@@ -56,7 +57,7 @@ export function useRegistrationDraft(
       new RegistrationDraftSession(
         form,
         options.store ?? registrationDraftStore,
-        options.readPendingPick ?? pendingPickedImage,
+        options.readPendingPick ?? (() => takePendingPick(draftPickTarget(form))),
         options.delayMs ?? DRAFT_SAVE_DELAY_MS,
       ),
   );

@@ -70,15 +70,12 @@ export function createWebDraftVault(
     async keepPicture(form, address) {
       const response = await fetch(address);
       if (!response.ok) throw new Error('picture unreadable');
-      const blob = await response.blob();
+      // Straight into one buffer for the cipher; a blob: address answers with the blob's type.
+      const bytes = await response.arrayBuffer();
+      const type = response.headers.get('content-type') ?? '';
       const id = toHex(globalThis.crypto.getRandomValues(new Uint8Array(16)));
-      await sealInto(
-        PICTURES,
-        pictureKey(form, id),
-        await blob.arrayBuffer(),
-        `picture:${form}:${id}`,
-      );
-      return { id, name: keptPictureName(address), type: blob.type.slice(0, 100) };
+      await sealInto(PICTURES, pictureKey(form, id), bytes, `picture:${form}:${id}`);
+      return { id, name: keptPictureName(address), type: type.slice(0, 100) };
     },
     async restorePicture(form, ref) {
       const name = pictureKey(form, ref.id);
