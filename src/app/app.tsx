@@ -47,12 +47,12 @@ export function StartUp() {
   );
 }
 
-/** Screens, then the dialog and message-bar hosts above them. */
+/** Screens, the message bar below them (or over them), then the dialog host above all. */
 export function AppHosts({ children }: { children: React.ReactNode }) {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        {children}
+        <View style={styles.fill}>{children}</View>
         <MessageBarHost />
         <DialogHost />
       </SafeAreaProvider>
