@@ -179,6 +179,36 @@ describe('profile editors', () => {
     }
   });
 
+  for (const [role, newName, greeting] of [
+    ['socio_independiente', 'Carlos Andrés Méndez', 'Hola Carlos Andrés Méndez!'],
+    ['socio_empresa', 'María José Fernández', null],
+  ] as const) {
+    test(`${role} finds the new name on the profile and the home, also after a reload`, async () => {
+      const app = await openApp({ backendRoot: backend.root });
+      try {
+        const { page } = app;
+        const { profile } = ROLES[role];
+        const editor = await signInToEditor(app, role);
+        await editor.getByLabel('Nombre completo').fill(newName);
+        await saveAndClose(page, editor, '¡Éxito!');
+        const shownName = page
+          .getByTestId(profile)
+          .getByTestId('profile-name')
+          .filter({ hasText: newName });
+        await shownName.waitFor();
+
+        await page.reload();
+        await page.getByTestId('role-home').waitFor({ timeout: 20000 });
+        if (greeting) await page.getByText(greeting, { exact: true }).waitFor();
+        await page.getByRole('tab', { name: 'Perfil' }).click();
+        await shownName.waitFor();
+        assert.deepEqual(app.pageErrors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
   test('a quoting company edits its company and keeps its unseen postal code', async () => {
     const bodies: Record<string, unknown>[] = [];
     const app = await openApp({ backendRoot: backend.root, handler: recordUpdates(bodies) });
