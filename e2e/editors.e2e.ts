@@ -237,3 +237,44 @@ describe('profile editors', () => {
     }
   });
 });
+
+describe('the quoting company editor', () => {
+  test('ticks the supplies the company chose and changes them', async () => {
+    const app = await openApp({ backendRoot: backend.root });
+    try {
+      const { page } = app;
+      const checkbox = (name: string) =>
+        page.getByTestId('category-selector').getByRole('checkbox', { name, exact: true });
+      const openCategories = async (editor: Locator) => {
+        await editor.getByRole('button', { name: 'Categoría de Servicio' }).click();
+        await checkbox('Herramientas').waitFor({ timeout: 10000 });
+      };
+      let editor = await signInToEditor(app, 'empresa_cotizadora');
+      await editor.getByText('3 Categorías Seleccionadas').waitFor();
+      await openCategories(editor);
+      for (const [name, ticked] of [
+        ['Cemento y agregados', 'true'],
+        ['Herramientas', 'true'],
+        ['Químicos de limpieza', 'true'],
+        ['Tornillería', 'false'],
+      ] as const) {
+        assert.equal(await checkbox(name).getAttribute('aria-checked'), ticked, name);
+      }
+      await checkbox('Herramientas').click();
+      await checkbox('Tornillería').click();
+      await page.getByTestId('categories-save').click();
+      await saveAndClose(page, editor, '¡Éxito!');
+
+      editor = await openEditor(page, 'empresa_cotizadora');
+      await editor.getByText('3 Categorías Seleccionadas').waitFor();
+      await openCategories(editor);
+      assert.equal(await checkbox('Tornillería').getAttribute('aria-checked'), 'true');
+      assert.equal(await checkbox('Herramientas').getAttribute('aria-checked'), 'false');
+      assert.ok(app.calls.includes('GET /service-categories/supplies'));
+      assert.ok(!app.calls.includes('GET /service-categories/services'));
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
