@@ -101,7 +101,7 @@ async function fillHalf(page: Page, email: string) {
 
   await page.getByRole('button', { name: 'Zona de Servicio' }).click();
   const sheet = page.getByTestId('zone-sheet');
-  await sheet.getByRole('button', { name: 'Panamá', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Zonas de Panamá', exact: true }).click();
   await sheet.getByRole('checkbox', { name: 'Ancón', exact: true }).click();
   await sheet.getByRole('button', { name: 'Guardar' }).click();
   await page.getByText('1 Zonas Seleccionadas').waitFor();

@@ -95,7 +95,7 @@ async function type(label: string, text: string) {
 
 /** Picks a picture into a slot and waits for its thumbnail (the draft is written first). */
 async function pickInto(slot: string, uri: string) {
-  const shown = () => screen.queryAllByRole('button', { name: 'Quitar imagen' }).length;
+  const shown = () => screen.queryAllByRole('button', { name: /^Quitar imagen: / }).length;
   const before = shown();
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
     canceled: false,
@@ -304,7 +304,7 @@ describe('SelfPartnerRegisterScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
 
     await pickInto('Licencia médica', 'file:///cache/licencia.png');
-    expect(await screen.findByRole('button', { name: 'Quitar imagen' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Quitar imagen: / })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Enviar Registro' }));
     // The fallback carries the answer written back as compact JSON.
     expect(await screen.findByText('Ha ocurrido un error. {"success":false}')).toBeOnTheScreen();
@@ -314,7 +314,7 @@ describe('SelfPartnerRegisterScreen', () => {
       screen.getByDisplayValue('ana@correo.com', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
     expect(screen.getByText('2 Categorías Seleccionadas')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Quitar imagen' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Quitar imagen: / })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Enviar Registro' })).toBeEnabled();
   });
 
