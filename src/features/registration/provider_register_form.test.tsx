@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
+import { navigationRef } from '@/navigation/navigation';
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { currentDialogs } from '@/ui/dialogs/dialog_store';
 import { fieldKeysOnScreen } from '@test/field_keys';
@@ -222,6 +223,22 @@ describe('SelfPartnerRegisterScreen', () => {
     const pageOne = screen.getByTestId('form-page-0', { includeHiddenElements: true });
     expect(pageOne.props.importantForAccessibility).toBe('no-hide-descendants');
     expect(screen.queryByLabelText('Confirmar Contraseña')).toBeNull();
+  });
+
+  it("takes a back action on page 2 to page 1, as the header's back does, and out from page 1", async () => {
+    await open();
+    await fillPageOne(PERSON);
+    const { pickDate } = jest.requireMock('@/shared/device/date_picker') as { pickDate: jest.Mock };
+    pickDate.mockResolvedValueOnce(new Date(1985, 2, 7));
+    await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+    await screen.findByText('1985-03-07');
+    await reachPageTwo();
+
+    await act(() => navigationRef.goBack());
+    expect(await screen.findByLabelText('Confirmar Contraseña')).toHaveDisplayValue('secreto123');
+    expect(stackRouteNames()).toEqual(['SelectRolRegister', 'SelfPartnerRegister']);
+    await act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackRouteNames()).toEqual(['SelectRolRegister']));
   });
 
   it('sends the indexed identifiers, fixed fields and pictures, then goes to login after the dialog', async () => {
