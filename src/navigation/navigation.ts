@@ -71,6 +71,23 @@ export function useBackWithinScreen(stepBack: () => boolean): void {
   );
 }
 
+/**
+ * Keeps a signed-in screen when the browser's Forward (or Back) would bring back an entry of the
+ * screens from before the sign-in: the history replays such an entry as a reset of the stack,
+ * which this refuses, and the browser is put back on this screen's entry. Signing out replaces
+ * the screen instead, and goes ahead.
+ */
+export function useKeptThroughHistory(): void {
+  const navigation = useNavigation<AppNavigation>();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (event.data.action.type === 'RESET') event.preventDefault();
+      }),
+    [navigation],
+  );
+}
+
 const waiters = new Map<string, () => void>();
 let nextWaitId = 1;
 
