@@ -286,6 +286,9 @@ function drawHeaderBackground(): void {
   renderPng('assets/images/header_bg.png', w, h, body);
 }
 
+// The panel behind the role cards ends just below them and the screen goes on in white, so the
+// shapes run off the sides and the top only: the lowest tenth of the picture stays white, and
+// however the picture is cropped to the panel, no shape is cut by its bottom edge.
 function drawRoleChooserBackground(): void {
   const w = 1080;
   const h = 1700;
@@ -293,7 +296,7 @@ function drawRoleChooserBackground(): void {
     `<rect width="${w}" height="${h}" fill="${WHITE}"/>` +
     `<circle cx="1000" cy="90" r="260" fill="${TEAL}" fill-opacity="0.07"/>` +
     `<circle cx="80" cy="820" r="220" fill="${TEAL}" fill-opacity="0.05"/>` +
-    `<circle cx="960" cy="1520" r="300" fill="${TEAL}" fill-opacity="0.06"/>` +
+    `<circle cx="980" cy="1280" r="240" fill="${TEAL}" fill-opacity="0.06"/>` +
     `<path d="M0 1300C280 1220 600 1390 1080 1240" fill="none" stroke="${TEAL}" stroke-opacity="0.12" stroke-width="6"/>`;
   renderPng('assets/images/bgSelectRol.png', w, h, body);
 }
