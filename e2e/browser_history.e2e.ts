@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, siteUrl, startBrowser, stopBrowser } from './support/browser';
-import { openLogin } from './support/sign_in';
+import { DemoAccounts, DemoPassword } from '../devserver/seed';
+import { openApp, siteUrl } from './support/browser';
+import { withBrowserAndDevserver } from './support/fixture';
+import { openLogin, signIn } from './support/sign_in';
 
-before(startBrowser);
-after(stopBrowser);
+const backend = withBrowserAndDevserver();
 
 const welcome = (page: Page) => page.getByTestId('onboarding-screen');
 
@@ -54,6 +55,86 @@ test('a load or reload begins at the splash whatever address the browser shows',
       2,
       'each start restores the session',
     );
+  } finally {
+    await app.close();
+  }
+});
+
+test('Back on page 2 of a two-page form goes to page 1 with everything typed, then to the chooser', async () => {
+  const app = await openApp({ backendRoot: backend.root });
+  try {
+    const { page } = app;
+    await welcome(page).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Registrarse' }).click();
+    await page.getByRole('button', { name: /Socio\s+Independiente/ }).click();
+    const texts = {
+      'Nombre completo': 'Rosa Atrás',
+      'Correo electrónico': `atras.${Date.now()}@correo.com`,
+      Teléfono: '64445566',
+      Ciudad: 'Chitré',
+      Dirección: 'Avenida Herrera 12',
+      Contraseña: 'Clave-segura-2024',
+      'Confirmar Contraseña': 'Clave-segura-2024',
+    };
+    for (const [label, text] of Object.entries(texts)) {
+      await page.getByLabel(label, { exact: true }).fill(text);
+    }
+    await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
+    const picker = page.getByRole('dialog', { name: 'Seleccionar fecha' });
+    await picker.getByLabel('Fecha').fill('1988-11-23');
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Siguiente' }).click();
+    const indicator = page.getByTestId('page-indicator');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="page-indicator"]')?.getAttribute('aria-label') ===
+        'Página 2 de 2',
+    );
+    const formAddress = page.url();
+
+    await page.goBack();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="page-indicator"]')?.getAttribute('aria-label') ===
+        'Página 1 de 2',
+    );
+    assert.equal(page.url(), formAddress);
+    for (const [label, text] of Object.entries(texts)) {
+      assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), text, label);
+    }
+    assert.equal(await indicator.count(), 1);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Socio Empresa' }).waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('after signing in, Back and Forward never show the signed-out screens', async () => {
+  const app = await openApp({ backendRoot: backend.root });
+  try {
+    const { page } = app;
+    const client = DemoAccounts.find((account) => account.role === 'cliente')!;
+    await signIn(page, client.email, DemoPassword);
+    await page.getByTestId('role-home').waitFor({ timeout: 20000 });
+    const signedOutScreens = async () =>
+      (await welcome(page).count()) + (await page.getByTestId('login-screen').count());
+    // Let the history settle on the home's entry before the browser moves.
+    await page.waitForFunction(() => location.pathname === '/inicio');
+
+    // The login's entry is still ahead in the browser; Forward must not bring it back.
+    await page.goForward();
+    await page.waitForTimeout(1000);
+    await page.getByTestId('role-home').waitFor();
+    assert.equal(await signedOutScreens(), 0, `Forward showed ${page.url()}`);
+
+    // Nothing of the app is behind the home: Back leaves the app.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.ok(!page.url().startsWith(siteUrl()), `Back stayed at ${page.url()}`);
+    assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.close();
   }

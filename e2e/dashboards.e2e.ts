@@ -28,11 +28,13 @@ async function openSignedIn(role: string, context?: OpenOptions['context']): Pro
   return app;
 }
 
-const parseLabel = (label: string | null) => {
-  const match = /^(\S+) (-?[\d.]+),(-?[\d.]+)$/.exec(label ?? '');
-  assert.ok(match, `marker label ${label}`);
+/** A marker's test id and where it stands ("socio_3 8.95,-79.57"), as the map's picture says. */
+const parsePlace = (place: string | null) => {
+  const match = /^(\S+) (-?[\d.]+),(-?[\d.]+)$/.exec(place ?? '');
+  assert.ok(match, `marker place ${place}`);
   return { id: match[1], latitude: Number(match[2]), longitude: Number(match[3]) };
 };
+const cameraOf = (page: Page) => page.getByTestId('map').getAttribute('data-camera');
 
 const providerMarkers = (page: Page) => page.locator('[data-testid^="socio_"]');
 
@@ -47,7 +49,13 @@ describe('client map dashboard', () => {
       const { page } = app;
       const userMarker = page.getByTestId('user_location');
       await userMarker.waitFor({ timeout: 20000 });
-      const placed = parseLabel(await userMarker.getAttribute('aria-label'));
+      const placed = parsePlace(
+        await userMarker.evaluate(
+          (node) => `${node.getAttribute('data-testid')} ${node.getAttribute('data-position')}`,
+        ),
+      );
+      // Read out as a person hears it, not as numbers.
+      await page.getByRole('img', { name: 'Tu ubicación', exact: true }).waitFor();
       assert.equal(placed.latitude, user.latitude);
       assert.equal(placed.longitude, user.longitude);
 
@@ -56,10 +64,16 @@ describe('client map dashboard', () => {
         undefined,
         { timeout: 20000 },
       );
-      const labels = await providerMarkers(page).evaluateAll((nodes) =>
-        nodes.map((node) => node.getAttribute('aria-label')),
+      const places = await providerMarkers(page).evaluateAll((nodes) =>
+        nodes.map(
+          (node) => `${node.getAttribute('data-testid')} ${node.getAttribute('data-position')}`,
+        ),
       );
-      const markers = labels.map(parseLabel);
+      const markers = places.map(parsePlace);
+      assert.equal(
+        await page.getByRole('img', { name: 'Proveedor de servicios', exact: true }).count(),
+        50,
+      );
       assert.deepEqual(
         markers.map((marker) => marker.id).sort(),
         Array.from({ length: 50 }, (_, i) => `socio_${i}`).sort(),
@@ -72,19 +86,19 @@ describe('client map dashboard', () => {
       const map = page.getByTestId('map');
       const target = { latitude: user.latitude - 0.01, longitude: user.longitude };
       await waitForCamera(page, target);
-      const settled = await map.getAttribute('aria-label');
+      const settled = await cameraOf(page);
       await page.mouse.move(200, 300);
       await page.mouse.down();
       await page.mouse.move(100, 200, { steps: 8 });
       await page.mouse.up();
       await page.waitForFunction(
         (before) =>
-          document.querySelector('[data-testid="map"]')?.getAttribute('aria-label') !== before,
+          document.querySelector('[data-testid="map"]')?.getAttribute('data-camera') !== before,
         settled,
       );
       await page.getByRole('button', { name: 'Mi ubicación' }).click();
       await waitForCamera(page, target);
-      assert.match((await map.getAttribute('aria-label')) ?? '', /^camera /);
+      assert.equal(await map.getAttribute('aria-label'), null);
       assert.deepEqual(app.pageErrors, []);
     } finally {
       await app.close();
@@ -104,16 +118,18 @@ describe('client map dashboard', () => {
       await waitForLine(app, 'Ubicación no disponible: Location permissions are denied');
       assert.equal(await page.getByTestId('user_location').count(), 0);
       // Only the ten sample markers, far from Panama.
-      const labels = await providerMarkers(page).evaluateAll((nodes) =>
-        nodes.map((node) => node.getAttribute('aria-label')),
+      const places = await providerMarkers(page).evaluateAll((nodes) =>
+        nodes.map(
+          (node) => `${node.getAttribute('data-testid')} ${node.getAttribute('data-position')}`,
+        ),
       );
-      assert.ok(labels.map(parseLabel).every((marker) => marker.latitude > 40));
+      assert.ok(places.map(parsePlace).every((marker) => marker.latitude > 40));
       // The map has not moved and the buttons still answer.
-      const camera = await page.getByTestId('map').getAttribute('aria-label');
-      assert.equal(camera, 'camera 8.9833,-79.5167 14');
+      const camera = await cameraOf(page);
+      assert.equal(camera, '8.9833,-79.5167 14');
       await page.getByRole('button', { name: 'Mi ubicación' }).click();
       await page.getByRole('button', { name: 'Solicitar servicio' }).click();
-      assert.equal(await page.getByTestId('map').getAttribute('aria-label'), camera);
+      assert.equal(await cameraOf(page), camera);
       assert.equal(await page.getByRole('link').count(), 3);
       assert.deepEqual(app.pageErrors, []);
     } finally {
@@ -125,8 +141,8 @@ describe('client map dashboard', () => {
 async function waitForCamera(page: Page, expected: { latitude: number; longitude: number }) {
   await page.waitForFunction(
     (want) => {
-      const label = document.querySelector('[data-testid="map"]')?.getAttribute('aria-label');
-      const match = /^camera (-?[\d.]+),(-?[\d.]+) (\d+)$/.exec(label ?? '');
+      const camera = document.querySelector('[data-testid="map"]')?.getAttribute('data-camera');
+      const match = /^(-?[\d.]+),(-?[\d.]+) (\d+)$/.exec(camera ?? '');
       return (
         !!match &&
         Math.abs(Number(match[1]) - want.latitude) < 1e-4 &&

@@ -179,6 +179,36 @@ describe('profile editors', () => {
     }
   });
 
+  for (const [role, newName, greeting] of [
+    ['socio_independiente', 'Carlos Andrés Méndez', 'Hola Carlos Andrés Méndez!'],
+    ['socio_empresa', 'María José Fernández', null],
+  ] as const) {
+    test(`${role} finds the new name on the profile and the home, also after a reload`, async () => {
+      const app = await openApp({ backendRoot: backend.root });
+      try {
+        const { page } = app;
+        const { profile } = ROLES[role];
+        const editor = await signInToEditor(app, role);
+        await editor.getByLabel('Nombre completo').fill(newName);
+        await saveAndClose(page, editor, '¡Éxito!');
+        const shownName = page
+          .getByTestId(profile)
+          .getByTestId('profile-name')
+          .filter({ hasText: newName });
+        await shownName.waitFor();
+
+        await page.reload();
+        await page.getByTestId('role-home').waitFor({ timeout: 20000 });
+        if (greeting) await page.getByText(greeting, { exact: true }).waitFor();
+        await page.getByRole('tab', { name: 'Perfil' }).click();
+        await shownName.waitFor();
+        assert.deepEqual(app.pageErrors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
   test('a quoting company edits its company and keeps its unseen postal code', async () => {
     const bodies: Record<string, unknown>[] = [];
     const app = await openApp({ backendRoot: backend.root, handler: recordUpdates(bodies) });
@@ -201,6 +231,47 @@ describe('profile editors', () => {
       );
       assert.equal(await editor.getByLabel('Telefono').first().inputValue(), '64000000');
       assert.ok(app.calls.includes('PUT /app/profile/empresa-cotizadora'));
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the quoting company editor', () => {
+  test('ticks the supplies the company chose and changes them', async () => {
+    const app = await openApp({ backendRoot: backend.root });
+    try {
+      const { page } = app;
+      const checkbox = (name: string) =>
+        page.getByTestId('category-selector').getByRole('checkbox', { name, exact: true });
+      const openCategories = async (editor: Locator) => {
+        await editor.getByRole('button', { name: 'Categoría de Servicio' }).click();
+        await checkbox('Herramientas').waitFor({ timeout: 10000 });
+      };
+      let editor = await signInToEditor(app, 'empresa_cotizadora');
+      await editor.getByText('3 Categorías Seleccionadas').waitFor();
+      await openCategories(editor);
+      for (const [name, ticked] of [
+        ['Cemento y agregados', 'true'],
+        ['Herramientas', 'true'],
+        ['Químicos de limpieza', 'true'],
+        ['Tornillería', 'false'],
+      ] as const) {
+        assert.equal(await checkbox(name).getAttribute('aria-checked'), ticked, name);
+      }
+      await checkbox('Herramientas').click();
+      await checkbox('Tornillería').click();
+      await page.getByTestId('categories-save').click();
+      await saveAndClose(page, editor, '¡Éxito!');
+
+      editor = await openEditor(page, 'empresa_cotizadora');
+      await editor.getByText('3 Categorías Seleccionadas').waitFor();
+      await openCategories(editor);
+      assert.equal(await checkbox('Tornillería').getAttribute('aria-checked'), 'true');
+      assert.equal(await checkbox('Herramientas').getAttribute('aria-checked'), 'false');
+      assert.ok(app.calls.includes('GET /service-categories/supplies'));
+      assert.ok(!app.calls.includes('GET /service-categories/services'));
       assert.deepEqual(app.pageErrors, []);
     } finally {
       await app.close();

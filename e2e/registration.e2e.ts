@@ -55,7 +55,7 @@ async function chooseCategories(page: Page, names: string[]) {
 async function chooseZones(page: Page, province: string, places: string[]) {
   await page.getByRole('button', { name: 'Zona de Servicio' }).click();
   const sheet = page.getByTestId('zone-sheet');
-  await sheet.getByRole('button', { name: province, exact: true }).click();
+  await sheet.getByRole('button', { name: `Zonas de ${province}`, exact: true }).click();
   for (const place of places) {
     await sheet.getByRole('checkbox', { name: place, exact: true }).click();
   }

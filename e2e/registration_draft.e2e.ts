@@ -101,7 +101,7 @@ async function fillHalf(page: Page, email: string) {
 
   await page.getByRole('button', { name: 'Zona de Servicio' }).click();
   const sheet = page.getByTestId('zone-sheet');
-  await sheet.getByRole('button', { name: 'Panamá', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Zonas de Panamá', exact: true }).click();
   await sheet.getByRole('checkbox', { name: 'Ancón', exact: true }).click();
   await sheet.getByRole('button', { name: 'Guardar' }).click();
   await page.getByText('1 Zonas Seleccionadas').waitFor();
@@ -112,7 +112,7 @@ async function fillHalf(page: Page, email: string) {
 
 async function sendAndReachLogin(page: Page) {
   await fill(page, { 'Número de documento': '7-701-1234' });
-  await page.getByRole('button', { name: 'Enviar Registro' }).click();
+  await page.getByRole('button', { name: 'Enviar Registro' }).click({ timeout: 5000 });
   const dialog = page.getByTestId('result-dialog');
   await dialog.getByText('Registro exitoso').waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Aceptar' }).click();
@@ -245,18 +245,17 @@ describe('registration drafts', () => {
       await page.getByText('1988-11-23').waitFor();
 
       await fill(page, { Contraseña: PASSWORD, 'Confirmar Contraseña': PASSWORD });
-      // The notice lies over the bottom of the page; the keyboard's next key is "Siguiente" too.
-      await page.getByLabel('Confirmar Contraseña', { exact: true }).press('Enter');
+      // The notice stays up and takes its own room: the form's buttons take the tap under it.
+      await page.getByRole('button', { name: 'Siguiente' }).click({ timeout: 5000 });
       await page.getByText('Validación Documental').waitFor();
       await page.getByText('1 Categorías Seleccionadas').waitFor();
       await page.getByText('1 Zonas Seleccionadas').waitFor();
       await page.getByRole('img', { name: 'Vista previa: Frontal de documento' }).waitFor();
       await page.getByRole('img', { name: 'Vista previa: Reverso de documento' }).waitFor();
-      // The notice stays up until closed, over the page's last button.
-      await page.getByTestId('message-bar').getByRole('button', { name: 'Cerrar' }).click();
-      await page.getByText(RESTORED).waitFor({ state: 'detached' });
+      assert.equal(await page.getByText(RESTORED).count(), 1);
 
       await sendAndReachLogin(page);
+      await page.getByText(RESTORED).waitFor({ state: 'detached' });
       assert.equal(sent.length, 1);
       assert.deepEqual(
         withoutEmail(withoutBlobNames(sent[0])),

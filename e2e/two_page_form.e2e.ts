@@ -112,3 +112,37 @@ test('scrolled form text is cut below the page indicator, never drawn beside or 
     await app.close();
   }
 });
+
+test('when the system asks for more contrast, the idle page mark keeps 3:1 against the page', async () => {
+  const luminance = (rgb: string) => {
+    const [r, g, b] = (rgb.match(/\d+/g) ?? []).slice(0, 3).map((value) => {
+      const channel = Number(value) / 255;
+      return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  for (const [contrast, atLeast, below] of [
+    ['more', 3, Infinity],
+    ['no-preference', 0, 3],
+  ] as const) {
+    const app = await openApp({ context: { contrast } });
+    try {
+      const page = await openSelfPartnerForm(app);
+      // The mark's colour, and the first ground drawn behind it.
+      const [idle, ground] = await page.getByTestId('indicator-idle').evaluate((mark) => {
+        let box = mark.parentElement;
+        while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') {
+          box = box.parentElement;
+        }
+        return [
+          getComputedStyle(mark).backgroundColor,
+          box ? getComputedStyle(box).backgroundColor : '',
+        ];
+      });
+      const ratio = (luminance(ground) + 0.05) / (luminance(idle) + 0.05);
+      assert.ok(ratio >= atLeast && ratio < below, `${contrast}: ${idle} on ${ground} is ${ratio}`);
+    } finally {
+      await app.close();
+    }
+  }
+});

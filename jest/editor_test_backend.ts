@@ -79,6 +79,10 @@ export const servicesCatalogue = {
   ],
 };
 
+export const suppliesCatalogue = {
+  data: [{ id: 300, name: 'Ferretería', active_children: [{ id: 311, name: 'Herramientas' }] }],
+};
+
 export const zoneCatalogue = {
   data: [
     {
@@ -93,12 +97,16 @@ export const zoneCatalogue = {
   ],
 };
 
-/** Both catalogues answer, counting their calls in `seen`. */
+/** The catalogues answer, counting their calls in `seen`. */
 export function answerCatalogues(record: (request: Request) => Promise<void>) {
   server.use(
     http.get(`${ROOT}/service-categories/services`, async ({ request }) => {
       await record(request);
       return HttpResponse.json(servicesCatalogue);
+    }),
+    http.get(`${ROOT}/service-categories/supplies`, async ({ request }) => {
+      await record(request);
+      return HttpResponse.json(suppliesCatalogue);
     }),
     http.get(`${ROOT}/geographic-zones`, async ({ request }) => {
       await record(request);

@@ -25,10 +25,47 @@ function addParents(path: string): void {
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' };
 
+/** What a killed process leaves of the step it was in. */
+export type KillPoint =
+  /** The file holds the first half of what was being written. */
+  | 'write'
+  /** A move onto an existing file has deleted that file but not yet renamed the source. */
+  | 'move'
+  /** A folder's deletion has removed every file in it but the last by name. */
+  | 'delete';
+
+/** Thrown where the process was killed; nothing after it ran. */
+export class ProcessKilled extends Error {
+  constructor(point: KillPoint) {
+    super(`killed during ${point}`);
+  }
+}
+
+let killAt: KillPoint | null = null;
+
+/** The next step of that kind is cut short as a killed process would leave it. */
+export function killAtNext(point: KillPoint): void {
+  killAt = point;
+}
+
+function killedHere(point: KillPoint): boolean {
+  if (killAt !== point) return false;
+  killAt = null;
+  return true;
+}
+
+interface RelocationOptions {
+  overwrite?: boolean;
+}
+
 export class File {
-  readonly uri: string;
+  // Android's move points the object at where the file went.
+  private address: string;
   constructor(...parts: Part[]) {
-    this.uri = join(parts);
+    this.address = join(parts);
+  }
+  get uri() {
+    return this.address;
   }
   get name() {
     return nameOf(this.uri);
@@ -52,10 +89,51 @@ export class File {
   }
   write(content: Uint8Array | string) {
     if (!directories.has(parentOf(this.uri))) throw new Error(`no folder for ${this.uri}`);
-    files.set(
-      this.uri,
-      typeof content === 'string' ? new TextEncoder().encode(content) : content.slice(),
-    );
+    const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content.slice();
+    // Android truncates the file, then writes.
+    if (killedHere('write')) {
+      files.set(this.uri, bytes.slice(0, Math.floor(bytes.length / 2)));
+      throw new ProcessKilled('write');
+    }
+    files.set(this.uri, bytes);
+  }
+  /**
+   * As Android's move of a local file: the destination's folder must exist; a file already there
+   * is refused unless `overwrite`, which deletes it first and then renames the source over.
+   */
+  moveSync(destination: File | Directory, options: RelocationOptions = {}) {
+    const bytes = files.get(this.uri);
+    if (!bytes) throw new Error(`missing: ${this.uri}`);
+    const target =
+      destination instanceof Directory ? `${destination.uri}/${this.name}` : destination.uri;
+    if (destination instanceof Directory && !directories.has(destination.uri)) {
+      throw new Error(`DestinationDoesNotExist: ${destination.uri}`);
+    }
+    if (!directories.has(parentOf(target))) throw new Error(`DestinationDoesNotExist: ${target}`);
+    if (directories.has(target)) throw new Error(`CopyOrMoveDirectoryToFile: ${target}`);
+    if (files.has(target)) {
+      if (!options.overwrite) throw new Error(`DestinationAlreadyExists: ${target}`);
+      files.delete(target);
+      if (killedHere('move')) throw new ProcessKilled('move');
+    }
+    files.delete(this.uri);
+    files.set(target, bytes);
+    this.address = target;
+  }
+  async move(destination: File | Directory, options: RelocationOptions = {}) {
+    this.moveSync(destination, options);
+  }
+  /** A rename within the folder; Android refuses a name already taken. */
+  rename(newName: string) {
+    const bytes = files.get(this.uri);
+    if (!bytes) throw new Error(`missing: ${this.uri}`);
+    if (newName.includes('/')) throw new Error(`not a child name: ${newName}`);
+    const target = `${parentOf(this.uri)}/${newName}`;
+    if (files.has(target) || directories.has(target))
+      throw new Error(`FileAlreadyExists: ${target}`);
+    files.delete(this.uri);
+    files.set(target, bytes);
+    this.address = target;
   }
   async bytes() {
     const bytes = files.get(this.uri);
@@ -98,7 +176,12 @@ export class Directory {
   }
   delete() {
     if (!directories.has(this.uri)) throw new Error(`missing: ${this.uri}`);
-    for (const path of [...files.keys()]) if (path.startsWith(`${this.uri}/`)) files.delete(path);
+    const inside = [...files.keys()].filter((path) => path.startsWith(`${this.uri}/`)).sort();
+    if (killedHere('delete')) {
+      for (const path of inside.slice(0, -1)) files.delete(path);
+      throw new ProcessKilled('delete');
+    }
+    for (const path of inside) files.delete(path);
     for (const path of [...directories]) {
       if (path === this.uri || path.startsWith(`${this.uri}/`)) directories.delete(path);
     }
@@ -129,6 +212,7 @@ export function filesUnder(prefix: string): Map<string, Uint8Array> {
 }
 
 export function resetFakeFileSystem(): void {
+  killAt = null;
   files.clear();
   directories.clear();
   directories.add(DOCUMENT);

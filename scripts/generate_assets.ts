@@ -34,12 +34,20 @@ function svgDoc(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
-function renderPng(relativePath: string, width: number, height: number, body: string): void {
+function renderPng(
+  relativePath: string | readonly string[],
+  width: number,
+  height: number,
+  body: string,
+): void {
   const resvg = new Resvg(svgDoc(width, height, body), {
     fitTo: { mode: 'original' },
     font: { loadSystemFonts: false },
   });
-  writeOut(relativePath, resvg.render().asPng());
+  const png = resvg.render().asPng();
+  for (const path of typeof relativePath === 'string' ? [relativePath] : relativePath) {
+    writeOut(path, png);
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -236,8 +244,9 @@ function markV(color: string, strokeWidth = 15): string {
 function drawLogo(): void {
   const scale = 1000 / WORDMARK.width;
   const height = Math.round(WORDMARK.height * scale);
+  // Also a file of the web page itself, which draws the splash before any script runs.
   renderPng(
-    'assets/images/logo_login.png',
+    ['assets/images/logo_login.png', 'public/splash/logo_login.png'],
     1000,
     height,
     `<g transform="scale(${n(scale)})">${wordmark(TEAL, WHITE)}</g>`,
@@ -259,7 +268,7 @@ function drawSplash(): void {
     `<circle cx="-120" cy="1020" r="300" fill="${WHITE}" fill-opacity="0.03"/>` +
     `<path d="M0 1380C300 1290 620 1460 1080 1300V1920H0Z" fill="#2B2B2B"/>` +
     `<path d="M0 1380C300 1290 620 1460 1080 1300" fill="none" stroke="${TEAL}" stroke-opacity="0.35" stroke-width="4"/>`;
-  renderPng('assets/images/splash.png', w, h, body);
+  renderPng(['assets/images/splash.png', 'public/splash/splash.png'], w, h, body);
 }
 
 function drawHeaderBackground(): void {
@@ -277,6 +286,9 @@ function drawHeaderBackground(): void {
   renderPng('assets/images/header_bg.png', w, h, body);
 }
 
+// The panel behind the role cards ends just below them and the screen goes on in white, so the
+// shapes run off the sides and the top only: the lowest tenth of the picture stays white, and
+// however the picture is cropped to the panel, no shape is cut by its bottom edge.
 function drawRoleChooserBackground(): void {
   const w = 1080;
   const h = 1700;
@@ -284,7 +296,7 @@ function drawRoleChooserBackground(): void {
     `<rect width="${w}" height="${h}" fill="${WHITE}"/>` +
     `<circle cx="1000" cy="90" r="260" fill="${TEAL}" fill-opacity="0.07"/>` +
     `<circle cx="80" cy="820" r="220" fill="${TEAL}" fill-opacity="0.05"/>` +
-    `<circle cx="960" cy="1520" r="300" fill="${TEAL}" fill-opacity="0.06"/>` +
+    `<circle cx="980" cy="1280" r="240" fill="${TEAL}" fill-opacity="0.06"/>` +
     `<path d="M0 1300C280 1220 600 1390 1080 1240" fill="none" stroke="${TEAL}" stroke-opacity="0.12" stroke-width="6"/>`;
   renderPng('assets/images/bgSelectRol.png', w, h, body);
 }

@@ -59,13 +59,13 @@ export function StartUp() {
   );
 }
 
-/** Screens, then the dialog and message-bar hosts above them. */
+/** Screens, the message bar below them (or over them), then the dialog host above all. */
 export function AppHosts({ children }: { children: React.ReactNode }) {
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <KeyboardRoot>
-          {children}
+          <View style={styles.fill}>{children}</View>
           <MessageBarHost />
           <DialogHost />
         </KeyboardRoot>

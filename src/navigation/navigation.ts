@@ -1,10 +1,11 @@
 import type { NavigationProp } from '@react-navigation/native';
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   useNavigation,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -24,6 +25,16 @@ export function useAppNavigation() {
     replace<Name extends RouteName>(name: Name, params?: ParamsOf<Name>) {
       navigation.dispatch(StackActions.replace(name, params));
     },
+    /**
+     * Makes a screen the only one on the stack, so Back finds nothing before it. The stack keeps
+     * its identity, so on the web the browser goes back to the app's first entry and the screen
+     * takes its place: the entries of the screens before it are gone from Back.
+     */
+    startOver<Name extends RouteName>(name: Name, params?: ParamsOf<Name>) {
+      const state = navigation.getState();
+      if (!state) return;
+      navigation.dispatch(CommonActions.reset({ ...state, index: 0, routes: [{ name, params }] }));
+    },
     /** Pushes a screen and settles once it has been closed, e.g. to re-read what it changed. */
     pushAndWait<Name extends RouteName>(name: Name, params?: ParamsOf<Name>): Promise<void> {
       const waitId = `wait-${nextWaitId++}`;
@@ -36,6 +47,45 @@ export function useAppNavigation() {
     },
     canClose: () => navigation.canGoBack(),
   };
+}
+
+/**
+ * While `stepBack` answers true, a back action (the browser's Back, Android's back button)
+ * stays on this screen: `stepBack` has already stepped back within it, e.g. to a form's first
+ * page. On the web the browser's entry is put back, so Back and Forward stay in step.
+ */
+export function useBackWithinScreen(stepBack: () => boolean): void {
+  const navigation = useNavigation<AppNavigation>();
+  const latest = useRef(stepBack);
+  useEffect(() => {
+    latest.current = stepBack;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const { type } = event.data.action;
+        if (type !== 'GO_BACK' && type !== 'POP') return;
+        if (latest.current()) event.preventDefault();
+      }),
+    [navigation],
+  );
+}
+
+/**
+ * Keeps a signed-in screen when the browser's Forward (or Back) would bring back an entry of the
+ * screens from before the sign-in: the history replays such an entry as a reset of the stack,
+ * which this refuses, and the browser is put back on this screen's entry. Signing out replaces
+ * the screen instead, and goes ahead.
+ */
+export function useKeptThroughHistory(): void {
+  const navigation = useNavigation<AppNavigation>();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (event.data.action.type === 'RESET') event.preventDefault();
+      }),
+    [navigation],
+  );
 }
 
 const waiters = new Map<string, () => void>();

@@ -7,7 +7,7 @@ import { CloseMark } from '@/ui/form/glyphs';
 import { palette } from '@/ui/theme/palette';
 
 import { toggleCategory } from './category_selection';
-import { TickBox } from './checkboxes';
+import { CheckPressable, TickBox } from './checkboxes';
 import { PickerSaveButton } from './picker_save_button';
 
 export {
@@ -62,11 +62,10 @@ export function CategorySelector({ categories, chosen, onClose }: Props) {
         renderItem={({ item }) => {
           const ticked = tempSelectedIds.includes(item.id);
           return (
-            <Pressable
-              onPress={() => toggleSelection(item.id)}
-              role="checkbox"
-              aria-checked={ticked}
-              accessibilityLabel={item.name}
+            <CheckPressable
+              checked={ticked}
+              label={item.name}
+              onToggle={() => toggleSelection(item.id)}
               style={styles.row}
               testID={`category-row-${item.id}`}
             >
@@ -74,7 +73,7 @@ export function CategorySelector({ categories, chosen, onClose }: Props) {
                 {item.name}
               </Text>
               <TickBox ticked={ticked} />
-            </Pressable>
+            </CheckPressable>
           );
         }}
       />

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { CheckMark, MinusMark } from '@/ui/form/glyphs';
 import { palette } from '@/ui/theme/palette';
@@ -15,24 +17,66 @@ export function TickBox({ ticked }: { ticked: boolean }) {
   );
 }
 
-interface CheckboxProps {
-  value: boolean;
-  onChanged: (value: boolean) => void;
-  label: string;
-  testID?: string;
+/** The drawn box of a tri-state check box: ticked, outlined, or filled with a minus when mixed. */
+function TriStateBox({ ticked, mixed }: { ticked: boolean; mixed: boolean }) {
+  return (
+    <View style={[styles.box, ticked && styles.filled, mixed && styles.mixed]}>
+      {ticked ? <CheckMark size={18} color={palette.onAccent} /> : null}
+      {mixed ? <MinusMark size={18} color={palette.onAccent} /> : null}
+    </View>
+  );
 }
 
-export function CustomCheckbox({ value, onChanged, label, testID }: CheckboxProps) {
+/**
+ * On the web a check box ticks on Space, as a native one does; react-native-web presses
+ * anything on Enter but only buttons on Space. Space must not scroll the list either.
+ */
+function spaceTicks(onToggle: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key === ' ') event.preventDefault();
+    },
+    onKeyUp: (event: KeyboardEvent) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      onToggle();
+    },
+  };
+}
+
+interface CheckPressableProps {
+  checked: boolean | 'mixed';
+  label: string;
+  onToggle: () => void;
+  style?: StyleProp<ViewStyle>;
+  hitSlop?: number;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** One check box: one focus stop, one name, its state; what it draws is its children. */
+export function CheckPressable({
+  checked,
+  label,
+  onToggle,
+  style,
+  hitSlop,
+  testID,
+  children,
+}: CheckPressableProps) {
   return (
     <Pressable
-      onPress={() => onChanged(!value)}
+      onPress={onToggle}
       role="checkbox"
-      aria-checked={value}
+      aria-checked={checked}
       accessibilityLabel={label}
-      hitSlop={6}
+      style={style}
+      hitSlop={hitSlop}
       testID={testID}
+      {...spaceTicks(onToggle)}
     >
-      <TickBox ticked={value} />
+      {children}
     </Pressable>
   );
 }
@@ -55,19 +99,15 @@ export function CustomCheckboxTriState({
 }: TriStateProps) {
   const mixed = value === null && parentMode;
   return (
-    <Pressable
-      onPress={() => onChanged(triStateTap(value, parentMode))}
-      role="checkbox"
-      aria-checked={mixed ? 'mixed' : value === true}
-      accessibilityLabel={label}
+    <CheckPressable
+      checked={mixed ? 'mixed' : value === true}
+      label={label}
+      onToggle={() => onChanged(triStateTap(value, parentMode))}
       hitSlop={6}
       testID={testID}
     >
-      <View style={[styles.box, value === true && styles.filled, mixed && styles.mixed]}>
-        {value === true ? <CheckMark size={18} color={palette.onAccent} /> : null}
-        {mixed ? <MinusMark size={18} color={palette.onAccent} /> : null}
-      </View>
-    </Pressable>
+      <TriStateBox ticked={value === true} mixed={mixed} />
+    </CheckPressable>
   );
 }
 

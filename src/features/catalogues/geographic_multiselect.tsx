@@ -15,7 +15,7 @@ import type { Zone } from '@/shared/models/zone';
 import { ArrowDown } from '@/ui/form/glyphs';
 import { palette } from '@/ui/theme/palette';
 
-import { CustomCheckbox, CustomCheckboxTriState } from './checkboxes';
+import { CheckPressable, CustomCheckboxTriState, TickBox } from './checkboxes';
 import { PickerSaveButton } from './picker_save_button';
 import {
   deepCopyZones,
@@ -48,64 +48,62 @@ export function GeographicMultiSelectModal({ zones: input, onSave }: ContentProp
       return next;
     });
 
+  // A row that only ticks is one check box, the whole row wide: one focus stop, one name.
   const buildChildTile = (child: Zone) => (
-    <Pressable
+    <CheckPressable
       key={child.id}
-      onPress={() => toggle(child)}
+      checked={child.selected}
+      label={child.name}
+      onToggle={() => toggle(child)}
       style={styles.childRow}
-      accessibilityLabel={child.name}
       testID={`zone-row-${child.id}`}
     >
       <Text style={styles.childName}>{child.name}</Text>
-      <CustomCheckbox
-        value={child.selected}
-        onChanged={() => toggle(child)}
-        label={child.name}
-        testID={`zone-box-${child.id}`}
-      />
-    </Pressable>
+      <TickBox ticked={child.selected} />
+    </CheckPressable>
   );
 
   const buildParentTile = (zone: Zone) => {
-    const hasChildren = zone.children.length > 0;
-    const box = (
-      <CustomCheckboxTriState
-        value={parentTickValue(zone)}
-        parentMode={hasChildren}
-        onChanged={(value) => toggle(zone, value ?? true)}
-        label={zone.name}
-        testID={`zone-box-${zone.id}`}
-      />
-    );
-    if (!hasChildren) {
+    if (zone.children.length === 0) {
       return (
-        <Pressable
-          onPress={() => toggle(zone, !zone.selected)}
+        <CheckPressable
+          checked={zone.selected}
+          label={zone.name}
+          onToggle={() => toggle(zone, !zone.selected)}
           style={styles.parentRow}
-          accessibilityLabel={zone.name}
           testID={`zone-row-${zone.id}`}
         >
           <View style={styles.leadingSpace} />
           <Text style={styles.parentName}>{zone.name}</Text>
-          {box}
-        </Pressable>
+          <TickBox ticked={zone.selected} />
+        </CheckPressable>
       );
     }
+    // A province with places does two things, so it has two controls side by side, each
+    // named for what it does: showing its places, and ticking them all.
     const open = expanded.has(zone.id);
     return (
       <View>
-        <Pressable
-          onPress={() => flipExpanded(zone.id)}
-          style={styles.parentRow}
-          accessibilityRole="button"
-          accessibilityLabel={zone.name}
-          aria-expanded={open}
-          testID={`zone-row-${zone.id}`}
-        >
-          <ArrowDown size={24} color={palette.ink} />
-          <Text style={styles.parentName}>{zone.name}</Text>
-          {box}
-        </Pressable>
+        <View style={styles.parentRow}>
+          <Pressable
+            onPress={() => flipExpanded(zone.id)}
+            style={styles.expandArea}
+            accessibilityRole="button"
+            accessibilityLabel={`Zonas de ${zone.name}`}
+            aria-expanded={open}
+            testID={`zone-row-${zone.id}`}
+          >
+            <ArrowDown size={24} color={palette.ink} />
+            <Text style={styles.parentName}>{zone.name}</Text>
+          </Pressable>
+          <CustomCheckboxTriState
+            value={parentTickValue(zone)}
+            parentMode
+            onChanged={(value) => toggle(zone, value ?? true)}
+            label={zone.name}
+            testID={`zone-box-${zone.id}`}
+          />
+        </View>
         {open ? <View style={styles.children}>{zone.children.map(buildChildTile)}</View> : null}
       </View>
     );
@@ -210,6 +208,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 48,
   },
+  expandArea: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   leadingSpace: { width: 24 },
   parentName: { flex: 1, fontSize: 16, fontWeight: 'bold', color: palette.ink, marginLeft: 8 },
   children: { paddingLeft: 20 },

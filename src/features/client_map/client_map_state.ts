@@ -30,6 +30,7 @@ export interface ClientMapServices {
 }
 
 export const USER_MARKER_ID = 'user_location';
+const USER_MARKER_TITLE = 'Tu ubicación';
 
 /**
  * The map's markers and camera moves. Screens publish each snapshot; after dispose() nothing is
@@ -100,7 +101,10 @@ export class ClientMapState {
     const position = await obtainUserPosition(this.location);
     if (!this.live) return;
     const icon = this.getCustomUserLocationIcon();
-    this.userMarker = makeMarker(USER_MARKER_ID, position, icon, { x: 0.5, y: 0.5 });
+    this.userMarker = makeMarker(USER_MARKER_ID, USER_MARKER_TITLE, position, icon, {
+      x: 0.5,
+      y: 0.5,
+    });
     this.changed();
     this.userLatitude = position.latitude;
     this.userLongitude = position.longitude;

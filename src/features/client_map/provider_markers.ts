@@ -27,13 +27,17 @@ export function normalisePosition({ latitude, longitude }: LatLng): LatLng {
   };
 }
 
+/** What a person hears for a provider's marker. */
+export const PROVIDER_MARKER_TITLE = 'Proveedor de servicios';
+
 export function makeMarker(
   identifier: string,
+  title: string,
   position: LatLng,
   icon: MarkerImage,
   anchor: { x: number; y: number },
 ): MapMarker {
-  return { identifier, position: normalisePosition(position), icon, anchor };
+  return { identifier, title, position: normalisePosition(position), icon, anchor };
 }
 
 /** The ten sample markers near 40.45° N, 3.75° W, each with its own freshly decoded avatar. */
@@ -47,6 +51,7 @@ export async function makeSampleMarkers(
     markers.push(
       makeMarker(
         `${PROVIDER_PREFIX}${i}`,
+        PROVIDER_MARKER_TITLE,
         { latitude: 40.45 + 0.01 * i, longitude: -3.75 + 0.01 * i },
         icon,
         BOTTOM_CENTRE,
@@ -75,7 +80,15 @@ export async function makeAreaMarkers(
   while (markers.length < AREA_MARKER_COUNT) {
     const point = drawPointInArea(random);
     const icon = await getAvatarIcon(drawNumber(random, AREA_AVATAR_COUNT));
-    markers.push(makeMarker(`${PROVIDER_PREFIX}${markers.length}`, point, icon, BOTTOM_CENTRE));
+    markers.push(
+      makeMarker(
+        `${PROVIDER_PREFIX}${markers.length}`,
+        PROVIDER_MARKER_TITLE,
+        point,
+        icon,
+        BOTTOM_CENTRE,
+      ),
+    );
   }
   return markers;
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useKeptThroughHistory } from '@/navigation/navigation';
 import { useStillMounted } from '@/shared/hooks/use_still_mounted';
 import { logger } from '@/shared/logger';
 import { roleOf } from '@/shared/models/role';
@@ -47,6 +48,7 @@ export function HomeScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
 
   const stillMounted = useStillMounted();
+  useKeptThroughHistory();
 
   useEffect(() => {
     void initializeMenu(new StorageService()).then((chosen) => {

@@ -17,7 +17,7 @@ export function BellBadge() {
 
 interface HeaderProps {
   name: string;
-  avatar: string;
+  avatar: string | null;
   onOpenAvatar: () => void;
 }
 

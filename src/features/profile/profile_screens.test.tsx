@@ -7,8 +7,8 @@ import { navigationRef, useSettleWaitOnUnmount } from '@/navigation/navigation';
 import type { RouteName } from '@/navigation/routes';
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { logger } from '@/shared/logger';
-import { DEFAULT_AVATAR_URL } from '@/shared/store/storage_keys';
 import { StorageService } from '@/shared/store/storage_service';
+import { defaultAvatarPicture } from '@/ui/widgets/avatar_circle';
 import type { Reply } from '@test/account_test_server';
 import { answer, closeAllDialogs, refreshOk, ROOT } from '@test/account_test_server';
 import { failSecureStore, secureStoreSnapshot } from '@test/fake_secure_store';
@@ -215,7 +215,9 @@ describe.each([
     await open(View);
     expect(await screen.findByText('Usuario Desconocido')).toBeOnTheScreen();
     expect(await screen.findByText('Usuario')).toBeOnTheScreen();
-    await waitFor(() => expect(avatarShown()).toBe(DEFAULT_AVATAR_URL));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-avatar').props.source).toBe(defaultAvatarPicture),
+    );
   });
 
   it('logs out with the bearer header even when the server answers 500', async () => {

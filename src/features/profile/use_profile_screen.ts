@@ -27,7 +27,7 @@ export function useProfileScreen(role: ProfileRole) {
   const screenSignal = useScreenSignal();
   const [userName, setUserName] = useState('');
   const [userEmail, setUserEmail] = useState('');
-  const [avatar, setAvatar] = useState('');
+  const [avatar, setAvatar] = useState<string | null>('');
   const [flags, setFlags] = useState<Record<SwitchFlag, boolean>>({
     notifications: true,
     switchProfile: true,
@@ -42,7 +42,8 @@ export function useProfileScreen(role: ProfileRole) {
     void readOr(() => storage.getUserName(), StoredFallbacks.userName).then((name) => {
       if (stillMounted()) setUserName(name);
     });
-    void readOr(() => storage.getAvatar(), StoredFallbacks.avatar).then((address) => {
+    // A store that cannot be read shows the default picture, as for a person without one.
+    void readOr<string | null>(() => storage.getAvatar(), null).then((address) => {
       if (stillMounted()) setAvatar(address);
     });
   }, [stillMounted]);

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
+import { navigationRef } from '@/navigation/navigation';
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { currentDialogs } from '@/ui/dialogs/dialog_store';
 import { fieldKeysOnScreen } from '@test/field_keys';
@@ -97,7 +98,7 @@ async function type(label: string, text: string) {
 
 /** Picks a picture into a slot and waits for its thumbnail (the draft is written first). */
 async function pickInto(slot: string, uri: string) {
-  const shown = () => screen.queryAllByRole('button', { name: 'Quitar imagen' }).length;
+  const shown = () => screen.queryAllByRole('button', { name: /^Quitar imagen: / }).length;
   const before = shown();
   answerNextPick({
     canceled: false,
@@ -226,6 +227,22 @@ describe('SelfPartnerRegisterScreen', () => {
     expect(screen.queryByLabelText('Confirmar Contraseña')).toBeNull();
   });
 
+  it("takes a back action on page 2 to page 1, as the header's back does, and out from page 1", async () => {
+    await open();
+    await fillPageOne(PERSON);
+    const { pickDate } = jest.requireMock('@/shared/device/date_picker') as { pickDate: jest.Mock };
+    pickDate.mockResolvedValueOnce(new Date(1985, 2, 7));
+    await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+    await screen.findByText('1985-03-07');
+    await reachPageTwo();
+
+    await act(() => navigationRef.goBack());
+    expect(await screen.findByLabelText('Confirmar Contraseña')).toHaveDisplayValue('secreto123');
+    expect(stackRouteNames()).toEqual(['SelectRolRegister', 'SelfPartnerRegister']);
+    await act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackRouteNames()).toEqual(['SelectRolRegister']));
+  });
+
   it('sends the indexed identifiers, fixed fields and pictures, then goes to login after the dialog', async () => {
     await open();
     const sent = answerRegister(201, { success: true });
@@ -306,7 +323,7 @@ describe('SelfPartnerRegisterScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
 
     await pickInto('Licencia médica', 'file:///cache/licencia.png');
-    expect(await screen.findByRole('button', { name: 'Quitar imagen' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Quitar imagen: / })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Enviar Registro' }));
     // The fallback carries the answer written back as compact JSON.
     expect(await screen.findByText('Ha ocurrido un error. {"success":false}')).toBeOnTheScreen();
@@ -316,7 +333,7 @@ describe('SelfPartnerRegisterScreen', () => {
       screen.getByDisplayValue('ana@correo.com', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
     expect(screen.getByText('2 Categorías Seleccionadas')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Quitar imagen' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Quitar imagen: / })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Enviar Registro' })).toBeEnabled();
   });
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useCatalogues } from '@/features/catalogues/use_catalogues';
-import { useAppNavigation } from '@/navigation/navigation';
+import { useAppNavigation, useBackWithinScreen } from '@/navigation/navigation';
 import { filesReadable } from '@/shared/api/file_part';
 import type { Registration } from '@/shared/api/registration';
 import { logger } from '@/shared/logger';
@@ -11,7 +11,7 @@ import { DocumentSlot } from '@/ui/form/document_slot';
 import { slotForPick, useDocumentSlots } from '@/ui/form/document_slots';
 import { usePasswordVisibility } from '@/ui/form/password_field';
 import { PrimaryButton } from '@/ui/form/primary_button';
-import { TwoPageFrame, usePager } from '@/ui/form/two_page_frame';
+import { goToPreviousPage, TwoPageFrame, usePager } from '@/ui/form/two_page_frame';
 import { palette } from '@/ui/theme/palette';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 
@@ -30,6 +30,12 @@ import { useRegistration } from './use_registration';
 export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
   const navigation = useAppNavigation();
   const pager = usePager(2);
+  // The browser's Back and Android's back go to page 1 first, as the header's back does.
+  useBackWithinScreen(() => {
+    if (pager.pageIndex === 0) return false;
+    goToPreviousPage(pager);
+    return true;
+  });
   const [values, setValues] = useState<FieldValues>({});
   const visibility = usePasswordVisibility();
   const catalogues = useCatalogues(form.supplies, (name, error) =>

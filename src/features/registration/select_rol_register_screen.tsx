@@ -58,6 +58,7 @@ export function SelectRolRegisterScreen() {
         resizeMode="cover"
         style={styles.panel}
         imageStyle={styles.panelImage}
+        testID="role-chooser-picture"
       >
         <Text style={styles.title} {...SCREEN_TITLE}>
           {'Elige el tipo de cuenta que\ndeseas crear'}
@@ -86,7 +87,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 50,
   },
-  panelImage: { borderTopLeftRadius: 30, borderTopRightRadius: 30 },
+  // The picture covers the panel as on Android; react-native-web would otherwise draw it at the
+  // file's own size from the top left and cut it off at the panel's foot.
+  panelImage: { width: '100%', height: '100%', borderTopLeftRadius: 30, borderTopRightRadius: 30 },
   title: {
     marginTop: 40,
     marginBottom: 40,
@@ -97,10 +100,10 @@ const styles = StyleSheet.create({
   },
   grid: { gap: GAP },
   row: { flexDirection: 'row', gap: GAP },
+  // No ground of its own: on the white panel a white card showed only where it cut the shapes.
   card: {
     flex: 1,
     aspectRatio: 0.8,
-    backgroundColor: palette.surface,
     borderRadius: 15,
     padding: 10,
     overflow: 'hidden',

@@ -2,13 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet } from 'react-native';
 
+import { logoPicture, splashPicture } from '@/shared/device/splash_pictures';
 import { useTemplateSplashHandOff } from '@/shared/device/template_splash';
 import { logger } from '@/shared/logger';
 import { StorageService } from '@/shared/store/storage_service';
 import { TokensService } from '@/shared/store/tokens_service';
 import { palette } from '@/ui/theme/palette';
-import logo from '@assets/images/logo_login.png';
-import splash from '@assets/images/splash.png';
 
 export const SPLASH_WAIT_MS = 2000;
 
@@ -55,14 +54,19 @@ export function SplashScreen({
 
   return (
     <ImageBackground
-      source={splash}
+      source={splashPicture}
       resizeMode="cover"
       style={styles.background}
       testID="splash-screen"
       onLoadEnd={pictureShown}
     >
       <StatusBar style="light" />
-      <Image source={logo} style={styles.logo} resizeMode="contain" onLoadEnd={pictureShown} />
+      <Image
+        source={logoPicture}
+        style={styles.logo}
+        resizeMode="contain"
+        onLoadEnd={pictureShown}
+      />
     </ImageBackground>
   );
 }

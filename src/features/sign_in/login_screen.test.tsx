@@ -117,7 +117,8 @@ describe('LoginScreen', () => {
       'rol',
       'name',
     ]);
-    expect(stackRouteNames()).toEqual(['/onboardingScreen', 'RoleHome']);
+    // Nothing signed-out is left behind the home for Back to reach.
+    expect(stackRouteNames()).toEqual(['RoleHome']);
   });
 
   it('with remember-me off forgets earlier credentials and still sends remember_me true', async () => {

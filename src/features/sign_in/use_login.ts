@@ -57,7 +57,8 @@ export function useLogin() {
           logBackgroundError,
           signal,
         ),
-      then: () => navigation.replace('RoleHome'),
+      // The signed-out screens behind the login are no longer reachable by Back.
+      then: () => navigation.startOver('RoleHome'),
       failure: (problem) => {
         if (problem.kind === 'refused') setPassword('');
         return problem.message;

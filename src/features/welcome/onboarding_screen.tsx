@@ -2,12 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
+import { logoPicture } from '@/shared/device/splash_pictures';
 import { EntryButton } from '@/ui/form';
 import { palette } from '@/ui/theme/palette';
 import { useThemedStyles } from '@/ui/theme/use_palette';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 import headerBackground from '@assets/images/header_bg.png';
-import logo from '@assets/images/logo_login.png';
 
 /** The welcome screen for anyone without a usable session. */
 export function OnboardingScreen() {
@@ -23,7 +23,7 @@ export function OnboardingScreen() {
       >
         {/* The header picture is dark under the status bar. */}
         <StatusBar style="light" />
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Image source={logoPicture} style={styles.logo} resizeMode="contain" />
       </ImageBackground>
       <View style={styles.lower}>
         <Text style={styles.tagline} {...SCREEN_TITLE}>

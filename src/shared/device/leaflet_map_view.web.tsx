@@ -30,35 +30,36 @@ const positionText = (marker: MapMarker) =>
 const markerKey = (marker: MapMarker) =>
   `${positionText(marker)}|${marker.icon.uri}|${marker.anchor.x},${marker.anchor.y}`;
 
+/** The marker's picture, named as a person hears it; where it stands is for the page's tests. */
 function markerIcon(marker: MapMarker): L.DivIcon {
   const width = marker.icon.width / MARKER_DENSITY;
   const height = marker.icon.height / MARKER_DENSITY;
-  const label = `${marker.identifier} ${positionText(marker)}`;
   return L.divIcon({
     className: '',
     iconSize: [width, height],
     iconAnchor: [width * marker.anchor.x, height * marker.anchor.y],
     html:
-      `<img src="${escapeAttribute(marker.icon.uri)}" alt="" role="img" ` +
-      `data-testid="${escapeAttribute(marker.identifier)}" aria-label="${escapeAttribute(label)}" ` +
+      `<img src="${escapeAttribute(marker.icon.uri)}" alt="${escapeAttribute(marker.title)}" ` +
+      `data-testid="${escapeAttribute(marker.identifier)}" ` +
+      `data-position="${escapeAttribute(positionText(marker))}" ` +
       `width="${width}" height="${height}" style="display:block" draggable="false"/>`,
   });
 }
 
-const cameraLabel = (map: L.Map) => {
+const cameraText = (map: L.Map) => {
   const centre = map.getCenter();
-  return `camera ${centre.lat},${centre.lng} ${map.getZoom()}`;
+  return `${centre.lat},${centre.lng} ${map.getZoom()}`;
 };
 
-const initialLabel = (camera: MapCamera) =>
-  `camera ${camera.target.latitude},${camera.target.longitude} ${camera.zoom}`;
+const initialCameraText = (camera: MapCamera) =>
+  `${camera.target.latitude},${camera.target.longitude} ${camera.zoom}`;
 
 /** The browser's map: Leaflet, working offline, with the same markers and camera as on Android. */
 export function MapView({ initialCamera, markers, onMapReady, style }: MapViewProps) {
   const container = useRef<View>(null);
   const mapRef = useRef<L.Map | null>(null);
   const shown = useRef(new Map<string, Shown>());
-  const [label, setLabel] = useState(() => initialLabel(initialCamera));
+  const [camera, setCamera] = useState(() => initialCameraText(initialCamera));
   const initial = useRef(initialCamera);
   const ready = useRef(onMapReady);
   useEffect(() => {
@@ -81,7 +82,7 @@ export function MapView({ initialCamera, markers, onMapReady, style }: MapViewPr
     if (tiles) L.tileLayer(tiles, { maxZoom: 19 }).addTo(map);
     mapRef.current = map;
     const markersShown = shown.current;
-    const update = () => setLabel(cameraLabel(map));
+    const update = () => setCamera(cameraText(map));
     map.on('moveend zoomend', update);
     const controller: MapController = {
       animateCamera: (next) =>
@@ -125,7 +126,8 @@ export function MapView({ initialCamera, markers, onMapReady, style }: MapViewPr
   return (
     <View
       testID="map"
-      accessibilityLabel={label}
+      // Where the camera is, for the page's tests: a number a person does not want read out.
+      {...({ dataSet: { camera } } as object)}
       style={[styles.frame, style]}
       onLayout={() => mapRef.current?.invalidateSize()}
     >

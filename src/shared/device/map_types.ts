@@ -21,6 +21,8 @@ export interface MarkerImage {
 
 export interface MapMarker {
   identifier: string;
+  /** What a person hears for the marker, e.g. "Tu ubicación". */
+  title: string;
   position: LatLng;
   icon: MarkerImage;
   /** The point of the icon that sits on the position, in fractions of its width and height. */

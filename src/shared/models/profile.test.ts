@@ -12,7 +12,6 @@ import {
   readProfile,
   readZoneIds,
 } from './profile';
-import { DEFAULT_AVATAR_URL } from '../store/storage_keys';
 
 const withProfile = (profile: Record<string, unknown>): ProfileRecord => ({ profile });
 
@@ -90,8 +89,8 @@ describe('identifier lists', () => {
 describe('avatar', () => {
   it.each([
     ['a string', 'https://x/me.png', 'https://x/me.png', 'https://x/me.png'],
-    ['null', null, DEFAULT_AVATAR_URL, null],
-    ['missing', undefined, DEFAULT_AVATAR_URL, null],
+    ['null', null, null, null],
+    ['missing', undefined, null, null],
   ])('%s', (_case, avatar, shown, stored) => {
     const record = withProfile({ avatar });
     expect(readAvatar(record)).toEqual({ ok: true, value: shown });

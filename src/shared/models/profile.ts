@@ -17,7 +17,7 @@
  *
  *   readFullName / readPhone / readAddress / readCity / readCountry   required strings
  *   readOptionalText(member)        profile text, '' when missing or null (postal_code, ...)
- *   readAvatar                      avatar, or DEFAULT_AVATAR_URL when it is not a string
+ *   readAvatar                      avatar, or null (the bundled default picture) when it is not a string
  *   readAvatarAsReceived            avatar exactly as sent (string or null), for the login
  *   readBirthDate / readBirthDateOr('1900-01-01')   { text: 'YYYY-MM-DD', date: local Date }
  *   readZoneIds / readCategoryIds   integer lists, [] when missing or null
@@ -25,8 +25,6 @@
  *   readCompany                     first element of companies, every member as text
  */
 import { z } from 'zod';
-
-import { DEFAULT_AVATAR_URL } from '../store/storage_keys';
 
 /** Only `status` decides whether the request succeeded; `data` is checked member by member. */
 export const profileEnvelope = z.looseObject({
@@ -124,10 +122,10 @@ export const readCountry = readRequiredText('country');
 export const readDocumentNumber = readOptionalText('document_number');
 export const readPostalCode = readOptionalText('postal_code');
 
-export const readAvatar: ProfileReader<string> = (record) => {
+export const readAvatar: ProfileReader<string | null> = (record) => {
   const value = profileValue(record, 'avatar');
   if (!value.ok) return value;
-  return ok(typeof value.value === 'string' ? value.value : DEFAULT_AVATAR_URL);
+  return ok(typeof value.value === 'string' ? value.value : null);
 };
 
 /** The login stores the avatar as sent, null included (a missing one counts as null). */

@@ -34,9 +34,6 @@ export const StorageKeys = {
   picking: 'picking',
 } as const satisfies Record<string, StoreKey>;
 
-export const DEFAULT_AVATAR_URL =
-  'https://www.gravatar.com/avatar/00000000000000000000000000000000?d=mp&s=256';
-
 /** What a screen shows for a value the store does not hold or cannot give. */
 export const StoredFallbacks = {
   /** `getUserEmail` with nothing stored. */
@@ -45,5 +42,4 @@ export const StoredFallbacks = {
   userName: 'Usuario Desconocido',
   /** The profile screen's e-mail line when the store cannot be read. */
   profileEmail: 'Email Desconocido',
-  avatar: DEFAULT_AVATAR_URL,
 } as const;

@@ -2,7 +2,6 @@ import 'fake-indexeddb/auto';
 
 import { failSecureStore } from '@test/fake_secure_store';
 
-import { DEFAULT_AVATAR_URL } from './storage_keys';
 import { StorageService } from './storage_service';
 import type { EncryptedStore } from '../device/secure_store';
 import { encryptedStore } from '../device/secure_store';
@@ -26,14 +25,14 @@ describe.each(stores)('StorageService on the %s', (_name, makeStore) => {
     expect(await storage.getUserName()).toBeNull();
     expect(await storage.getUserRol()).toBeNull();
     expect(await storage.getToken()).toBeNull();
-    expect(await storage.getAvatar()).toBe(DEFAULT_AVATAR_URL);
+    expect(await storage.getAvatar()).toBeNull();
   });
 
   it('saveAvatar with no value removes the stored address', async () => {
     await storage.saveAvatar('https://x/a.png');
     expect(await storage.getAvatar()).toBe('https://x/a.png');
     await storage.saveAvatar(null);
-    expect(await storage.getAvatar()).toBe(DEFAULT_AVATAR_URL);
+    expect(await storage.getAvatar()).toBeNull();
   });
 
   it.each([

@@ -60,8 +60,9 @@ export class StorageService {
     return this.store.setItem(StorageKeys.avatar, address);
   }
 
-  async getAvatar(): Promise<string> {
-    return (await this.store.getItem(StorageKeys.avatar)) ?? StoredFallbacks.avatar;
+  /** The avatar's address, or null for a person without one of their own (the bundled picture). */
+  async getAvatar(): Promise<string | null> {
+    return this.store.getItem(StorageKeys.avatar);
   }
 
   writeBool(key: KeysHolding<boolean>, value: boolean): Promise<void> {

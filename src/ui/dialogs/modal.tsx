@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/shared/store/app_store';
 
+import { useDialogFocus } from './dialog_focus';
 import type { DialogEntry } from './dialog_store';
 import { closeTopDialog, dialogStore, openDialog } from './dialog_store';
 import { palette } from '../theme/palette';
@@ -21,10 +22,14 @@ export function buttonColorFor(kind: string): string {
   return kind === 'success' ? palette.dialogSuccess : palette.dialogFailure;
 }
 
-function ResultDialog({ dialog }: { dialog: DialogEntry }) {
+function ResultDialog({ dialog, onTop }: { dialog: DialogEntry; onTop: boolean }) {
+  const box = useRef<View>(null);
+  const accept = useRef<View>(null);
+  useDialogFocus(box, accept, onTop, dialog.close);
   return (
     <View style={styles.barrier} testID="dialog-barrier">
       <View
+        ref={box}
         style={styles.box}
         role="dialog"
         aria-modal
@@ -46,6 +51,7 @@ function ResultDialog({ dialog }: { dialog: DialogEntry }) {
         <Text style={styles.title}>{dialog.title}</Text>
         <Text style={styles.message}>{dialog.message}</Text>
         <Pressable
+          ref={accept}
           onPress={dialog.close}
           accessibilityRole="button"
           accessibilityLabel="Aceptar"
@@ -71,8 +77,8 @@ export function DialogHost() {
 
   return (
     <>
-      {dialogs.map((dialog) => (
-        <ResultDialog key={dialog.id} dialog={dialog} />
+      {dialogs.map((dialog, index) => (
+        <ResultDialog key={dialog.id} dialog={dialog} onTop={index === dialogs.length - 1} />
       ))}
     </>
   );

@@ -56,7 +56,7 @@ export function UploadedImageThumbnail({ label, picture, onRemove, testID }: Thu
         <Pressable
           onPress={onRemove}
           accessibilityRole="button"
-          accessibilityLabel="Quitar imagen"
+          accessibilityLabel={`Quitar imagen: ${label}`}
           style={styles.remove}
           hitSlop={6}
         >

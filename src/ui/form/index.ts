@@ -31,7 +31,7 @@
  *
  * DocumentSlot({label, picture, onPick, onRemove, testID?})
  *   Empty: grey box with image icon, label and upload icon (button named by the label).
- *   Filled: UploadedImageThumbnail — label, 120 × 120 preview, "Quitar imagen" button.
+ *   Filled: UploadedImageThumbnail — label, 120 × 120 preview, "Quitar imagen: <label>" button.
  * useDocumentSlots(slotKeys, pickTarget) → {pictures, setPictures, pickImage(key), removeImage(key)}
  *   Keys 'front' | 'back' | 'license' | 'rp' | 'otro'. pickImage opens the gallery for pickTarget
  *   and fills the slot (an unknown key names the licence slot); removeImage ignores unknown keys.

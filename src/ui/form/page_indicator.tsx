@@ -1,20 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/palette';
-import { useThemedColor } from '../theme/use_palette';
+import { usePalette, useThemedColor } from '../theme/use_palette';
 
 export function buildIndicator(
   pageIndex: number,
   currentPage: number,
   current: string = palette.formPrimary,
+  idle: string = palette.idlePageMark,
 ) {
   return (
     <View
       key={pageIndex}
-      style={[
-        styles.bar,
-        { backgroundColor: pageIndex === currentPage ? current : palette.neutralFill },
-      ]}
+      style={[styles.bar, { backgroundColor: pageIndex === currentPage ? current : idle }]}
       testID={pageIndex === currentPage ? 'indicator-current' : 'indicator-idle'}
     />
   );
@@ -22,6 +20,7 @@ export function buildIndicator(
 
 export function PageIndicator({ pages, currentPage }: { pages: number; currentPage: number }) {
   const current = useThemedColor(palette.formPrimary);
+  const idle = usePalette().idlePageMark;
   return (
     <View
       style={styles.row}
@@ -31,7 +30,9 @@ export function PageIndicator({ pages, currentPage }: { pages: number; currentPa
       accessibilityLabel={`Página ${currentPage + 1} de ${pages}`}
       testID="page-indicator"
     >
-      {Array.from({ length: pages }, (_, index) => buildIndicator(index, currentPage, current))}
+      {Array.from({ length: pages }, (_, index) =>
+        buildIndicator(index, currentPage, current, idle),
+      )}
     </View>
   );
 }

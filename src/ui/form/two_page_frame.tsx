@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FormScrollView } from './form_scroll_view';
+import { focusPageHeading } from './page_focus';
 import { PageIndicator } from './page_indicator';
 import { palette } from '../theme/palette';
 import { HeaderBand } from '../widgets/header_band';
@@ -66,6 +67,14 @@ interface FrameProps {
 export function TwoPageFrame({ pager, pages, onLeave }: FrameProps) {
   // The pages span the whole screen width.
   const { width } = useWindowDimensions();
+  const pageViews = useRef<(View | null)[]>([]);
+  const focusedPage = useRef(pager.pageIndex);
+  // After a move, not on opening, the focus follows to the page that came on show.
+  useEffect(() => {
+    if (focusedPage.current === pager.pageIndex) return;
+    focusedPage.current = pager.pageIndex;
+    focusPageHeading(pageViews.current[pager.pageIndex] ?? null);
+  }, [pager.pageIndex]);
   const onBack = () => (pager.pageIndex > 0 ? goToPreviousPage(pager) : onLeave());
   const translateX = pager.position.interpolate({
     inputRange: [0, 1],
@@ -86,6 +95,9 @@ export function TwoPageFrame({ pager, pages, onLeave }: FrameProps) {
             return (
               <View
                 key={index}
+                ref={(view) => {
+                  pageViews.current[index] = view;
+                }}
                 style={[styles.page, { width }]}
                 {...hiddenPageProps(hidden)}
                 testID={`form-page-${index}`}

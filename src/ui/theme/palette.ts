@@ -54,8 +54,10 @@ export const palette = {
   cardFill: '#F2F2F2',
   /** The dashboards' light cards. */
   lightCard: '#F5F5F5',
-  /** Empty pictures, idle page marks and chart grid lines. */
+  /** Empty pictures and chart grid lines. */
   neutralFill: '#E0E0E0',
+  /** The marks of a form's pages not on show. */
+  idlePageMark: '#E0E0E0',
   /** The zone sheet's drag handle. */
   sheetHandle: '#BDBDBD',
   /** The avatar edit badge and its pencil. */
@@ -104,7 +106,8 @@ export type Palette = { readonly [Name in keyof typeof palette]: string };
 /**
  * The look for a system that asks for more contrast: the turquoises become darker shades of the
  * same hue and the text grey a darker grey, each at least 4.5:1 against white and the light
- * fills (white text on the fills alike). Everything else stays.
+ * fills (white text on the fills alike); the idle page marks a grey of 3:1 against white.
+ * Everything else stays.
  */
 export const moreContrastPalette: Palette = {
   ...palette,
@@ -112,4 +115,6 @@ export const moreContrastPalette: Palette = {
   formPrimary: '#007F8F',
   accountPrimary: '#127E84',
   inactive: '#6A6A6A',
+  // A mark that shows where the form is, so it keeps 3:1 against the white page (3.4:1).
+  idlePageMark: '#8A8A8A',
 };

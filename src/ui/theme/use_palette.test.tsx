@@ -51,11 +51,22 @@ describe('the more-contrast look', () => {
     }
   });
 
-  it('changes nothing but the turquoises and the text grey', () => {
+  it('draws the idle page marks at 3:1 on the white page', () => {
+    expect(contrast(palette.idlePageMark, palette.surface)).toBeLessThan(3);
+    expect(contrast(moreContrastPalette.idlePageMark, palette.surface)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('changes nothing but the turquoises, the text grey and the idle page marks', () => {
     const changed = (Object.keys(palette) as (keyof Palette)[]).filter(
       (name) => palette[name] !== moreContrastPalette[name],
     );
-    expect(changed.sort()).toEqual(['accountPrimary', 'formPrimary', 'inactive', 'primary']);
+    expect(changed.sort()).toEqual([
+      'accountPrimary',
+      'formPrimary',
+      'idlePageMark',
+      'inactive',
+      'primary',
+    ]);
   });
 
   it('reaches the drawn button and field as soon as the system asks, and leaves again', async () => {

@@ -9,14 +9,21 @@ import { palette } from '../theme/palette';
 export { defaultAvatarPicture };
 
 /**
+ * An avatar: a web address the server gave, a bundled picture, null for a person without a
+ * picture of their own (the bundled default picture), or '' while it is not known yet.
+ */
+export type AvatarPicture = string | null | ImageSourcePropType;
+
+/**
  * What an avatar shows: the picture at a web address until it fails to load, then the bundled
  * default picture instead of an empty circle. '' is no picture yet (the grey ground alone).
  */
-export function useAvatarSource(picture: string | ImageSourcePropType) {
+export function useAvatarSource(picture: AvatarPicture) {
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const address = typeof picture === 'string' ? picture : null;
   let source: ImageSourcePropType | null;
-  if (address === null) source = picture as ImageSourcePropType;
+  if (picture === null) source = defaultAvatarPicture;
+  else if (address === null) source = picture as ImageSourcePropType;
   else if (address === '') source = null;
   else source = failedAddress === address ? defaultAvatarPicture : { uri: address };
   const onError = () => {
@@ -26,8 +33,7 @@ export function useAvatarSource(picture: string | ImageSourcePropType) {
 }
 
 interface Props {
-  /** A web address ('' shows only the grey ground) or a bundled picture. */
-  picture: string | ImageSourcePropType;
+  picture: AvatarPicture;
   radius: number;
   testID?: string;
 }

@@ -1,12 +1,13 @@
-import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { AvatarPicture } from './avatar_circle';
 import { AvatarCircle } from './avatar_circle';
 import { WRAP_LONG_WORDS } from './wrap_long_words';
 import { palette } from '../theme/palette';
 
 interface Props {
-  picture: string | ImageSourcePropType;
+  picture: AvatarPicture;
   name: string;
   /** Makes the avatar the "Editar avatar" button. */
   onAvatarPress?: () => void;

@@ -1,13 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DEFAULT_AVATAR_URL } from '@/shared/store/storage_keys';
 import { StorageService } from '@/shared/store/storage_service';
 import { failSecureStore } from '@test/fake_secure_store';
 
-import { AVATAR_PLACEHOLDER_URL, CustomAppBar } from './custom_app_bar';
+import { defaultAvatarPicture } from './avatar_circle';
+import { CustomAppBar } from './custom_app_bar';
 
-const avatarUri = () => screen.getByTestId('app-bar-avatar').props.source.uri as string;
+const avatarSource = () => screen.getByTestId('app-bar-avatar').props.source as unknown;
+const avatarUri = () => (avatarSource() as { uri: string }).uri;
 
 async function drawBar() {
   await render(
@@ -19,12 +20,12 @@ async function drawBar() {
 
 describe('CustomAppBar', () => {
   it.each([
-    ['the stored avatar', 'https://x/me.png', 'https://x/me.png'],
-    ['the default avatar when none is stored', null, DEFAULT_AVATAR_URL],
+    ['the stored avatar', 'https://x/me.png', { uri: 'https://x/me.png' }],
+    ['the bundled default picture when none is stored', null, defaultAvatarPicture],
   ])('shows %s', async (_case, stored, shown) => {
     if (stored) await new StorageService().saveAvatar(stored);
     await drawBar();
-    await waitFor(() => expect(avatarUri()).toBe(shown));
+    await waitFor(() => expect(avatarSource()).toEqual(shown));
   });
 
   it('reads the store again each time it is drawn', async () => {
@@ -38,12 +39,12 @@ describe('CustomAppBar', () => {
     await waitFor(() => expect(avatarUri()).toBe('https://x/new.png'));
   });
 
-  it('keeps the placeholder when the store cannot be read', async () => {
+  it('keeps the grey ground alone when the store cannot be read', async () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     failSecureStore();
     await drawBar();
     await act(async () => {});
-    expect(avatarUri()).toBe(AVATAR_PLACEHOLDER_URL);
+    expect(avatarSource()).toBeUndefined();
     quiet.mockRestore();
   });
 });

@@ -5,17 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logger } from '@/shared/logger';
 import { StorageService } from '@/shared/store/storage_service';
 
+import type { AvatarPicture } from './avatar_circle';
 import { useAvatarSource } from './avatar_circle';
 import { Icon } from './icon';
 import { palette } from '../theme/palette';
 
-/** Shown in the avatar circle until the stored address has been read. */
-export const AVATAR_PLACEHOLDER_URL = 'https://placehold.co/90x90/EEEEEE/EEEEEE.png';
-
 /** The dashboards' top strip: the bell on the left, the user's avatar on the right. */
 export function CustomAppBar() {
   const insets = useSafeAreaInsets();
-  const [avatar, setAvatar] = useState(AVATAR_PLACEHOLDER_URL);
+  // The grey ground alone until the stored address has been read.
+  const [avatar, setAvatar] = useState<AvatarPicture>('');
   const { source, onError } = useAvatarSource(avatar);
 
   // Read on every mount: the dashboards are created anew whenever their tab is shown.
@@ -72,6 +71,7 @@ const styles = StyleSheet.create({
     borderRadius: 22.5,
     borderWidth: 2,
     borderColor: palette.onAccent,
+    backgroundColor: palette.neutralFill,
     overflow: 'hidden',
   },
   avatar: { width: '100%', height: '100%' },

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createAppStore, useAppStore } from '@/shared/store/app_store';
 
@@ -60,14 +61,24 @@ export function hideMessageBar(): void {
 
 export function MessageBarHost() {
   const entry = useAppStore(messageBarStore);
+  const { bottom } = useSafeAreaInsets();
 
   if (!entry) return null;
   const { action } = entry;
-  // Touches pass through to the screen below, except on an action.
+  // A bar with an action stays up, so it takes its own room at the foot of the window and the
+  // screen above it shrinks: it never lies over the screen's buttons. A passing bar lies over
+  // the screen for its few seconds and lets touches through.
   return (
-    <View style={styles.host} pointerEvents={action ? 'box-none' : 'none'}>
+    <View style={action ? null : styles.over} pointerEvents={action ? 'box-none' : 'none'}>
       <View
-        style={[styles.bar, { backgroundColor: entry.backgroundColor }]}
+        style={[
+          styles.bar,
+          // At the foot of the window, the bar keeps its content clear of the system's bars.
+          {
+            backgroundColor: entry.backgroundColor,
+            paddingBottom: styles.bar.paddingVertical + bottom,
+          },
+        ]}
         role="status"
         aria-live="polite"
         testID="message-bar"
@@ -87,7 +98,7 @@ export function MessageBarHost() {
             <Text style={styles.actionText}>{action.label}</Text>
           </Pressable>
         ) : null}
-        {/* A bar that stays up may lie over the screen's last button, so it can be closed. */}
+        {/* A bar that stays up takes room from the screen, so it can be closed. */}
         {action ? (
           <Pressable
             role="button"
@@ -107,7 +118,7 @@ export function MessageBarHost() {
 
 const styles = StyleSheet.create({
   closeMark: { color: palette.onAccent, fontSize: 16, fontWeight: 'bold' },
-  host: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 900 },
+  over: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 900 },
   bar: {
     paddingHorizontal: 16,
     paddingVertical: 14,

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DEFAULT_AVATAR_URL } from '@/shared/store/storage_keys';
 import { StorageService } from '@/shared/store/storage_service';
 import { AvatarCircle, defaultAvatarPicture } from '@/ui/widgets/avatar_circle';
 import { CustomAppBar } from '@/ui/widgets/custom_app_bar';
@@ -11,13 +10,15 @@ import { ServiceCard } from './dashboard_widgets';
 const shown = (testID: string) => screen.getByTestId(testID).props.source;
 
 describe('avatar pictures that cannot load', () => {
-  it.each([
-    ['an avatar from the web', 'https://x/me.png'],
-    ['the default avatar address', DEFAULT_AVATAR_URL],
-  ])('%s falls back to the bundled default picture', async (_case, address) => {
-    await render(<AvatarCircle picture={address} radius={30} testID="avatar" />);
-    expect(shown('avatar')).toEqual({ uri: address });
+  it('an avatar from the web falls back to the bundled default picture', async () => {
+    await render(<AvatarCircle picture="https://x/me.png" radius={30} testID="avatar" />);
+    expect(shown('avatar')).toEqual({ uri: 'https://x/me.png' });
     await fireEvent(screen.getByTestId('avatar'), 'error');
+    expect(shown('avatar')).toBe(defaultAvatarPicture);
+  });
+
+  it('shows the bundled default picture for a person without one', async () => {
+    await render(<AvatarCircle picture={null} radius={30} testID="avatar" />);
     expect(shown('avatar')).toBe(defaultAvatarPicture);
   });
 
@@ -34,7 +35,7 @@ describe('avatar pictures that cannot load', () => {
       <SafeAreaProvider>
         <CustomAppBar />
         <ServiceCard
-          avatarUrl="https://x/someone.png"
+          picture="https://x/someone.png"
           name="Ana"
           price="$20"
           category="Plomería"

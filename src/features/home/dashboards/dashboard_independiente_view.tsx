@@ -1,4 +1,6 @@
 import { palette } from '@/ui/theme/palette';
+import pabloPicture from '@assets/images/avatars/3.png';
+import ivanPicture from '@assets/images/avatars/8.png';
 
 import {
   CardColumn,
@@ -13,21 +15,16 @@ import {
 } from './dashboard_widgets';
 import { useStoredUserName } from './use_stored_user_name';
 
-export const SAMPLE_AVATAR_URLS = [
-  'https://randomuser.me/api/portraits/men/32.jpg',
-  'https://randomuser.me/api/portraits/men/45.jpg',
-] as const;
-
 const RECENT_SERVICES = [
   {
-    avatarUrl: SAMPLE_AVATAR_URLS[0],
+    picture: pabloPicture,
     name: 'Pablo Ríos',
     price: '$45',
     category: 'Limpieza',
     categoryIcon: 'healthicons_clean-hands.svg',
   },
   {
-    avatarUrl: SAMPLE_AVATAR_URLS[1],
+    picture: ivanPicture,
     name: 'Iván Leal',
     price: '$50',
     category: 'Jardinería',

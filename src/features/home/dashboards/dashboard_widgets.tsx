@@ -6,6 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '@/ui/theme/palette';
 import { useThemedStyles } from '@/ui/theme/use_palette';
+import type { AvatarPicture } from '@/ui/widgets/avatar_circle';
 import { useAvatarSource } from '@/ui/widgets/avatar_circle';
 import { CustomAppBar } from '@/ui/widgets/custom_app_bar';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
@@ -202,7 +203,7 @@ export function CardRow({ children }: { children: ReactNode }) {
 }
 
 interface ServiceCardProps {
-  avatarUrl: string;
+  picture: AvatarPicture;
   name: string;
   price: string;
   category: string;
@@ -222,8 +223,8 @@ function IconLine({ icon, children, gap = 0 }: { icon: string; children: string;
 }
 
 /** A recent service: who, for how much, where and what, with its status pill. */
-export function ServiceCard({ avatarUrl, name, price, category, categoryIcon }: ServiceCardProps) {
-  const avatar = useAvatarSource(avatarUrl);
+export function ServiceCard({ picture, name, price, category, categoryIcon }: ServiceCardProps) {
+  const avatar = useAvatarSource(picture);
   return (
     <View style={styles.serviceCard}>
       <View style={styles.avatar}>

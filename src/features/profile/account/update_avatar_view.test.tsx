@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { resetConfigForTests } from '@/shared/config/config_asset';
-import { DEFAULT_AVATAR_URL } from '@/shared/store/storage_keys';
+import { defaultAvatarPicture } from '@/ui/widgets/avatar_circle';
 import {
   answer,
   closeAllDialogs,
@@ -97,9 +97,9 @@ describe('UpdateAvatarView', () => {
     expect(shownPicture()).toBe('https://cdn.test/ana.png');
   });
 
-  it('uses the default picture for a null avatar', async () => {
+  it('uses the bundled default picture for a null avatar', async () => {
     await openScreen(null);
-    expect(shownPicture()).toBe(DEFAULT_AVATAR_URL);
+    expect(screen.getByTestId('avatar-picture').props.source).toBe(defaultAvatarPicture);
   });
 
   it('refuses to save before a picture is picked, and a cancelled pick changes nothing', async () => {

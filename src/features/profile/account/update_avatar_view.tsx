@@ -13,6 +13,7 @@ import { readAvatar } from '@/shared/models/profile';
 import { StorageService } from '@/shared/store/storage_service';
 import { showCustomDialog } from '@/ui/dialogs/modal';
 import { palette } from '@/ui/theme/palette';
+import { useAvatarSource } from '@/ui/widgets/avatar_circle';
 import { Icon } from '@/ui/widgets/icon';
 
 import { useAccountProfile } from '../use_account_profile';
@@ -28,7 +29,7 @@ export function UpdateAvatarView() {
   useSettleWaitOnUnmount(route.params?.waitId);
   const navigation = useAppNavigation();
   const { busy, submit, stillMounted } = useSubmit();
-  const { loading, value: avatar } = useAccountProfile(readAvatar, '');
+  const { loading, value: avatar } = useAccountProfile<string | null>(readAvatar, '');
   const [picked, setPicked] = useState<string | null>(null);
 
   // A picture chosen here just before Android ended the app comes back as the one picked.
@@ -64,7 +65,7 @@ export function UpdateAvatarView() {
     });
   };
 
-  const shown = picked ?? avatar;
+  const shown = useAvatarSource(picked ?? avatar);
   return (
     <AccountScreenFrame
       title="Editar avatar"
@@ -75,8 +76,13 @@ export function UpdateAvatarView() {
     >
       <View style={styles.block}>
         <View style={styles.circle}>
-          {shown !== '' ? (
-            <Image source={{ uri: shown }} style={styles.picture} testID="avatar-picture" />
+          {shown.source !== null ? (
+            <Image
+              source={shown.source}
+              onError={shown.onError}
+              style={styles.picture}
+              testID="avatar-picture"
+            />
           ) : null}
         </View>
         <Pressable

@@ -19,7 +19,8 @@ export interface ProviderForm {
 /** What the header shows; it keeps the loaded name while the user edits the name field. */
 export interface EditorHeader {
   name: string;
-  avatar: string;
+  /** The server's address, null for none of one's own, '' until loaded. */
+  avatar: string | null;
 }
 
 export interface ClientLoad {

@@ -1,4 +1,3 @@
-import { DEFAULT_AVATAR_URL } from '@/shared/store/storage_keys';
 import {
   clientRecord,
   company,
@@ -30,7 +29,7 @@ describe('client load', () => {
 
   it('shows the default avatar for a null one', () => {
     const load = clientLoadFrom(clientRecord({ avatar: null }));
-    expect(load.ok && load.value.header.avatar).toBe(DEFAULT_AVATAR_URL);
+    expect(load.ok && load.value.header.avatar).toBeNull();
   });
 
   it.each([
@@ -65,7 +64,7 @@ describe('independent partner load', () => {
       ),
     );
     if (!load.ok) throw new Error(load.member);
-    expect(load.value.header).toEqual({ name: 'Carlos Méndez', avatar: DEFAULT_AVATAR_URL });
+    expect(load.value.header).toEqual({ name: 'Carlos Méndez', avatar: null });
     expect(load.value.form).toMatchObject({
       personal: {
         full_name: 'Carlos Méndez',

@@ -119,13 +119,17 @@ describe('independent partner editor', () => {
     );
     pickPicture('file:///cache/picker/licencia.jpg');
     await fireEvent.press(screen.getByRole('button', { name: 'Licencia médica' }));
-    expect(await screen.findByRole('button', { name: 'Quitar imagen' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: 'Quitar imagen: Licencia médica' }),
+    ).toBeOnTheScreen();
 
     await save();
     expect(await screen.findByText('Zona no válida')).toBeOnTheScreen();
     await accept();
     expect(screen.getAllByTestId('document-thumbnail')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Quitar imagen' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Quitar imagen: Licencia médica' }),
+    ).toBeOnTheScreen();
 
     await save();
     expect(await screen.findByText('¡Éxito!')).toBeOnTheScreen();
@@ -170,15 +174,15 @@ describe('independent partner editor', () => {
     });
     pickPicture('file:///cache/picker/primera.jpg');
     await fireEvent.press(screen.getByRole('button', { name: 'Licencia médica' }));
-    await screen.findByRole('button', { name: 'Quitar imagen' });
+    await screen.findByRole('button', { name: 'Quitar imagen: Licencia médica' });
     await save();
     await screen.findByText('Intenta más tarde');
     await accept();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Quitar imagen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Quitar imagen: Licencia médica' }));
     pickPicture('file:///cache/picker/segunda.jpg');
     await fireEvent.press(screen.getByRole('button', { name: 'Licencia médica' }));
-    await screen.findByRole('button', { name: 'Quitar imagen' });
+    await screen.findByRole('button', { name: 'Quitar imagen: Licencia médica' });
     await save();
     await screen.findByText('Intenta más tarde');
     expect(calls().filter((call) => call === 'POST /app/profile/documents')).toHaveLength(2);
@@ -190,7 +194,7 @@ describe('independent partner editor', () => {
     answerUploads(record, { status: 422, body: '{"message":"El archivo es muy grande"}' });
     pickPicture('file:///cache/picker/licencia.jpg');
     await fireEvent.press(screen.getByRole('button', { name: 'Licencia médica' }));
-    await screen.findByRole('button', { name: 'Quitar imagen' });
+    await screen.findByRole('button', { name: 'Quitar imagen: Licencia médica' });
     await fireEvent.changeText(screen.getByLabelText('Ciudad'), 'David');
     await save();
 
@@ -201,7 +205,9 @@ describe('independent partner editor', () => {
     ).toBeOnTheScreen();
     expect(calls()).not.toContain('PUT /app/profile/socio-independiente');
     expect(screen.getByLabelText('Ciudad')).toHaveDisplayValue('David');
-    expect(screen.getByRole('button', { name: 'Quitar imagen' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Quitar imagen: Licencia médica' }),
+    ).toBeOnTheScreen();
     expect(screen.getAllByTestId('document-thumbnail')).toHaveLength(1);
   });
 
@@ -213,14 +219,14 @@ describe('independent partner editor', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     pickPicture('file:///cache/picker/licencia.jpg');
     await fireEvent.press(screen.getByRole('button', { name: 'Licencia médica' }));
-    await screen.findByRole('button', { name: 'Quitar imagen' });
+    await screen.findByRole('button', { name: 'Quitar imagen: Licencia médica' });
 
     await fireEvent.press(screen.getByTestId('category-field'));
     const page = await screen.findByTestId('category-selector');
     await fireEvent.press(within(page).getByRole('checkbox', { name: 'Enfermería a domicilio' }));
     await fireEvent.press(within(page).getByRole('button', { name: 'Guardar' }));
     expect(screen.getByTestId('category-field')).toHaveTextContent(/1 Categorías Seleccionadas/);
-    expect(screen.queryByRole('button', { name: 'Quitar imagen' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Quitar imagen: Licencia médica' })).toBeNull();
 
     await save();
     expect(await screen.findByText('¡Éxito!')).toBeOnTheScreen();

@@ -61,6 +61,8 @@ export type BodyMember =
 export interface ProviderEditorKind {
   role: ProviderRole;
   updatePath: ProfileUpdatePath;
+  /** Chooses from the supplies catalogue, as the role registered, instead of the services one. */
+  supplies: boolean;
   /** The person's fields in screen order; the category and zone fields follow them. */
   fields: readonly PersonalField[];
   /** How each text value is taken from the record; keys not listed start empty. */
@@ -154,6 +156,7 @@ const COMPANY_READERS: ProviderEditorKind['readers'] = {
 export const INDEPENDENT_EDITOR: ProviderEditorKind = {
   role: 'socio_independiente',
   updatePath: '/app/profile/socio-independiente',
+  supplies: false,
   fields: [FULL_NAME, BIRTH_DATE, PHONE, ADDRESS, CITY, COUNTRY, DOCUMENT_NUMBER],
   readers: {
     full_name: readFullName,
@@ -170,6 +173,7 @@ export const INDEPENDENT_EDITOR: ProviderEditorKind = {
 export const COMPANY_EDITOR: ProviderEditorKind = {
   role: 'socio_empresa',
   updatePath: '/app/profile/socio-empresa',
+  supplies: false,
   fields: [FULL_NAME, BIRTH_DATE, PHONE, ADDRESS, CITY, COUNTRY, POSTAL_CODE],
   readers: COMPANY_READERS,
   birthDate: readBirthDateOr('1900-01-01'),
@@ -181,6 +185,7 @@ export const COMPANY_EDITOR: ProviderEditorKind = {
 export const QUOTING_EDITOR: ProviderEditorKind = {
   role: 'empresa_cotizadora',
   updatePath: '/app/profile/empresa-cotizadora',
+  supplies: true,
   fields: [FULL_NAME, PHONE, ADDRESS, CITY, COUNTRY],
   readers: COMPANY_READERS,
   birthDate: null,

@@ -36,23 +36,41 @@ async function putProfile(
 }
 
 /**
- * Sends the client's details. The typed name becomes the stored display name only once the
- * server has accepted it, so a refused update never leaves a rejected name on show.
+ * Sends a profile update. The typed name becomes the stored display name (the profile header,
+ * the greeting) only once the server has accepted it, so a refused update never leaves a
+ * rejected name on show.
  */
-export async function saveClientProfile(
-  form: ClientForm,
-  storage: StorageService = new StorageService(),
+async function putProfileAndName(
+  path: ProfileUpdatePath,
+  body: unknown,
+  name: string,
+  storage: StorageService,
   signal?: AbortSignal,
 ): Promise<SaveResult> {
-  const saved = await putProfile('/app/profile/cliente', clientBody(form), storage, signal);
+  const saved = await putProfile(path, body, storage, signal);
   if (!saved.ok) return saved;
   try {
-    await storage.saveUserName(form.full_name);
+    await storage.saveUserName(name);
   } catch (error) {
     // The server holds the new name; the profile screen will show the old one until next login.
     logger.error('No se pudo guardar el nombre del usuario', error);
   }
   return success(undefined);
+}
+
+/** Sends the client's details. */
+export function saveClientProfile(
+  form: ClientForm,
+  storage: StorageService = new StorageService(),
+  signal?: AbortSignal,
+): Promise<SaveResult> {
+  return putProfileAndName(
+    '/app/profile/cliente',
+    clientBody(form),
+    form.full_name,
+    storage,
+    signal,
+  );
 }
 
 export interface ProviderSave {
@@ -83,5 +101,11 @@ export async function saveProviderProfile(save: ProviderSave): Promise<SaveResul
     }
   }
   const body = providerBody(save.kind, { ...save.form, documents });
-  return putProfile(save.kind.updatePath, body, storage, save.signal);
+  return putProfileAndName(
+    save.kind.updatePath,
+    body,
+    save.form.personal.full_name,
+    storage,
+    save.signal,
+  );
 }

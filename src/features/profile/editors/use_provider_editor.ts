@@ -36,7 +36,7 @@ export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
   const [pictureOnFile, setPictureOnFile] = useState(false);
   const { busy: saving, submit, stillMounted: mounted } = useSubmit();
   // A catalogue that fails stays empty and is not reported.
-  const catalogues = useCatalogues(false, (name, error) =>
+  const catalogues = useCatalogues(kind.supplies, (name, error) =>
     logger.debug(`Catálogo de ${name} no disponible`, error),
   );
   const phase = useEditorLoad(

@@ -112,7 +112,7 @@ function picked(name: string, length: number): string {
   return address;
 }
 
-const thumbnails = () => screen.queryAllByRole('button', { name: 'Quitar imagen', ...hidden });
+const thumbnails = () => screen.queryAllByRole('button', { name: /^Quitar imagen: /, ...hidden });
 
 async function pickInto(slot: string, uri: string) {
   const before = thumbnails().length;

@@ -1,10 +1,13 @@
 import 'fake-indexeddb/auto';
 
 import { encryptedStore } from '@/shared/device/secure_store';
+import type { KillPoint } from '@test/fake_file_system';
 import {
   FAKE_CACHE_FOLDER,
   FAKE_DOCUMENT_FOLDER,
   filesUnder,
+  killAtNext,
+  ProcessKilled,
   putFile,
   resetFakeFileSystem,
 } from '@test/fake_file_system';
@@ -365,5 +368,46 @@ describe('registration draft store on Android when the Keystore cannot open the 
     } finally {
       fakeSecureStore.getItemAsync.mockImplementation(read);
     }
+  });
+});
+
+describe('registration draft store on Android when the app is killed while it saves', () => {
+  const city = (name: string) => draft({ values: { city: name } });
+  /** A new process: a new vault over what the files hold. */
+  const reopened = () => createRegistrationDraftStore(createNativeDraftVault());
+
+  it.each<[string, KillPoint, string]>([
+    ['writing the new draft', 'write', 'David'],
+    ['moving the new draft over the old one', 'move', 'Colón'],
+  ])('keeps a whole draft when killed while %s', async (_case, point, survivor) => {
+    await reopened().save('company', city('David'));
+    killAtNext(point);
+    await expect(reopened().save('company', city('Colón'))).rejects.toBeInstanceOf(ProcessKilled);
+
+    expect((await reopened().load('company'))?.values).toEqual({ city: survivor });
+    // The draft found is in its place again: a later write cut short does not lose it.
+    killAtNext('write');
+    await expect(reopened().save('company', city('Penonomé'))).rejects.toBeInstanceOf(
+      ProcessKilled,
+    );
+    expect((await reopened().load('company'))?.values).toEqual({ city: survivor });
+    await reopened().save('company', city('Santiago'));
+    expect((await reopened().load('company'))?.values).toEqual({ city: 'Santiago' });
+  });
+
+  it('drops, silently, a first draft whose write was cut short', async () => {
+    killAtNext('write');
+    await expect(reopened().save('client', city('David'))).rejects.toBeInstanceOf(ProcessKilled);
+    expect(await reopened().load('client')).toBeNull();
+    expect([...filesUnder(`${FAKE_DOCUMENT_FOLDER}/registration-drafts`).keys()]).toEqual([]);
+  });
+
+  it('does not bring back a deleted draft from a move left unfinished', async () => {
+    await reopened().save('company', city('David'));
+    killAtNext('move');
+    await expect(reopened().save('company', city('Colón'))).rejects.toBeInstanceOf(ProcessKilled);
+    killAtNext('delete');
+    await expect(reopened().clear('company')).rejects.toBeInstanceOf(ProcessKilled);
+    expect(await reopened().load('company')).toBeNull();
   });
 });

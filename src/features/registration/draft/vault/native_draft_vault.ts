@@ -14,6 +14,7 @@ import type { DraftFormKey } from '../registration_draft';
 export const DRAFT_KEY_NAME = 'registration_draft_key';
 const FOLDER = 'registration-drafts';
 const SEALED_SUFFIX = '.bin';
+const UNFINISHED_SUFFIX = '.new';
 
 interface NativeVaultOptions {
   keyStore?: EncryptedStore;
@@ -59,6 +60,8 @@ export function createNativeDraftVault({
   const pictureFolder = (form: DraftFormKey) => new Directory(formFolder(form), 'pictures');
   const restoredFolder = (form: DraftFormKey) => new Directory(Paths.cache, FOLDER, form);
   const draftFile = (form: DraftFormKey) => new File(formFolder(form), `draft${SEALED_SUFFIX}`);
+  const nextDraftFile = (form: DraftFormKey) =>
+    new File(formFolder(form), `draft${SEALED_SUFFIX}${UNFINISHED_SUFFIX}`);
   const pictureFile = (form: DraftFormKey, id: string) =>
     new File(pictureFolder(form), `${id}${SEALED_SUFFIX}`);
 
@@ -71,14 +74,26 @@ export function createNativeDraftVault({
   return {
     async readDraft(form) {
       const file = draftFile(form);
-      if (!file.exists) return null;
-      return decoder.decode(await open(await draftKey(), await file.bytes(), draftPurpose(form)));
+      const next = nextDraftFile(form);
+      // The next draft alone is what a move cut short left, whole, or what a first write cut
+      // short left, torn: that one does not open, and the form's space is dropped.
+      const found = file.exists ? file : next.exists ? next : null;
+      if (!found) return null;
+      const json = decoder.decode(
+        await open(await draftKey(), await found.bytes(), draftPurpose(form)),
+      );
+      if (found === next) next.moveSync(file);
+      return json;
     },
     async writeDraft(form, json) {
-      writeBytes(
-        draftFile(form),
-        await seal(await draftKey(), encoder.encode(json), draftPurpose(form)),
-      );
+      const sealed = await seal(await draftKey(), encoder.encode(json), draftPurpose(form));
+      // A write truncates the file first, so a kill part-way would tear the draft. The new one
+      // is written beside it and moved over it: Android's move deletes the old file and then
+      // renames, so at every moment one of the two names holds a whole draft. Both steps run
+      // without a pause, so two writes of a form cannot interleave.
+      const next = nextDraftFile(form);
+      writeBytes(next, sealed);
+      next.moveSync(draftFile(form), { overwrite: true });
     },
     async keepPicture(form, address) {
       const original = new File(address);
@@ -113,6 +128,8 @@ export function createNativeDraftVault({
       }
     },
     async deleteForm(form) {
+      // The next draft first: left alone by a kill, it would bring the deleted draft back.
+      deleteIfPresent(nextDraftFile(form));
       deleteIfPresent(formFolder(form));
       deleteIfPresent(restoredFolder(form));
     },
