@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 import type { ComponentType } from 'react';
 
 import { ForgotPasswordScreen } from '@/features/password_recovery/forgot_password_screen';
@@ -14,6 +14,7 @@ import type { RouteName } from '@/navigation/routes';
 import type { ProfileRecord } from '@/shared/models/profile';
 import { closeTopDialog } from '@/ui/dialogs/dialog_store';
 
+import { answerNextPick } from './image_picker_double';
 import { clientRecord } from './profile_test_records';
 
 // Screens that send a call from a button, brought to the press; imported only by tests, which
@@ -21,7 +22,7 @@ import { clientRecord } from './profile_test_records';
 
 /** The gallery's next pick is this picture. */
 export function pickNext(uri: string): void {
-  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+  answerNextPick({
     canceled: false,
     assets: [{ uri, width: 1, height: 1 } as ImagePicker.ImagePickerAsset],
   });
@@ -132,7 +133,7 @@ export const SCREEN_CALLS: [string, ScreenCall][] = [
         await screen.findByDisplayValue('Carlos Méndez');
         pickNext('file:///c/l.jpg');
         await press('Licencia médica');
-        await screen.findByRole('button', { name: 'Quitar imagen' });
+        await screen.findByRole('button', { name: /^Quitar imagen/ });
       },
     },
   ],

@@ -156,7 +156,7 @@ describe('independent partner editor', () => {
 
     const { record, calls } = await openIndependentEditor();
     await screen.findByDisplayValue('Carlos Méndez');
-    expect(await screen.findByRole('button', { name: 'Quitar imagen' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Quitar imagen/ })).toBeOnTheScreen();
     answerUploads(record, uploaded('https://cdn.test/l1.jpg'));
     answerUpdate('/app/profile/socio-independiente', record, ok);
     await save();
