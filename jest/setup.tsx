@@ -36,12 +36,12 @@ jest.mock('react-native-reanimated', () => ({
   ...require('./keyboard_controller_double').reanimatedEventHooks,
 }));
 // react-native-keyboard-controller's own JS layer runs; only its native module is replaced.
-jest.mock('react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController', () => ({
+jest.mock('react-native-keyboard-controller/src/specs/NativeKeyboardController', () => ({
   __esModule: true,
   default: require('./keyboard_controller_double').keyboardControllerModule,
 }));
 jest.mock(
-  'react-native-keyboard-controller/lib/commonjs/utils/findNodeHandle',
+  'react-native-keyboard-controller/src/utils/findNodeHandle',
   () => require('./keyboard_controller_double').viewTags,
 );
 

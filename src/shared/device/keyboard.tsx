@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+
 import {
   KeyboardAwareScrollView,
   KeyboardProvider,
   KeyboardStickyView as StickyView,
-} from 'react-native-keyboard-controller';
-
+} from './keyboard_parts';
 import type { KeyboardScrollViewProps, KeyboardStickyViewProps } from './keyboard_types';
 
 /**
