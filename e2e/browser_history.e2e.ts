@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DemoAccounts, DemoPassword } from '../devserver/seed';
 import { openApp, siteUrl } from './support/browser';
 import { withBrowserAndDevserver } from './support/fixture';
+import { reachPageTwo } from './support/self_partner_form';
 import { openLogin, signIn } from './support/sign_in';
 
 const backend = withBrowserAndDevserver();
@@ -40,7 +41,16 @@ test("the browser's Back and Forward move between the app's screens", async () =
 });
 
 test('a load or reload begins at the splash whatever address the browser shows', async () => {
-  const app = await openApp({ path: '/login' });
+  // The refresh fails only after a while, so the splash stays long enough to be seen on a busy machine.
+  const app = await openApp({
+    path: '/login',
+    handler: async ({ method, path, route }) => {
+      if (method !== 'POST' || path !== '/refresh-token') return false;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.abort('connectionrefused');
+      return true;
+    },
+  });
   try {
     const { page } = app;
     await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
@@ -64,26 +74,7 @@ test('Back on page 2 of a two-page form goes to page 1 with everything typed, th
   const app = await openApp({ backendRoot: backend.root });
   try {
     const { page } = app;
-    await welcome(page).waitFor({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Registrarse' }).click();
-    await page.getByRole('button', { name: /Socio\s+Independiente/ }).click();
-    const texts = {
-      'Nombre completo': 'Rosa Atrás',
-      'Correo electrónico': `atras.${Date.now()}@correo.com`,
-      Teléfono: '64445566',
-      Ciudad: 'Chitré',
-      Dirección: 'Avenida Herrera 12',
-      Contraseña: 'Clave-segura-2024',
-      'Confirmar Contraseña': 'Clave-segura-2024',
-    };
-    for (const [label, text] of Object.entries(texts)) {
-      await page.getByLabel(label, { exact: true }).fill(text);
-    }
-    await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
-    const picker = page.getByRole('dialog', { name: 'Seleccionar fecha' });
-    await picker.getByLabel('Fecha').fill('1988-11-23');
-    await picker.getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('button', { name: 'Siguiente' }).click();
+    const texts = await reachPageTwo(page, 'Rosa Atrás');
     const indicator = page.getByTestId('page-indicator');
     await page.waitForFunction(
       () =>

@@ -5,37 +5,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp } from './support/browser';
 import { withBrowserAndDevserver } from './support/fixture';
+import { openSelfPartnerForm, reachPageTwo } from './support/self_partner_form';
 import { placeholderPng } from '../devserver/uploads/placeholder_png';
 
 const backend = withBrowserAndDevserver();
-
-const PASSWORD = 'Clave-segura-2024';
-
-async function openSelfPartnerForm(page: Page) {
-  await page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Registrarse' }).click();
-  await page.getByRole('button', { name: /Socio\s+Independiente/ }).click();
-  await page.getByLabel('Confirmar Contraseña').waitFor();
-}
-
-async function fillPageOne(page: Page) {
-  for (const [label, text] of Object.entries({
-    'Nombre completo': 'Rosa Teclado',
-    'Correo electrónico': `teclado.${Date.now()}@correo.com`,
-    Teléfono: '64445566',
-    Ciudad: 'Chitré',
-    Dirección: 'Avenida Herrera 12',
-    Contraseña: PASSWORD,
-    'Confirmar Contraseña': PASSWORD,
-  })) {
-    await page.getByLabel(label, { exact: true }).fill(text);
-  }
-  await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Seleccionar fecha' });
-  await dialog.getByLabel('Fecha').fill('1988-11-23');
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await page.getByText('1988-11-23').waitFor();
-}
 
 /** The focused element: its name (label, else text) and whether `within` holds it. */
 function focused(page: Page, within?: Locator) {
@@ -114,11 +87,7 @@ describe('the keyboard on the web', () => {
     const app = await openApp({ backendRoot: backend.root });
     try {
       const { page } = app;
-      await openSelfPartnerForm(page);
-      await fillPageOne(page);
-      await page.getByRole('button', { name: 'Siguiente' }).click();
-      const heading = page.getByRole('heading', { name: 'Validación Documental' });
-      await heading.waitFor();
+      await reachPageTwo(page, 'Rosa Teclado');
       await page.waitForFunction(
         () => document.activeElement?.textContent === 'Validación Documental',
         undefined,
@@ -139,10 +108,7 @@ describe('the keyboard on the web', () => {
     const app = await openApp({ backendRoot: backend.root });
     try {
       const { page } = app;
-      await openSelfPartnerForm(page);
-      await fillPageOne(page);
-      await page.getByRole('button', { name: 'Siguiente' }).click();
-      await page.getByText('Validación Documental').waitFor();
+      await reachPageTwo(page, 'Rosa Teclado');
 
       await page.getByRole('button', { name: 'Categoría de Servicio' }).click();
       const selector = page.getByTestId('category-selector');

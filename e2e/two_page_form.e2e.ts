@@ -6,17 +6,14 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from './support/browser';
 import { openApp, startBrowser, stopBrowser } from './support/browser';
 import { paintedColours } from './support/pixels';
+import { openSelfPartnerForm } from './support/self_partner_form';
 
 before(startBrowser);
 after(stopBrowser);
 
-async function openSelfPartnerForm(app: AppSession): Promise<Page> {
-  const { page } = app;
-  await page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Registrarse' }).click();
-  await page.getByRole('button', { name: /Socio\s+Independiente/ }).click();
-  await page.getByLabel('Confirmar Contraseña').waitFor();
-  return page;
+async function openForm(app: AppSession): Promise<Page> {
+  await openSelfPartnerForm(app.page);
+  return app.page;
 }
 
 /** Where focus is: the control's name and whether it sits on the second page. */
@@ -33,7 +30,7 @@ function focusedControl(page: Page) {
 test('Tab from the last field of page 1 never reaches page 2 and sends nothing', async () => {
   const app = await openApp({ context: { viewport: { width: 412, height: 915 } } });
   try {
-    const page = await openSelfPartnerForm(app);
+    const page = await openForm(app);
     await page.getByLabel('Contraseña', { exact: true }).fill('Clave-segura-2024');
     await page.getByLabel('Confirmar Contraseña').fill('Clave-segura-2024');
     await page.getByLabel('Confirmar Contraseña').focus();
@@ -64,7 +61,7 @@ test('Tab from the last field of page 1 never reaches page 2 and sends nothing',
 test("the Enter key on page 1's last field runs the page-1 checks like Siguiente", async () => {
   const app = await openApp();
   try {
-    const page = await openSelfPartnerForm(app);
+    const page = await openForm(app);
     await page.getByLabel('Confirmar Contraseña').fill('Clave-segura-2024');
     await page.getByLabel('Confirmar Contraseña').press('Enter');
     const dialog = page.getByTestId('result-dialog');
@@ -81,7 +78,7 @@ test("the Enter key on page 1's last field runs the page-1 checks like Siguiente
 test('scrolled form text is cut below the page indicator, never drawn beside or under its bars', async () => {
   const app = await openApp({ context: { viewport: { width: 360, height: 640 } } });
   try {
-    const page = await openSelfPartnerForm(app);
+    const page = await openForm(app);
     const current = (await page.getByTestId('indicator-current').boundingBox())!;
     const idle = (await page.getByTestId('indicator-idle').boundingBox())!;
     const pageBox = (await page.getByTestId('form-page-0').boundingBox())!;
@@ -127,7 +124,7 @@ test('when the system asks for more contrast, the idle page mark keeps 3:1 again
   ] as const) {
     const app = await openApp({ context: { contrast } });
     try {
-      const page = await openSelfPartnerForm(app);
+      const page = await openForm(app);
       // The mark's colour, and the first ground drawn behind it.
       const [idle, ground] = await page.getByTestId('indicator-idle').evaluate((mark) => {
         let box = mark.parentElement;

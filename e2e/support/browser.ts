@@ -105,14 +105,20 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => pageErrors.push(String(error.stack ?? error)));
 
+  let closed = false;
   await context.route(`${CONFIGURED_ROOT}/**`, async (route) => {
     const request = route.request();
     const path = request.url().slice(CONFIGURED_ROOT.length);
     if (request.method() !== 'OPTIONS') calls.push(`${request.method()} ${path}`);
-    const handled = await options.handler?.({ method: request.method(), path, request, route });
-    if (handled) return;
-    if (options.backendRoot) return forward(route, options.backendRoot);
-    return route.abort('connectionrefused');
+    try {
+      const handled = await options.handler?.({ method: request.method(), path, request, route });
+      if (handled) return;
+      if (options.backendRoot) return await forward(route, options.backendRoot);
+      return await route.abort('connectionrefused');
+    } catch (error) {
+      // A call still on its way when the test closes the page has nowhere to be answered.
+      if (!closed) throw error;
+    }
   });
   // Pictures from the open web are not reachable here; answer them with nothing.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) =>
@@ -127,7 +133,10 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     consoleLines,
     pageErrors,
     calls,
-    close: () => context.close(),
+    close: () => {
+      closed = true;
+      return context.close();
+    },
   };
 }
 
