@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CustomAppBar } from '@/features/home/custom_app_bar';
 import { MapView } from '@/shared/device/map_view';
 import { palette } from '@/ui/theme/palette';
-import { CustomAppBar } from '@/ui/widgets/custom_app_bar';
 
 import { INITIAL_CAMERA } from './location_flow';
 import { CLIENT_MAP_STYLE } from './map_style';

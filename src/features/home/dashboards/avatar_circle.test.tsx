@@ -3,8 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StorageService } from '@/shared/store/storage_service';
 import { AvatarCircle, defaultAvatarPicture } from '@/ui/widgets/avatar_circle';
-import { CustomAppBar } from '@/ui/widgets/custom_app_bar';
 
+import { CustomAppBar } from '../custom_app_bar';
 import { ServiceCard } from './dashboard_widgets';
 
 const shown = (testID: string) => screen.getByTestId(testID).props.source;

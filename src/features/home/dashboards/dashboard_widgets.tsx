@@ -8,10 +8,11 @@ import { palette } from '@/ui/theme/palette';
 import { useThemedStyles } from '@/ui/theme/use_palette';
 import type { AvatarPicture } from '@/ui/widgets/avatar_circle';
 import { useAvatarSource } from '@/ui/widgets/avatar_circle';
-import { CustomAppBar } from '@/ui/widgets/custom_app_bar';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 import { Icon } from '@/ui/widgets/icon';
 import { WRAP_LONG_WORDS } from '@/ui/widgets/wrap_long_words';
+
+import { CustomAppBar } from '../custom_app_bar';
 
 export const DAY_LABELS = ['Lu', 'Ma', 'Mie', 'Jue', 'Vie', 'Sa', 'Do'] as const;
 export const CHART_HEIGHT = 170;

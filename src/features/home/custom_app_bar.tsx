@@ -4,11 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '@/shared/logger';
 import { StorageService } from '@/shared/store/storage_service';
-
-import type { AvatarPicture } from './avatar_circle';
-import { useAvatarSource } from './avatar_circle';
-import { Icon } from './icon';
-import { palette } from '../theme/palette';
+import { palette } from '@/ui/theme/palette';
+import type { AvatarPicture } from '@/ui/widgets/avatar_circle';
+import { useAvatarSource } from '@/ui/widgets/avatar_circle';
+import { Icon } from '@/ui/widgets/icon';
 
 /** The dashboards' top strip: the bell on the left, the user's avatar on the right. */
 export function CustomAppBar() {

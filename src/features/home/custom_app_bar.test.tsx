@@ -2,9 +2,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StorageService } from '@/shared/store/storage_service';
+import { defaultAvatarPicture } from '@/ui/widgets/avatar_circle';
 import { failSecureStore } from '@test/fake_secure_store';
 
-import { defaultAvatarPicture } from './avatar_circle';
 import { CustomAppBar } from './custom_app_bar';
 
 const avatarSource = () => screen.getByTestId('app-bar-avatar').props.source as unknown;
