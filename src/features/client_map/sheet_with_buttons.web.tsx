@@ -10,12 +10,8 @@ import { WebServiceSheet } from './web_service_sheet';
 const SLIDE = { duration: 100, easing: Easing.bezier(0, 0, 0.58, 1), useNativeDriver: false };
 
 /** The banner sheet and the two floating buttons that ride above it, laid over the parent. */
-export function SheetWithButtons({
-  sizes,
-  screenHeight,
-  onLocationPress,
-  topBar,
-}: SheetWithButtonsProps) {
+export function SheetWithButtons(props: SheetWithButtonsProps) {
+  const { sizes, screenHeight, onLocationPress, topBar } = props;
   const [containerHeight, setContainerHeight] = useState(0);
   const [bottoms] = useState(() => {
     const start = floatingButtonBottoms(sizes.initial, screenHeight);

@@ -41,13 +41,14 @@ export async function putJsonWithBearer(
   storage?: StorageService,
   signal?: AbortSignal,
 ): Promise<ApiResult<void>> {
+  const body = { kind: 'json', value } as const;
   const sent = await exchange({
     method: 'PUT',
     path,
     headers: jsonHeaders,
     bearer: true,
     storage,
-    body: { kind: 'json', value },
+    body,
     signal,
   });
   if (!sent.ok) return sent;

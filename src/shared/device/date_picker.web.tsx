@@ -29,11 +29,8 @@ function button(text: string, primary: boolean): HTMLButtonElement {
  * Browsers have no system date dialog to call from code, so a small dialog around the
  * browser's own date input stands in for it.
  */
-export function pickDate({
-  value,
-  minimumDate,
-  maximumDate,
-}: DatePickRequest): Promise<Date | null> {
+export function pickDate(request: DatePickRequest): Promise<Date | null> {
+  const { value, minimumDate, maximumDate } = request;
   return new Promise((resolve) => {
     const barrier = document.createElement('div');
     Object.assign(barrier.style, {
