@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import { loopbackAddress } from './http_client';
 import { placeholderPng } from '../uploads/placeholder_png';
 
 export type UploadMemoryFigure = {
@@ -57,7 +58,12 @@ function formParts(email: string, round: UploadRound, boundary: string): Buffer[
   return chunks;
 }
 
-function register(address: string, email: string, round: UploadRound): Promise<number> {
+function register(
+  address: string,
+  localAddress: string,
+  email: string,
+  round: UploadRound,
+): Promise<number> {
   const boundary = `----velkobench${Math.random().toString(16).slice(2)}`;
   const chunks = formParts(email, round, boundary);
   const length = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
@@ -66,6 +72,7 @@ function register(address: string, email: string, round: UploadRound): Promise<n
       `${address}/api/register`,
       {
         method: 'POST',
+        localAddress,
         headers: {
           'content-type': `multipart/form-data; boundary=${boundary}`,
           'content-length': length,
@@ -120,7 +127,12 @@ export async function runUploadRound(
   const run = Date.now().toString(36);
   const statuses = await Promise.all(
     Array.from({ length: CONCURRENT_REGISTRATIONS }, (_, index) =>
-      register(server.address, `subida-${run}-${index}@velko.test`, round),
+      register(
+        server.address,
+        loopbackAddress(60, index),
+        `subida-${run}-${index}@velko.test`,
+        round,
+      ),
     ),
   );
   const counted: Record<string, number> = {};
