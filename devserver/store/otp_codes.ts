@@ -50,8 +50,10 @@ export function otpMatches(row: OtpRow, code: string): boolean {
   return sameHash(row.code_hash, hashOtp(row.salt, code));
 }
 
-export function recordFailedAttempt(db: Db, id: number): void {
+// A code dies with its last wrong try.
+export function recordFailedAttempt(db: Db, id: number, maxAttempts: number): void {
   db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(id);
+  db.prepare('DELETE FROM otp_codes WHERE id = ? AND attempts >= ?').run(id, maxAttempts);
 }
 
 export function markVerified(db: Db, id: number, now: number): void {
@@ -63,8 +65,4 @@ export function markVerified(db: Db, id: number, now: number): void {
 
 export function consumeOtp(db: Db, id: number): void {
   db.prepare('DELETE FROM otp_codes WHERE id = ?').run(id);
-}
-
-export function deleteOtps(db: Db, email: string, purpose: string): void {
-  db.prepare('DELETE FROM otp_codes WHERE email = ? AND purpose = ?').run(email, purpose);
 }

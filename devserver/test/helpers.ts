@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
@@ -38,6 +39,20 @@ export function body(response: LightMyRequestResponse): Record<string, any> {
   return JSON.parse(response.body);
 }
 
+// A refusal that says when to come back: Retry-After in whole seconds, and the usual body.
+export function assertRetryLater(response: LightMyRequestResponse, status = 429): number {
+  assert.equal(response.statusCode, status, response.body);
+  const seconds = Number(response.headers['retry-after']);
+  assert.ok(
+    Number.isInteger(seconds) && seconds > 0,
+    `Retry-After ${response.headers['retry-after']}`,
+  );
+  const answer = body(response);
+  assert.deepEqual([answer.success, answer.status], [false, 'error']);
+  assert.match(answer.message, /[a-záéíóúñ]/i);
+  return seconds;
+}
+
 export async function postJson(
   app: FastifyInstance,
   url: string,
@@ -48,6 +63,22 @@ export async function postJson(
     method: 'POST',
     url,
     headers: { ...JSON_HEADERS, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    payload: JSON.stringify(payload),
+  });
+}
+
+// The same, from the client at `ip`: throttles count callers by their address.
+export async function postJsonFrom(
+  app: FastifyInstance,
+  ip: string,
+  url: string,
+  payload: unknown,
+) {
+  return app.inject({
+    method: 'POST',
+    url,
+    remoteAddress: ip,
+    headers: JSON_HEADERS,
     payload: JSON.stringify(payload),
   });
 }
