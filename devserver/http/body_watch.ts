@@ -2,7 +2,7 @@ import type { Socket } from 'node:net';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { failureBody } from './envelopes';
+import { failureBody, HttpFailure } from './envelopes';
 import type { Limits } from '../limits';
 
 export const BODY_TOO_SLOW = 'La solicitud llegó demasiado despacio y se canceló.';
@@ -37,9 +37,6 @@ export class BodyWatch {
     app.addHook('onRequest', async (request, reply) => {
       if (hasBody(request)) this.track(request, reply, !isReadLater(request));
     });
-    // An answer sent before the body was read (a refusal) leaves Node to read the rest and
-    // throw it away: that reading is judged too.
-    app.addHook('onResponse', async (request) => this.startReading(request));
     app.addHook('onClose', async () => this.stopAll());
   }
 
@@ -86,16 +83,20 @@ export class BodyWatch {
     }
   }
 
-  // Answers 408 when no answer has gone out yet and closes the connection once it has, so
-  // whatever was reading the body stops with an error and lets go of its slot.
+  // Answers 408 when no answer has gone out yet, then ends the body with an error, so that
+  // whatever reads it stops and lets go of its slot, and closes the connection.
   private cut(request: FastifyRequest, entry: Watched): void {
     this.watched.delete(request);
     const { reply, socket } = entry;
-    if (reply.sent || reply.raw.headersSent) {
+    const end = () => {
+      request.raw.destroy(new HttpFailure(408, BODY_TOO_SLOW));
       socket.destroy();
+    };
+    if (reply.sent || reply.raw.headersSent) {
+      end();
       return;
     }
-    reply.raw.once('finish', () => socket.destroy());
+    reply.raw.once('finish', end);
     reply.header('connection', 'close').status(408).send(failureBody(BODY_TOO_SLOW));
   }
 
