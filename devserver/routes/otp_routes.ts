@@ -57,7 +57,7 @@ export function otpRoutes(context: AppContext) {
     const row = findLiveOtp(shortLivedDb, email, purpose, now(), maxAttempts);
     if (row && /^\d{6}$/.test(code) && otpMatches(row, code)) return row;
     if (row) {
-      recordFailedAttempt(shortLivedDb, row.id, maxAttempts);
+      recordFailedAttempt(shortLivedDb, row.id);
       otpThrottle.recordWrongGuess(email, client, now());
     }
     throw new HttpFailure(422, WRONG_CODE, { otp_code: [WRONG_CODE] });

@@ -50,10 +50,8 @@ export function otpMatches(row: OtpRow, code: string): boolean {
   return sameHash(row.code_hash, hashOtp(row.salt, code));
 }
 
-// A code dies with its last wrong try.
-export function recordFailedAttempt(db: Db, id: number, maxAttempts: number): void {
+export function recordFailedAttempt(db: Db, id: number): void {
   db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(id);
-  db.prepare('DELETE FROM otp_codes WHERE id = ? AND attempts >= ?').run(id, maxAttempts);
 }
 
 export function markVerified(db: Db, id: number, now: number): void {

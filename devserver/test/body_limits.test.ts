@@ -155,15 +155,19 @@ describe('request bodies with a time limit', { concurrency: true }, () => {
       });
     const idle = [await connect(), await connect()];
     const third = await connect();
-    const closed = await new Promise<boolean>((resolve) => {
-      third.once('close', () => resolve(true));
-      third.once('data', () => resolve(false));
-      third.write('GET /api/geographic-zones HTTP/1.1\r\nHost: x\r\n\r\n');
-    });
-    assert.ok(closed, 'the third connection is closed unanswered');
-    idle[0].destroy();
-    await new Promise((done) => setTimeout(done, 50));
-    assert.equal((await fetch(`${address}/api/geographic-zones`)).status, 200);
-    idle[1].destroy();
+    try {
+      const closed = await new Promise<boolean>((resolve) => {
+        third.once('close', () => resolve(true));
+        third.once('data', () => resolve(false));
+        third.write('GET /api/geographic-zones HTTP/1.1\r\nHost: x\r\n\r\n');
+      });
+      assert.ok(closed, 'the third connection is closed unanswered');
+      idle[0].destroy();
+      await new Promise((done) => setTimeout(done, 50));
+      assert.equal((await fetch(`${address}/api/geographic-zones`)).status, 200);
+    } finally {
+      // Left open, they would keep the server from closing.
+      [...idle, third].forEach((socket) => socket.destroy());
+    }
   });
 });
