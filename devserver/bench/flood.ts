@@ -107,10 +107,11 @@ export async function runFlood(server: BenchServer, flood: Flood): Promise<Flood
   };
 }
 
-// A pool of flood clients on their own loopback block, used in turn.
+// A pool of flood clients on their own loopback block, used in turn. One client keeps its
+// connections; many open one per request, as more clients than the server keeps connections.
 function clientPool(block: number, size: number, sockets = 1): (index: number) => BenchClient {
   const pool = Array.from({ length: size }, (_, index) =>
-    benchClient(loopbackAddress(block, index), sockets),
+    benchClient(loopbackAddress(block, index), sockets, size === 1),
   );
   return (index) => pool[index % size];
 }
