@@ -107,19 +107,35 @@ export async function runFlood(server: BenchServer, flood: Flood): Promise<Flood
   };
 }
 
-// A pool of flood clients on their own loopback block, used in turn. One client keeps its
-// connections; many open one per request, as more clients than the server keeps connections.
-function clientPool(block: number, size: number, sockets = 1): (index: number) => BenchClient {
-  const pool = Array.from({ length: size }, (_, index) =>
-    benchClient(loopbackAddress(block, index), sockets, size === 1),
-  );
-  return (index) => pool[index % size];
+// One flood client on its own loopback block, with `sockets` kept-alive connections.
+function oneClient(block: number, sockets: number): () => BenchClient {
+  const client = benchClient(loopbackAddress(block, 0), sockets);
+  return () => client;
+}
+
+// Flood clients on their own loopback block, each sending `each` requests in a row (its whole
+// budget) and then no more; a finished client's connections are closed, so the flood keeps
+// about as many open as it has requests in flight.
+function clientsInTurn(block: number, each: number): (index: number) => BenchClient {
+  const clients = new Map<number, BenchClient>();
+  return (index) => {
+    const number = Math.floor(index / each);
+    let client = clients.get(number);
+    if (!client) {
+      client = benchClient(loopbackAddress(block, number), each);
+      clients.set(number, client);
+      const finished = number - 4;
+      clients.get(finished)?.agent.destroy();
+      clients.delete(finished);
+    }
+    return client;
+  };
 }
 
 export const FLOODS: (() => Flood)[] = [
   () => {
     const concurrency = 200;
-    const one = clientPool(30, 1, concurrency);
+    const one = oneClient(30, concurrency);
     return {
       name: 'sign-in failures over 3,000 addresses from one client, 200 at once',
       total: 3000,
@@ -134,7 +150,7 @@ export const FLOODS: (() => Flood)[] = [
     };
   },
   () => {
-    const one = clientPool(31, 1, 50);
+    const one = oneClient(31, 50);
     return {
       name: 'code requests over 5,000 addresses from one client',
       total: 5000,
@@ -149,11 +165,11 @@ export const FLOODS: (() => Flood)[] = [
     };
   },
   () => ({
-    name: 'code requests over 20,000 addresses from 1,000 clients',
+    name: 'code requests over 20,000 addresses from 1,000 clients, 20 each',
     total: 20_000,
     concurrency: 50,
     maxMs: 20_000,
-    clientFor: clientPool(32, 1000),
+    clientFor: clientsInTurn(32, 20),
     callFor: (index) => ({
       method: 'POST',
       path: '/auth/otp/request',
@@ -161,11 +177,11 @@ export const FLOODS: (() => Flood)[] = [
     }),
   }),
   () => ({
-    name: 'wrong codes for 20,000 addresses from 1,000 clients',
+    name: 'wrong codes for 20,000 addresses from 1,000 clients, 20 each',
     total: 20_000,
     concurrency: 50,
     maxMs: 20_000,
-    clientFor: clientPool(33, 1000),
+    clientFor: clientsInTurn(33, 20),
     callFor: (index) => ({
       method: 'POST',
       path: '/auth/otp/verify',

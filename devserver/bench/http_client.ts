@@ -19,10 +19,8 @@ export function loopbackAddress(block: number, index: number): string {
   return `127.${block}.${(host >> 8) & 255}.${host & 255}`;
 }
 
-// A client that keeps its connections open between requests, or one that opens a connection
-// per request (for floods from more clients than the server keeps connections).
-export function benchClient(localAddress: string, sockets = 1, keepAlive = true): BenchClient {
-  return { localAddress, agent: new http.Agent({ keepAlive, maxSockets: sockets }) };
+export function benchClient(localAddress: string, sockets = 1): BenchClient {
+  return { localAddress, agent: new http.Agent({ keepAlive: true, maxSockets: sockets }) };
 }
 
 // Answers status 0 when the connection fails (refused, reset or closed without an answer).

@@ -4,7 +4,7 @@ import type { BenchServer } from './bench_server';
 import { startProbe } from './flood';
 import type { ProbeFigure } from './flood';
 import { loopbackAddress, percentile } from './http_client';
-import { placeholderPng } from '../uploads/placeholder_png';
+import { PARTNER_TEXTS, pictureOf } from './upload_memory';
 
 export type SlowBodyFigure = {
   name: string;
@@ -75,20 +75,8 @@ const field = (name: string, value: string) =>
   `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
 
 function registrationBody(email: string, fileBytes: number): Buffer {
-  const texts = {
-    user_type: 'socio_independiente',
-    full_name: 'Envío lento',
-    email,
-    phone: '61110000',
-    birth_date: '1990-01-01',
-    city: 'Panamá',
-    address: 'Calle 50',
-    password: 'clave-segura-1',
-    password_confirmation: 'clave-segura-1',
-    'service_categories[0]': '12',
-    'service_zones[0]': '1',
-  };
-  const png = placeholderPng(2, [10, 20, 30]);
+  const texts = { ...PARTNER_TEXTS, full_name: 'Envío lento', email };
+
   return Buffer.concat([
     Buffer.from(
       Object.entries(texts)
@@ -99,7 +87,7 @@ function registrationBody(email: string, fileBytes: number): Buffer {
       `--${boundary}\r\nContent-Disposition: form-data; name="document_front_image"; ` +
         'filename="a.png"\r\nContent-Type: application/octet-stream\r\n\r\n',
     ),
-    Buffer.concat([png, Buffer.alloc(fileBytes - png.length)]),
+    pictureOf(fileBytes),
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
 }

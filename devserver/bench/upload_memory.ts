@@ -17,11 +17,12 @@ const MB = 1024 * 1024;
 
 // One picture-headed file per size, shared by every request body so that the load generator
 // itself stays small.
-function pictureOf(bytes: number): Buffer {
+export function pictureOf(bytes: number): Buffer {
   return Buffer.concat([placeholderPng(2, [10, 20, 30]), Buffer.alloc(bytes)]).subarray(0, bytes);
 }
 
-const TEXTS: Record<string, string> = {
+// The text fields of an independent partner's registration.
+export const PARTNER_TEXTS: Record<string, string> = {
   user_type: 'socio_independiente',
   full_name: 'Carga de archivos',
   phone: '61110000',
@@ -37,7 +38,7 @@ const TEXTS: Record<string, string> = {
 function formParts(email: string, round: UploadRound, boundary: string): Buffer[] {
   const file = pictureOf(round.fileBytes);
   const chunks: Buffer[] = [];
-  for (const [name, value] of Object.entries({ ...TEXTS, email })) {
+  for (const [name, value] of Object.entries({ ...PARTNER_TEXTS, email })) {
     chunks.push(
       Buffer.from(
         `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,

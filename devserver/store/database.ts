@@ -93,6 +93,9 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   consumed_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS otp_codes_email ON otp_codes (email, purpose);
+-- Every new code deletes the expired ones; unknown addresses get codes too, so the table grows
+-- with the requests of an hour.
+CREATE INDEX IF NOT EXISTS otp_codes_expiry ON otp_codes (expires_at);
 CREATE TABLE IF NOT EXISTS throttle_windows (
   name TEXT NOT NULL,
   key TEXT NOT NULL,

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, it } from 'node:test';
 
-import { multipart, SMALL_PNG, startServer } from './helpers';
-import type { Part } from './helpers';
+import { multipart, partnerFields, pngOf, startServer, textParts } from './helpers';
 import { sendSlowly } from './slow_client';
 import { BODY_TOO_SLOW } from '../http/body_watch';
 import type { LimitOverrides } from '../limits';
@@ -25,21 +24,11 @@ async function listening(limits: LimitOverrides = FAST) {
 }
 
 function registration(email: string, fileBytes: number) {
-  const parts: Part[] = [
-    ['user_type', 'socio_independiente'],
-    ['full_name', 'Pedro Gómez'],
-    ['email', email],
-    ['birth_date', '1988-02-29'],
-    ['phone', '62223333'],
-    ['city', 'Santiago'],
-    ['address', 'Calle 10'],
-    ['password', 'clave-segura-1'],
-    ['password_confirmation', 'clave-segura-1'],
-    ['service_categories[0]', '12'],
-    ['service_zones[0]', '4'],
-  ].map(([name, value]) => ({ name, value }));
-  const content = Buffer.concat([SMALL_PNG, Buffer.alloc(fileBytes - SMALL_PNG.length)]);
-  const form = multipart([...parts, { name: 'document_front_image', fileName: 'a.png', content }]);
+  const parts = textParts(partnerFields(email));
+  const form = multipart([
+    ...parts,
+    { name: 'document_front_image', fileName: 'a.png', content: pngOf(fileBytes) },
+  ]);
   return { body: form.payload, headers: form.headers };
 }
 

@@ -6,29 +6,24 @@ import { after, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { assertRetryLater, body, login, multipart, SMALL_PNG, startServer } from './helpers';
+import {
+  assertRetryLater,
+  body,
+  login,
+  multipart,
+  partnerFields,
+  pngOf,
+  startServer,
+  textParts,
+} from './helpers';
 import type { Part } from './helpers';
 import { STORAGE_FULL } from '../uploads/read_multipart';
 
 const KB = 1024;
-const PASSWORD = 'clave-segura-1';
-const pngOf = (bytes: number) => Buffer.concat([SMALL_PNG, Buffer.alloc(bytes - SMALL_PNG.length)]);
 
 function partner(email: string, phone = '62223333'): Part[] {
   return [
-    ...Object.entries({
-      user_type: 'socio_independiente',
-      full_name: 'Pedro Gómez',
-      email,
-      birth_date: '1988-02-29',
-      phone,
-      city: 'Santiago',
-      address: 'Calle 10',
-      password: PASSWORD,
-      password_confirmation: PASSWORD,
-      'service_categories[0]': '12',
-      'service_zones[0]': '4',
-    }).map(([name, value]) => ({ name, value })),
+    ...textParts(partnerFields(email, { phone })),
     { name: 'document_front_image', fileName: 'f.png', content: pngOf(20 * KB) },
   ];
 }

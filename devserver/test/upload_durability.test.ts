@@ -7,10 +7,18 @@ import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-import { body, login, postMultipart, SMALL_JPEG, SMALL_PNG, startServer } from './helpers';
+import {
+  body,
+  login,
+  partnerFields,
+  postMultipart,
+  SMALL_JPEG,
+  SMALL_PNG,
+  startServer,
+  textParts,
+} from './helpers';
 
 const pathOf = (fd: number) => fs.readlinkSync(`/proc/self/fd/${fd}`);
-const PASSWORD = 'clave-segura-1';
 
 // [case, the upload, how many files it stores]
 const uploads: [string, (app: FastifyInstance) => Promise<LightMyRequestResponse>, number][] = [
@@ -43,19 +51,7 @@ const uploads: [string, (app: FastifyInstance) => Promise<LightMyRequestResponse
     'a registration with two pictures',
     (app) =>
       postMultipart(app, '/api/register', [
-        ...Object.entries({
-          user_type: 'socio_independiente',
-          full_name: 'Pedro Gómez',
-          email: 'pedro@correo.test',
-          birth_date: '1988-02-29',
-          phone: '62223333',
-          city: 'Santiago',
-          address: 'Calle 10',
-          password: PASSWORD,
-          password_confirmation: PASSWORD,
-          'service_categories[0]': '12',
-          'service_zones[0]': '4',
-        }).map(([name, value]) => ({ name, value })),
+        ...textParts(partnerFields('pedro@correo.test')),
         { name: 'document_front_image', fileName: 'f.png', content: SMALL_PNG },
         { name: 'document_back_image', fileName: 'b.jpg', content: SMALL_JPEG },
       ]),
