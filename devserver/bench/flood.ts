@@ -16,12 +16,16 @@ export type FloodFigure = {
 
 export type Flood = {
   name: string;
-  total: number;
-  // Requests of the flood in flight at once.
+  // The flood's loopback block: one client, or `clients` of them.
+  block: number;
+  // 1: every request from one client, `concurrency` at once on as many connections. More: the
+  // clients in turn, `concurrency` of them at once, each sending its `each` requests one after
+  // another on a connection of its own and then leaving.
+  clients: number;
+  each: number;
   concurrency: number;
   // A flood that the server slows down is stopped here; `sent` tells how far it got.
   maxMs: number;
-  clientFor: (index: number) => BenchClient;
   callFor: (index: number) => Call;
 };
 
@@ -84,17 +88,37 @@ export async function runFlood(server: BenchServer, flood: Flood): Promise<Flood
   const root = `${server.address}/api`;
   const stopProbe = await startProbe(root);
   const statuses: number[] = [];
-  let next = 0;
   const started = performance.now();
   const deadline = started + flood.maxMs;
-  await Promise.all(
-    Array.from({ length: flood.concurrency }, async () => {
-      while (next < flood.total && performance.now() < deadline) {
-        const index = next++;
-        statuses.push((await send(root, flood.clientFor(index), flood.callFor(index))).status);
-      }
-    }),
-  );
+  const sendAll = async (client: BenchClient, indices: () => number | null) => {
+    for (let index = indices(); index !== null && performance.now() < deadline; index = indices()) {
+      statuses.push((await send(root, client, flood.callFor(index))).status);
+    }
+  };
+  if (flood.clients === 1) {
+    const client = benchClient(loopbackAddress(flood.block, 0), flood.concurrency);
+    let next = 0;
+    const total = flood.each;
+    await Promise.all(
+      Array.from({ length: flood.concurrency }, () =>
+        sendAll(client, () => (next < total ? next++ : null)),
+      ),
+    );
+    client.agent.destroy();
+  } else {
+    let nextClient = 0;
+    await Promise.all(
+      Array.from({ length: flood.concurrency }, async () => {
+        while (nextClient < flood.clients && performance.now() < deadline) {
+          const number = nextClient++;
+          const client = benchClient(loopbackAddress(flood.block, number));
+          let sent = 0;
+          await sendAll(client, () => (sent < flood.each ? number * flood.each + sent++ : null));
+          client.agent.destroy();
+        }
+      }),
+    );
+  }
   const seconds = (performance.now() - started) / 1000;
   const probe = await stopProbe();
   return {
@@ -107,87 +131,59 @@ export async function runFlood(server: BenchServer, flood: Flood): Promise<Flood
   };
 }
 
-// One flood client on its own loopback block, with `sockets` kept-alive connections.
-function oneClient(block: number, sockets: number): () => BenchClient {
-  const client = benchClient(loopbackAddress(block, 0), sockets);
-  return () => client;
-}
-
-// Flood clients on their own loopback block, each sending `each` requests in a row (its whole
-// budget) and then no more; a finished client's connections are closed, so the flood keeps
-// about as many open as it has requests in flight.
-function clientsInTurn(block: number, each: number): (index: number) => BenchClient {
-  const clients = new Map<number, BenchClient>();
-  return (index) => {
-    const number = Math.floor(index / each);
-    let client = clients.get(number);
-    if (!client) {
-      client = benchClient(loopbackAddress(block, number), each);
-      clients.set(number, client);
-      const finished = number - 4;
-      clients.get(finished)?.agent.destroy();
-      clients.delete(finished);
-    }
-    return client;
-  };
-}
-
-export const FLOODS: (() => Flood)[] = [
-  () => {
-    const concurrency = 200;
-    const one = oneClient(30, concurrency);
-    return {
-      name: 'sign-in failures over 3,000 addresses from one client, 200 at once',
-      total: 3000,
-      concurrency,
-      maxMs: 30_000,
-      clientFor: one,
-      callFor: (index) => ({
-        method: 'POST',
-        path: '/login',
-        body: { email: `rociado-${index}@velko.test`, password: WRONG_PASSWORD },
-      }),
-    };
+export const FLOODS: Flood[] = [
+  {
+    name: 'sign-in failures over 3,000 addresses from one client, 200 at once',
+    block: 30,
+    clients: 1,
+    each: 3000,
+    concurrency: 200,
+    maxMs: 30_000,
+    callFor: (index) => ({
+      method: 'POST',
+      path: '/login',
+      body: { email: `rociado-${index}@velko.test`, password: WRONG_PASSWORD },
+    }),
   },
-  () => {
-    const one = oneClient(31, 50);
-    return {
-      name: 'code requests over 5,000 addresses from one client',
-      total: 5000,
-      concurrency: 50,
-      maxMs: 20_000,
-      clientFor: one,
-      callFor: (index) => ({
-        method: 'POST',
-        path: '/auth/otp/request',
-        body: { identifier: `una-${index}@velko.test`, ...fixed },
-      }),
-    };
-  },
-  () => ({
-    name: 'code requests over 20,000 addresses from 1,000 clients, 20 each',
-    total: 20_000,
+  {
+    name: 'code requests over 5,000 addresses from one client',
+    block: 31,
+    clients: 1,
+    each: 5000,
     concurrency: 50,
     maxMs: 20_000,
-    clientFor: clientsInTurn(32, 20),
+    callFor: (index) => ({
+      method: 'POST',
+      path: '/auth/otp/request',
+      body: { identifier: `una-${index}@velko.test`, ...fixed },
+    }),
+  },
+  {
+    name: 'code requests over 20,000 addresses from 1,000 clients, 20 each',
+    block: 32,
+    clients: 1000,
+    each: 20,
+    concurrency: 50,
+    maxMs: 20_000,
     callFor: (index) => ({
       method: 'POST',
       path: '/auth/otp/request',
       body: { identifier: `muchas-${index}@velko.test`, ...fixed },
     }),
-  }),
-  () => ({
+  },
+  {
     name: 'wrong codes for 20,000 addresses from 1,000 clients, 20 each',
-    total: 20_000,
+    block: 33,
+    clients: 1000,
+    each: 20,
     concurrency: 50,
     maxMs: 20_000,
-    clientFor: clientsInTurn(33, 20),
     callFor: (index) => ({
       method: 'POST',
       path: '/auth/otp/verify',
       body: { identifier: `codigo-${index}@velko.test`, otp_code: '123456', ...fixed },
     }),
-  }),
+  },
 ];
 
 export type CodeTimingFigure = { name: string; requests: number; p50: number; p90: number };

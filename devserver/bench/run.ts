@@ -86,7 +86,7 @@ async function main(): Promise<void> {
   if (wanted('floods')) {
     figures.quiet = await withServer('folder', (server) => measureQuiet(server, 5));
     for (const flood of FLOODS) {
-      figures.floods.push(await withServer('folder', (server) => runFlood(server, flood())));
+      figures.floods.push(await withServer('folder', (server) => runFlood(server, flood)));
     }
   }
   if (wanted('slow')) {

@@ -37,6 +37,11 @@ export class BodyWatch {
     app.addHook('onRequest', async (request, reply) => {
       if (hasBody(request)) this.track(request, reply, !isReadLater(request));
     });
+    // Once answered, a request is let go at once rather than at the next sample: Node closes
+    // a connection whose body was left unread.
+    app.addHook('onResponse', async (request) => {
+      this.watched.delete(request);
+    });
     app.addHook('onClose', async () => this.stopAll());
   }
 

@@ -45,22 +45,28 @@ export class AttemptWindow {
     return Math.floor(time / this.bucketMs);
   }
 
-  // Counts of the live buckets, oldest first (bucket `current - BUCKETS + 1 + i` at index i).
-  private liveCounts(entry: Entry | undefined, current: number): number[] {
-    const counts = new Array<number>(BUCKETS).fill(0);
-    if (!entry) return counts;
-    for (let age = 0; age < BUCKETS; age++) {
-      const bucket = entry.newest - age;
-      if (bucket <= current - BUCKETS) break;
-      if (bucket <= current)
-        counts[BUCKETS - 1 - (current - bucket)] = entry.counts[BUCKETS - 1 - age];
+  // Calls `visit` with each live bucket's count and number, oldest first.
+  private eachLive(
+    entry: Entry | undefined,
+    current: number,
+    visit: (count: number, bucket: number) => boolean | void,
+  ): void {
+    if (!entry) return;
+    for (let index = 0; index < BUCKETS; index++) {
+      const bucket = entry.newest - (BUCKETS - 1) + index;
+      if (bucket > current - BUCKETS && bucket <= current && visit(entry.counts[index], bucket)) {
+        return;
+      }
     }
-    return counts;
   }
 
   count(key: string, now: number): number {
     if (this.disabled) return 0;
-    return this.liveCounts(this.entries.get(key), this.bucketOf(now)).reduce((a, b) => a + b, 0);
+    let total = 0;
+    this.eachLive(this.entries.get(key), this.bucketOf(now), (count) => {
+      total += count;
+    });
+    return total;
   }
 
   isFull(key: string, now: number): boolean {
@@ -70,28 +76,33 @@ export class AttemptWindow {
   // Milliseconds until one more event would be allowed (0 when it is allowed now), with
   // `pending` events not yet recorded counted as if they had just happened.
   waitMs(key: string, now: number, pending = 0): number {
-    if (this.disabled) return 0;
-    const current = this.bucketOf(now);
-    const counts = this.liveCounts(this.entries.get(key), current);
-    let excess = counts.reduce((a, b) => a + b, 0) + pending - this.options.limit + 1;
-    if (excess <= 0) return 0;
-    for (let index = 0; index < BUCKETS; index++) {
-      excess -= counts[index];
-      const bucket = current - BUCKETS + 1 + index;
-      if (excess <= 0) return Math.max(1, (bucket + BUCKETS) * this.bucketMs - now);
-    }
-    return this.options.windowMs;
+    let excess = this.count(key, now) + pending - this.options.limit + 1;
+    if (this.disabled || excess <= 0) return 0;
+    let waitMs = this.options.windowMs;
+    this.eachLive(this.entries.get(key), this.bucketOf(now), (count, bucket) => {
+      excess -= count;
+      if (excess > 0) return false;
+      waitMs = Math.max(1, (bucket + BUCKETS) * this.bucketMs - now);
+      return true;
+    });
+    return waitMs;
   }
 
   record(key: string, now: number): void {
     if (this.disabled) return;
     const current = this.bucketOf(now);
-    const counts = this.liveCounts(this.entries.get(key), current);
-    counts[BUCKETS - 1] += 1;
-    const entry = { newest: current, counts };
+    const entry = this.entries.get(key) ?? { newest: current, counts: new Array(BUCKETS).fill(0) };
+    // Moves the buckets along to the current one, in place.
+    const steps = Math.min(BUCKETS, Math.max(0, current - entry.newest));
+    if (steps > 0) {
+      entry.counts.copyWithin(0, steps);
+      entry.counts.fill(0, BUCKETS - steps);
+      entry.newest = current;
+    }
+    entry.counts[BUCKETS - 1] += 1;
     this.entries.delete(key);
     this.entries.set(key, entry);
-    this.options.store?.save(key, this.bucketMs, current, counts);
+    this.options.store?.save(key, this.bucketMs, entry.newest, entry.counts);
     this.forgetExpired(current);
     while (this.entries.size > this.options.maxKeys) this.forget(this.entries.keys().next().value!);
   }
