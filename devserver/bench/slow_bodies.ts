@@ -152,21 +152,27 @@ export async function slowRegistrations(
   };
 }
 
-// Many JSON bodies that each promise 200 KB and send 500 bytes a second.
+// Many JSON bodies that each promise 200 KB, send 150 KB at once (which the server holds while
+// it waits for the rest) and then 100 bytes a second.
 export async function slowJsonBodies(
   server: BenchServer,
   options: { bodies: number; roundMs: number },
 ): Promise<SlowBodyFigure> {
   const stopProbe = await startProbe(`${server.address}/api`);
+  const body = Buffer.concat([Buffer.from('{"email":"'), Buffer.alloc(200_000, 'a')]);
   const requests = Array.from({ length: options.bodies }, (_, index) =>
     trickle(
       server.address,
       loopbackAddress(52, index),
-      { 'content-type': 'application/json', 'content-length': 200_000, accept: 'application/json' },
       {
-        head: Buffer.from('{"email":"'),
-        filler: Buffer.alloc(200_000, 'a'),
-        bytesPerTick: 500,
+        'content-type': 'application/json',
+        'content-length': body.length,
+        accept: 'application/json',
+      },
+      {
+        head: body.subarray(0, 150_000),
+        filler: body.subarray(150_000),
+        bytesPerTick: 100,
         tickMs: 1000,
       },
     ),
@@ -174,7 +180,9 @@ export async function slowJsonBodies(
   await wait(options.roundMs);
   const outcomes = requests.map((request) => request.end());
   return {
-    name: `${options.bodies} JSON bodies at 500 bytes a second (round of ${options.roundMs / 1000} s)`,
+    name:
+      `${options.bodies} JSON bodies of 150 KB, then 100 bytes a second ` +
+      `(round of ${options.roundMs / 1000} s)`,
     slow: statusesOf(outcomes),
     real: null,
     realP50: NaN,

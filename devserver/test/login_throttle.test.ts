@@ -126,4 +126,15 @@ describe('sign-in throttling', () => {
     await fail(app, 2, 'cliente@velko.test');
     assertThrottled(await signIn(app, 'cliente@velko.test', DemoPassword));
   });
+
+  it('raises the per-client limits by the development factor, and not the per-address one', async () => {
+    const { app } = await startServer({
+      clientLimitFactor: 3,
+      limits: { login: { perAddressAndClient: 2, perAddress: 4 } },
+    });
+    await fail(app, 3, 'socio@velko.test');
+    assert.equal((await signIn(app, 'socio@velko.test', DemoPassword)).statusCode, 200);
+    await fail(app, 4, 'cliente@velko.test');
+    assertThrottled(await signIn(app, 'cliente@velko.test', DemoPassword, '198.51.100.9'));
+  });
 });
