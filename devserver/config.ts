@@ -21,6 +21,9 @@ export const Config = {
   publicUrl: process.env.VELKO_PUBLIC_URL?.trim() || null,
   // Web pages allowed to call the API: a comma-separated list replaces Expo's web origins.
   corsOrigins: originsFromList(process.env.VELKO_CORS_ORIGINS) ?? ExpoWebOrigins,
+  // Multiplies every per-client throttle (see raiseClientLimits), for several devices that
+  // reach the server as one client.
+  clientLimitFactor: numberFromEnv(process.env.VELKO_CLIENT_LIMIT_FACTOR, 1),
   dataDir: path.join(__dirname, 'data'),
   databaseFile: 'velko.sqlite',
   tokens: {

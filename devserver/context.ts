@@ -1,6 +1,8 @@
+import type { BodyWatch } from './http/body_watch';
 import type { Limits } from './limits';
 import type { LoginThrottle } from './security/login_throttle';
 import type { OtpThrottle } from './security/otp_throttle';
+import type { RegistrationThrottle } from './security/registration_throttle';
 import type { Db } from './store/database';
 import type { TokenLifetimes } from './store/sessions';
 import type { BodySlots } from './uploads/body_slots';
@@ -8,14 +10,18 @@ import type { UploadStore } from './uploads/file_store';
 
 export type AppContext = {
   db: Db;
+  // For one-time codes (see openShortLivedConnection).
+  shortLivedDb: Db;
   uploads: UploadStore;
   uploadSlots: BodySlots;
+  bodyWatch: BodyWatch;
   now: () => number;
   tokens: TokenLifetimes;
   logOtp: (email: string, code: string) => void;
   limits: Limits;
   loginThrottle: LoginThrottle;
   otpThrottle: OtpThrottle;
+  registrationThrottle: RegistrationThrottle;
   // The origin written into picture addresses, e.g. http://127.0.0.1:8787.
   publicOrigin: () => string;
 };

@@ -1,8 +1,12 @@
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
-const MB = 1024 * 1024;
+const KB = 1024;
+const MB = 1024 * KB;
+const GB = 1024 * MB;
 
+// "Client" below is the key of a caller's connection (see http/client_key.ts): its address,
+// and on loopback also the port of this server it reached.
 export type Limits = {
   login: {
     windowMs: number;
@@ -13,38 +17,123 @@ export type Limits = {
     // Failures for one address from every client: a guesser with many addresses. Set high, so
     // that an attacker cannot keep a real user out for long without a large, visible effort.
     perAddress: number;
+    // Sign-ins of one client checked at the same time; more are refused at once.
+    concurrentPerClient: number;
   };
   otp: {
     windowMs: number;
-    // Wrong codes for one address within the window, counted across resends.
+    // Wrong codes of one client for one address within the window, counted across resends.
     wrongGuesses: number;
-    // Codes sent to one address within the window (requests and resends together).
+    // Wrong codes of one client over every address.
+    wrongGuessesPerClient: number;
+    // Codes sent to one address at one client's asking (requests and resends together).
     sends: number;
+    // Codes sent to one address whoever asks: a cap on what one inbox receives, above what one
+    // client may ask for it, so that a stranger alone cannot use it up.
+    sendsPerAddress: number;
+    // Codes asked for by one client over every address.
+    sendsPerClient: number;
     // Shorter than the app's 30-second resend countdown, so its resend is never refused.
     sendGapMs: number;
-    // How long recovery stays closed for an address once it used up its wrong guesses.
-    lockMs: number;
+  };
+  registration: {
+    windowMs: number;
+    // Registrations one client may send within the window, accepted or refused.
+    perClient: number;
   };
   uploads: {
     maxDocumentsPerUser: number;
     maxDocumentBytesPerUser: number;
     // Multipart bodies read at once; the rest wait, unread, in their sockets.
     concurrentBodies: number;
+    // How long a multipart body may wait for its turn before it is refused with 503.
+    slotWaitMs: number;
+    // Every stored picture together, and the ones arriving.
+    maxStoredBytes: number;
   };
+  bodies: {
+    // A body that delivers fewer than `minBytes` in any `windowMs` is cut (408): 16 KB in 20 s
+    // is 6.5 kbit/s, far below a slow mobile uplink (20 MB at 1 Mbit/s takes under 3 minutes).
+    minBytes: number;
+    windowMs: number;
+    // However steadily it arrives, no body may take longer than this.
+    maxMs: number;
+  };
+  // Connections open at once; the ones past it are closed as they arrive.
+  maxConnections: number;
+  // Keys each throttle counter keeps; past it the one whose last event is oldest goes first.
+  throttleKeys: number;
 };
 
 export const DefaultLimits: Limits = {
-  login: { windowMs: 15 * MINUTE, perAddressAndClient: 10, perClient: 50, perAddress: 100 },
-  otp: { windowMs: HOUR, wrongGuesses: 10, sends: 5, sendGapMs: 25 * SECOND, lockMs: HOUR },
-  uploads: { maxDocumentsPerUser: 10, maxDocumentBytesPerUser: 20 * MB, concurrentBodies: 8 },
+  login: {
+    windowMs: 15 * MINUTE,
+    perAddressAndClient: 10,
+    perClient: 50,
+    perAddress: 100,
+    concurrentPerClient: 4,
+  },
+  otp: {
+    windowMs: HOUR,
+    wrongGuesses: 10,
+    wrongGuessesPerClient: 30,
+    sends: 5,
+    sendsPerAddress: 15,
+    sendsPerClient: 20,
+    sendGapMs: 25 * SECOND,
+  },
+  registration: { windowMs: HOUR, perClient: 20 },
+  uploads: {
+    maxDocumentsPerUser: 10,
+    maxDocumentBytesPerUser: 20 * MB,
+    concurrentBodies: 8,
+    slotWaitMs: 30 * SECOND,
+    maxStoredBytes: GB,
+  },
+  bodies: { minBytes: 16 * KB, windowMs: 20 * SECOND, maxMs: 10 * MINUTE },
+  maxConnections: 256,
+  throttleKeys: 50_000,
 };
 
-export type LimitOverrides = { [K in keyof Limits]?: Partial<Limits[K]> };
+type Section = 'login' | 'otp' | 'registration' | 'uploads' | 'bodies';
+
+export type LimitOverrides = { [K in Section]?: Partial<Limits[K]> } & {
+  maxConnections?: number;
+  throttleKeys?: number;
+};
 
 export function resolveLimits(overrides: LimitOverrides = {}): Limits {
   return {
     login: { ...DefaultLimits.login, ...overrides.login },
     otp: { ...DefaultLimits.otp, ...overrides.otp },
+    registration: { ...DefaultLimits.registration, ...overrides.registration },
     uploads: { ...DefaultLimits.uploads, ...overrides.uploads },
+    bodies: { ...DefaultLimits.bodies, ...overrides.bodies },
+    maxConnections: overrides.maxConnections ?? DefaultLimits.maxConnections,
+    throttleKeys: overrides.throttleKeys ?? DefaultLimits.throttleKeys,
+  };
+}
+
+// For development with several devices or browsers behind one client key: every limit that
+// counts one client is multiplied by `factor`; the ones that protect an account or an inbox
+// from every client together stay as they are.
+export function raiseClientLimits(limits: Limits, factor: number): Limits {
+  const times = (value: number) => Math.ceil(value * factor);
+  return {
+    ...limits,
+    login: {
+      ...limits.login,
+      perAddressAndClient: times(limits.login.perAddressAndClient),
+      perClient: times(limits.login.perClient),
+      concurrentPerClient: times(limits.login.concurrentPerClient),
+    },
+    otp: {
+      ...limits.otp,
+      wrongGuesses: times(limits.otp.wrongGuesses),
+      wrongGuessesPerClient: times(limits.otp.wrongGuessesPerClient),
+      sends: times(limits.otp.sends),
+      sendsPerClient: times(limits.otp.sendsPerClient),
+    },
+    registration: { ...limits.registration, perClient: times(limits.registration.perClient) },
   };
 }

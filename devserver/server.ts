@@ -12,11 +12,12 @@ import { Config } from './config';
 import type { AppContext } from './context';
 import { refuseOtherOrigins } from './http/allowed_origins';
 import type { OriginRule } from './http/allowed_origins';
+import { BodyWatch } from './http/body_watch';
 import { failureBody } from './http/envelopes';
 import { installErrorHandler } from './http/error_handler';
 import { acceptEmptyJsonBodies } from './http/json_body';
 import { publicOriginOf } from './http/origin';
-import { resolveLimits } from './limits';
+import { raiseClientLimits, resolveLimits } from './limits';
 import type { LimitOverrides } from './limits';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { otpRoutes } from './routes/otp_routes';
@@ -28,8 +29,10 @@ import { sessionRoutes } from './routes/session_routes';
 import { uploadRoutes } from './routes/upload_routes';
 import { LoginThrottle } from './security/login_throttle';
 import { OtpThrottle } from './security/otp_throttle';
+import { RegistrationThrottle } from './security/registration_throttle';
+import { windowsIn } from './security/window_factory';
 import { seedDatabase } from './seed';
-import { openDatabase } from './store/database';
+import { openDatabase, openShortLivedConnection } from './store/database';
 import { BodySlots } from './uploads/body_slots';
 import { UploadStore } from './uploads/file_store';
 import { discardIncoming } from './uploads/read_multipart';
@@ -44,6 +47,8 @@ export type ServerOptions = {
   now?: () => number;
   // Throttles and per-user caps; what is not given keeps its production default.
   limits?: LimitOverrides;
+  // Development with several devices behind one client key: multiplies every per-client limit.
+  clientLimitFactor?: number;
   // Web pages allowed to call the API (Config.corsOrigins by default); the server's own origin
   // is always allowed, for the web export it serves with staticDir.
   corsOrigins?: readonly OriginRule[];
@@ -83,23 +88,29 @@ function storage(options: ServerOptions): {
 
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const quiet = options.quiet ?? false;
+  const limits = raiseClientLimits(resolveLimits(options.limits), options.clientLimitFactor ?? 1);
   const place = storage(options);
   const db = openDatabase(place.dbFile);
+  const shortLivedDb = openShortLivedConnection(place.dbFile, db);
   const app = Fastify({ logger: false, bodyLimit: Config.jsonBodyLimit });
-  const limits = resolveLimits(options.limits);
+  app.server.maxConnections = limits.maxConnections;
   const publicOrigin = publicOriginOf(options.publicUrl ?? Config.publicUrl, () =>
     app.server.listening ? app.server.address() : null,
   );
+  const windows = windowsIn(shortLivedDb, limits.throttleKeys);
   const context: AppContext = {
     db,
-    uploads: new UploadStore(place.uploadsDir, place.incomingDir),
-    uploadSlots: new BodySlots(limits.uploads.concurrentBodies),
+    shortLivedDb,
+    uploads: new UploadStore(place.uploadsDir, place.incomingDir, limits.uploads.maxStoredBytes),
+    uploadSlots: new BodySlots(limits.uploads.concurrentBodies, limits.uploads.slotWaitMs),
+    bodyWatch: new BodyWatch(limits.bodies),
     now: options.now ?? Date.now,
     tokens: Config.tokens,
     logOtp: options.logOtp ?? printOtp,
     limits,
-    loginThrottle: new LoginThrottle(limits.login),
-    otpThrottle: new OtpThrottle(limits.otp),
+    loginThrottle: new LoginThrottle(limits.login, windows),
+    otpThrottle: new OtpThrottle(limits.otp, windows),
+    registrationThrottle: new RegistrationThrottle(limits.registration, windows),
     publicOrigin,
   };
   seedDatabase(context);
@@ -107,9 +118,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.addHook('onResponse', async (request) => discardIncoming(request));
   app.addHook('onRequestAbort', async (request) => discardIncoming(request));
   app.addHook('onClose', async () => {
+    if (shortLivedDb !== db) shortLivedDb.close();
     db.close();
     place.cleanup();
   });
+  context.bodyWatch.install(app, (request) =>
+    /^multipart\/form-data/i.test(request.headers['content-type'] ?? ''),
+  );
   if (!quiet) {
     // Method, path and status only: no headers or bodies, which carry tokens and passwords.
     app.addHook('onResponse', async (request, reply) => {

@@ -1,3 +1,6 @@
+import { benchClient, loopbackAddress, percentile, send } from './http_client';
+import type { Call } from './http_client';
+
 export type LoadFigure = {
   name: string;
   requests: number;
@@ -7,34 +10,12 @@ export type LoadFigure = {
   errors: number;
 };
 
-type Call = { method: string; path: string; body?: unknown; token?: string; expect: number };
-
 export const CLIENTS = 50;
 
-function percentile(sorted: number[], share: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
-async function send(root: string, call: Call): Promise<{ ok: boolean; body: unknown }> {
-  const response = await fetch(root + call.path, {
-    method: call.method,
-    headers: {
-      accept: 'application/json',
-      ...(call.body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(call.token ? { authorization: `Bearer ${call.token}` } : {}),
-    },
-    body: call.body === undefined ? undefined : JSON.stringify(call.body),
-  });
-  const text = await response.text();
-  let body: unknown = null;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    // counted as an error through the status below when it matters
-  }
-  return { ok: response.status === call.expect, body };
-}
+// The load's clients, each on its own loopback address like 50 separate devices.
+const clients = Array.from({ length: CLIENTS }, (_, slot) =>
+  benchClient(loopbackAddress(10, slot)),
+);
 
 // Runs `total` calls through CLIENTS concurrent clients, each waiting for its answer before
 // sending the next, and times every call.
@@ -53,12 +34,9 @@ async function runScenario(
       while (next < total) {
         const index = next++;
         const begin = performance.now();
-        try {
-          const { ok } = await send(root, callFor(index, client));
-          if (!ok) errors++;
-        } catch {
-          errors++;
-        }
+        const call = callFor(index, client);
+        const { status } = await send(root, clients[client], call);
+        if (status !== call.expect) errors++;
         times.push(performance.now() - begin);
       }
     }),
@@ -98,9 +76,9 @@ const signInCall = (email: string): Call => ({
   expect: 200,
 });
 
-async function signIn(root: string, email: string): Promise<string> {
-  const { ok, body } = await send(root, signInCall(email));
-  if (!ok) throw new Error(`sign-in of ${email} failed`);
+async function signIn(root: string, slot: number, email: string): Promise<string> {
+  const { status, body } = await send(root, clients[slot], signInCall(email));
+  if (status !== 200) throw new Error(`sign-in of ${email} failed with ${status}`);
   return (body as { access_token: string }).access_token;
 }
 
@@ -113,10 +91,14 @@ export async function runLoad(root: string, counts: LoadCounts = DEFAULT_COUNTS)
   const run = Date.now().toString(36);
   const emails = Array.from({ length: CLIENTS }, (_, slot) => `cliente-${run}-${slot}@velko.test`);
   for (const [slot, email] of emails.entries()) {
-    const { ok } = await send(root, clientRegistration(email, `Cliente ${slot}`));
-    if (!ok) throw new Error(`registration of ${email} failed`);
+    const { status } = await send(
+      root,
+      clients[slot],
+      clientRegistration(email, `Cliente ${slot}`),
+    );
+    if (status !== 201) throw new Error(`registration of ${email} failed with ${status}`);
   }
-  const tokens = await Promise.all(emails.map((email) => signIn(root, email)));
+  const tokens = await Promise.all(emails.map((email, slot) => signIn(root, slot, email)));
   const figures: LoadFigure[] = [];
   figures.push(
     await runScenario('login', root, counts.login, (_, slot) => signInCall(emails[slot])),
@@ -143,10 +125,15 @@ export async function runLoad(root: string, counts: LoadCounts = DEFAULT_COUNTS)
       expect: 200,
     })),
   );
+  const registered = (index: number) => `carga-${run}-${index}@velko.test`;
   figures.push(
     await runScenario('registration', root, counts.register, (index) =>
-      clientRegistration(`carga-${run}-${index}@velko.test`, `Carga ${index}`),
+      clientRegistration(registered(index), `Carga ${index}`),
     ),
   );
-  return figures;
+  return {
+    figures,
+    tokens,
+    registered: Array.from({ length: counts.register }, (_, index) => registered(index)),
+  };
 }

@@ -1,10 +1,12 @@
 /**
- * The devserver's load and memory figures: 50 concurrent clients per API call against a
- * folder-backed server, then 40 concurrent multipart registrations with 5 MB files against
- * fresh in-memory servers, reading the server process's peak resident size. Prints the
- * figures and writes them into their own section of bench/RESULTS.md.
+ * The devserver's load, flood and memory figures: 50 concurrent clients per API call against a
+ * folder-backed server; recovery-code timing for registered and unknown addresses; floods of
+ * failures and slow bodies while unrelated clients read their profiles; then 40 concurrent
+ * multipart registrations with 5 MB files against fresh in-memory servers, reading the server
+ * process's peak resident size. Prints the figures and writes them into their own section of
+ * bench/RESULTS.md (`--no-write` to only print, `--json <file>` to keep them as data,
+ * `--only load,floods,slow,uploads` for a part).
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,97 +14,100 @@ import path from 'node:path';
 import { format } from 'prettier';
 
 import { startBenchServer } from './bench_server';
-import { CLIENTS, runLoad } from './load';
-import type { LoadFigure } from './load';
-import { CONCURRENT_REGISTRATIONS, runUploadRound, UPLOAD_ROUNDS } from './upload_memory';
-import type { UploadMemoryFigure } from './upload_memory';
+import type { BenchServer } from './bench_server';
+import { FLOODS, measureQuiet, runFlood, timeCodeRequests } from './flood';
+import { runLoad } from './load';
+import { END, section, START } from './report';
+import type { Figures } from './report';
+import { slowJsonBodies, slowRegistrations } from './slow_bodies';
+import { runUploadRound, UPLOAD_ROUNDS } from './upload_memory';
 
 const RESULTS = path.join(__dirname, '..', '..', 'bench', 'RESULTS.md');
-const START = '<!-- devserver bench: start -->';
-const END = '<!-- devserver bench: end -->';
+const CODE_TIMING_REQUESTS = 300;
 
-const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
-const ms = (value: number) => `${Math.round(value)} ms`;
-
-function commit(): string {
-  try {
-    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
-  } catch {
-    return 'an unknown commit';
-  }
+function option(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? process.argv[index + 1] : undefined;
 }
 
-function section(load: LoadFigure[], uploads: UploadMemoryFigure[]): string {
-  const cpu = os.cpus();
-  return [
-    START,
-    '## Devserver (local API, `npm run bench:devserver`)',
-    '',
-    `Measured ${new Date().toISOString().slice(0, 10)} from commit ${commit()} on ` +
-      `${cpu[0]?.model.trim() ?? 'an unknown CPU'} × ${cpu.length}, Node ${process.version}. ` +
-      `${CLIENTS} concurrent clients per call, each sending its next request when the last one is ` +
-      'answered, against a folder-backed server (WAL, `synchronous = FULL`).',
-    '',
-    '| Call | requests | req/s | p50 | p99 | errors |',
-    '| --- | --- | --- | --- | --- | --- |',
-    ...load.map(
-      (figure) =>
-        `| ${figure.name} | ${figure.requests} | ${Math.round(figure.perSecond)} | ` +
-        `${ms(figure.p50)} | ${ms(figure.p99)} | ${figure.errors} |`,
-    ),
-    '',
-    `${CONCURRENT_REGISTRATIONS} concurrent multipart registrations of an independent partner, ` +
-      'each against a fresh in-memory server; resident size of the server process:',
-    '',
-    '| Body | answers | resident at rest | peak | once answered |',
-    '| --- | --- | --- | --- | --- |',
-    ...uploads.map(
-      (figure) =>
-        `| ${figure.name} | ${Object.entries(figure.statuses)
-          .map(([status, count]) => `${count} × ${status}`)
-          .join(', ')} | ${megabytes(figure.rssBefore)} | ${megabytes(figure.peakRss)} | ` +
-        `${megabytes(figure.rssAfter)} |`,
-    ),
-    END,
-  ].join('\n');
-}
+const parts = option('--only')?.split(',');
+const wanted = (part: string) => !parts || parts.includes(part);
 
-async function writeSection(section: string): Promise<void> {
-  const text = (await format(section, { parser: 'markdown' })).trimEnd();
+async function writeSection(text: string): Promise<void> {
+  const formatted = (await format(text, { parser: 'markdown' })).trimEnd();
   const current = fs.existsSync(RESULTS) ? fs.readFileSync(RESULTS, 'utf8') : '';
   const start = current.indexOf(START);
   const end = current.indexOf(END);
   const next =
     start >= 0 && end > start
-      ? current.slice(0, start) + text + current.slice(end + END.length)
-      : `${current.replace(/\n*$/, '\n\n')}${text}\n`;
+      ? current.slice(0, start) + formatted + current.slice(end + END.length)
+      : `${current.replace(/\n*$/, '\n\n')}${formatted}\n`;
   fs.writeFileSync(RESULTS, next);
 }
 
-async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velko-bench-'));
-  let load: LoadFigure[];
+// Runs `measure` against a fresh server backed by a temporary folder (or memory), then stops it.
+async function withServer<T>(
+  backing: 'folder' | 'memory',
+  measure: (server: BenchServer) => Promise<T>,
+): Promise<T> {
+  const dataDir =
+    backing === 'folder' ? fs.mkdtempSync(path.join(os.tmpdir(), 'velko-bench-')) : undefined;
   try {
     const server = await startBenchServer(dataDir);
     try {
-      load = await runLoad(`${server.address}/api`);
+      return await measure(server);
     } finally {
       await server.stop();
     }
   } finally {
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
   }
-  const uploads: UploadMemoryFigure[] = [];
-  for (const round of UPLOAD_ROUNDS) {
-    const server = await startBenchServer();
-    try {
-      uploads.push(await runUploadRound(server, round));
-    } finally {
-      await server.stop();
+}
+
+async function main(): Promise<void> {
+  const figures: Figures = {
+    load: [],
+    codeTiming: [],
+    quiet: null,
+    floods: [],
+    slowBodies: [],
+    uploads: [],
+  };
+  if (wanted('load')) {
+    await withServer('folder', async (server) => {
+      const load = await runLoad(`${server.address}/api`);
+      figures.load = load.figures;
+      figures.codeTiming = await timeCodeRequests(
+        server,
+        load.registered.slice(0, CODE_TIMING_REQUESTS),
+      );
+    });
+  }
+  if (wanted('floods')) {
+    figures.quiet = await withServer('folder', (server) => measureQuiet(server, 5));
+    for (const flood of FLOODS) {
+      figures.floods.push(await withServer('folder', (server) => runFlood(server, flood)));
     }
   }
-  const text = section(load, uploads);
+  if (wanted('slow')) {
+    figures.slowBodies.push(
+      await withServer('folder', (server) =>
+        slowRegistrations(server, { slow: 8, real: 4, roundMs: 45_000 }),
+      ),
+      await withServer('folder', (server) =>
+        slowJsonBodies(server, { bodies: 1500, roundMs: 30_000 }),
+      ),
+    );
+  }
+  if (wanted('uploads')) {
+    for (const round of UPLOAD_ROUNDS) {
+      figures.uploads.push(await withServer('memory', (server) => runUploadRound(server, round)));
+    }
+  }
+  const text = section(figures);
   console.log(text);
+  const json = option('--json');
+  if (json) fs.writeFileSync(json, `${JSON.stringify(figures, null, 2)}\n`);
   if (!process.argv.includes('--no-write')) await writeSection(text);
 }
 

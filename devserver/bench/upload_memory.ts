@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import { loopbackAddress } from './http_client';
 import { placeholderPng } from '../uploads/placeholder_png';
 
 export type UploadMemoryFigure = {
@@ -16,11 +17,12 @@ const MB = 1024 * 1024;
 
 // One picture-headed file per size, shared by every request body so that the load generator
 // itself stays small.
-function pictureOf(bytes: number): Buffer {
+export function pictureOf(bytes: number): Buffer {
   return Buffer.concat([placeholderPng(2, [10, 20, 30]), Buffer.alloc(bytes)]).subarray(0, bytes);
 }
 
-const TEXTS: Record<string, string> = {
+// The text fields of an independent partner's registration.
+export const PARTNER_TEXTS: Record<string, string> = {
   user_type: 'socio_independiente',
   full_name: 'Carga de archivos',
   phone: '61110000',
@@ -36,7 +38,7 @@ const TEXTS: Record<string, string> = {
 function formParts(email: string, round: UploadRound, boundary: string): Buffer[] {
   const file = pictureOf(round.fileBytes);
   const chunks: Buffer[] = [];
-  for (const [name, value] of Object.entries({ ...TEXTS, email })) {
+  for (const [name, value] of Object.entries({ ...PARTNER_TEXTS, email })) {
     chunks.push(
       Buffer.from(
         `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
@@ -57,7 +59,12 @@ function formParts(email: string, round: UploadRound, boundary: string): Buffer[
   return chunks;
 }
 
-function register(address: string, email: string, round: UploadRound): Promise<number> {
+function register(
+  address: string,
+  localAddress: string,
+  email: string,
+  round: UploadRound,
+): Promise<number> {
   const boundary = `----velkobench${Math.random().toString(16).slice(2)}`;
   const chunks = formParts(email, round, boundary);
   const length = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
@@ -66,6 +73,7 @@ function register(address: string, email: string, round: UploadRound): Promise<n
       `${address}/api/register`,
       {
         method: 'POST',
+        localAddress,
         headers: {
           'content-type': `multipart/form-data; boundary=${boundary}`,
           'content-length': length,
@@ -120,7 +128,12 @@ export async function runUploadRound(
   const run = Date.now().toString(36);
   const statuses = await Promise.all(
     Array.from({ length: CONCURRENT_REGISTRATIONS }, (_, index) =>
-      register(server.address, `subida-${run}-${index}@velko.test`, round),
+      register(
+        server.address,
+        loopbackAddress(60, index),
+        `subida-${run}-${index}@velko.test`,
+        round,
+      ),
     ),
   );
   const counted: Record<string, number> = {};

@@ -29,13 +29,25 @@ export class HttpFailure extends Error {
   }
 }
 
-// 429 in the same envelope as every other refusal, with the wait in Retry-After.
-export class TooManyRequests extends HttpFailure {
+// A refusal that tells when to come back: the wait goes into Retry-After, in whole seconds.
+export class RetryLater extends HttpFailure {
   readonly retryAfterSeconds: number;
 
-  constructor(message: string, waitMs: number) {
-    super(429, message);
+  constructor(statusCode: number, message: string, waitMs: number) {
+    super(statusCode, message);
     this.retryAfterSeconds = Math.max(1, Math.ceil(waitMs / 1000));
+  }
+}
+
+export class TooManyRequests extends RetryLater {
+  constructor(message: string, waitMs: number) {
+    super(429, message, waitMs);
+  }
+}
+
+export class ServiceUnavailable extends RetryLater {
+  constructor(message: string, waitMs: number) {
+    super(503, message, waitMs);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
-import { failureBody, HttpFailure, TooManyRequests } from './envelopes';
+import { failureBody, HttpFailure, RetryLater } from './envelopes';
 
 const MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'El cuerpo de la solicitud no es JSON válido.',
@@ -18,7 +18,7 @@ const MESSAGES: Record<string, string> = {
 
 export function installErrorHandler(app: FastifyInstance, quiet: boolean): void {
   app.setErrorHandler((error: FastifyError | HttpFailure, request, reply) => {
-    if (error instanceof TooManyRequests) reply.header('Retry-After', error.retryAfterSeconds);
+    if (error instanceof RetryLater) reply.header('Retry-After', error.retryAfterSeconds);
     if (error instanceof HttpFailure) {
       return reply.status(error.statusCode).send(failureBody(error.message, error.errors));
     }

@@ -32,10 +32,12 @@ export function saveRegistration(context: AppContext, registration: Registration
   const isCompany = role === 'socio_empresa' || role === 'empresa_cotizadora';
   const get = (name: string) => texts[name] ?? '';
   const fullName = get('full_name') || (isCompany ? get('legal_representative') : '');
-  const stored = [...registration.files].map(([field, image]) => ({
+  const entries = [...registration.files];
+  const names = uploads.adopt(...entries.map(([, image]) => image));
+  const stored = entries.map(([field, image], index) => ({
     field,
     bytes: image.bytes,
-    fileName: uploads.adopt(image),
+    fileName: names[index],
   }));
 
   try {

@@ -1,22 +1,21 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { Config } from '../config';
 import type { AppContext } from '../context';
+import { clientKey } from '../http/client_key';
 import { HttpFailure } from '../http/envelopes';
 import { FieldCheck, requireObjectBody } from '../http/field_check';
 import type { Body } from '../http/field_check';
-import { checkNewPassword, normaliseEmail } from '../http/rules';
+import { checkNewPassword, readEmail } from '../http/rules';
 import { hashPassword } from '../security/passwords';
 import {
   consumeOtp,
-  deleteOtps,
   findLiveOtp,
   issueOtp,
   markVerified,
   otpMatches,
   recordFailedAttempt,
 } from '../store/otp_codes';
-import type { OtpRow } from '../store/otp_codes';
 import { revokeUserSessions } from '../store/sessions';
 import { findUserByEmail, updatePasswordHash } from '../store/users';
 
@@ -27,7 +26,7 @@ type OtpRequest = { check: FieldCheck; email: string; purpose: string };
 
 function readOtpRequest(body: Body): OtpRequest {
   const check = new FieldCheck(body);
-  const email = normaliseEmail(check.text('identifier', 'correo electrónico', { required: true }));
+  const email = readEmail(check, 'identifier', 'correo electrónico');
   const purpose = check.text('purpose', 'propósito', { required: true });
   const identifierType = check.text('identifier_type', 'tipo de identificador', { required: true });
   if (purpose !== '' && !PURPOSES.has(purpose)) check.add('purpose', 'El propósito no es válido.');
@@ -38,29 +37,30 @@ function readOtpRequest(body: Body): OtpRequest {
 }
 
 export function otpRoutes(context: AppContext) {
-  const { db, now, logOtp, otpThrottle } = context;
+  const { db, shortLivedDb, now, logOtp, otpThrottle } = context;
   const { lifetimeMs, maxAttempts } = Config.otp;
 
-  // Answers the same whether or not the address has an account, so the endpoint cannot be
-  // used to find out who is registered; the throttle counts unknown addresses alike.
-  function sendCode(email: string, purpose: string): void {
-    otpThrottle.checkSend(email, now());
-    otpThrottle.recordSend(email, now());
-    if (!findUserByEmail(db, email)) return;
-    logOtp(email, issueOtp(db, email, purpose, now(), lifetimeMs));
+  // Answers the same whether or not the address has an account, and does the same work: a
+  // code is made and stored for an unknown address too (nobody receives it), so neither the
+  // answer nor its timing tells who is registered.
+  function sendCode(request: FastifyRequest, email: string, purpose: string): void {
+    otpThrottle.takeSend(email, clientKey(request), now());
+    const code = issueOtp(shortLivedDb, email, purpose, now(), lifetimeMs);
+    if (findUserByEmail(db, email)) logOtp(email, code);
   }
 
-  function checkCode(email: string, purpose: string, code: string): OtpRow {
-    otpThrottle.checkGuess(email, now());
-    const row = findLiveOtp(db, email, purpose, now(), maxAttempts);
-    if (!row || !/^\d{6}$/.test(code) || !otpMatches(row, code)) {
-      if (row) recordFailedAttempt(db, row.id);
-      // Once the address is locked its live code dies too, so the right code cannot be
-      // tried again when the lock ends.
-      if (otpThrottle.recordWrongGuess(email, now())) deleteOtps(db, email, purpose);
-      throw new HttpFailure(422, WRONG_CODE, { otp_code: [WRONG_CODE] });
+  // Wrong codes count against the live code, which dies after its last try, and against the
+  // client that sent them; with no live code there is nothing to guess and nothing counts.
+  function checkCode(request: FastifyRequest, email: string, purpose: string, code: string) {
+    const client = clientKey(request);
+    otpThrottle.checkGuess(email, client, now());
+    const row = findLiveOtp(shortLivedDb, email, purpose, now(), maxAttempts);
+    if (row && /^\d{6}$/.test(code) && otpMatches(row, code)) return row;
+    if (row) {
+      recordFailedAttempt(shortLivedDb, row.id);
+      otpThrottle.recordWrongGuess(email, client, now());
     }
-    return row;
+    throw new HttpFailure(422, WRONG_CODE, { otp_code: [WRONG_CODE] });
   }
 
   return async (app: FastifyInstance) => {
@@ -69,14 +69,14 @@ export function otpRoutes(context: AppContext) {
     app.post('/auth/otp/request', async (request) => {
       const { check, email, purpose } = readOtpRequest(requireObjectBody(request.body));
       check.failIfAny();
-      sendCode(email, purpose);
+      sendCode(request, email, purpose);
       return sent;
     });
 
     app.post('/auth/otp/resend', async (request) => {
       const { check, email, purpose } = readOtpRequest(requireObjectBody(request.body));
       check.failIfAny();
-      sendCode(email, purpose);
+      sendCode(request, email, purpose);
       return sent;
     });
 
@@ -84,7 +84,7 @@ export function otpRoutes(context: AppContext) {
       const { check, email, purpose } = readOtpRequest(requireObjectBody(request.body));
       const code = check.text('otp_code', 'código', { required: true });
       check.failIfAny();
-      markVerified(db, checkCode(email, purpose, code).id, now());
+      markVerified(shortLivedDb, checkCode(request, email, purpose, code).id, now());
       return { success: true, message: 'Código verificado.' };
     });
 
@@ -98,7 +98,7 @@ export function otpRoutes(context: AppContext) {
       checkNewPassword(check, 'new_password', password, confirmation, 'new_password_confirmation');
       check.failIfAny();
 
-      const row = checkCode(email, purpose, code);
+      const row = checkCode(request, email, purpose, code);
       // The code must have passed the verify step first; a guessed code alone is not enough.
       if (row.verified_at === null)
         throw new HttpFailure(422, WRONG_CODE, { otp_code: [WRONG_CODE] });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { authenticate } from '../http/auth';
+import { clientKey } from '../http/client_key';
 import { HttpFailure } from '../http/envelopes';
 import { FieldCheck, requireObjectBody } from '../http/field_check';
 import { checkNewPassword } from '../http/rules';
@@ -9,8 +10,11 @@ import { hashPassword, verifyPassword } from '../security/passwords';
 import { revokeUserSessions } from '../store/sessions';
 import { findUserById, updatePasswordHash } from '../store/users';
 
+export const PASSWORD_THROTTLED =
+  'Demasiados intentos fallidos con la contraseña actual. Espera unos minutos e inténtalo de nuevo.';
+
 export function passwordRoutes(context: AppContext) {
-  const { db, now } = context;
+  const { db, now, loginThrottle } = context;
   return async (app: FastifyInstance) => {
     app.put('/password', async (request) => {
       const access = authenticate(db, request, now());
@@ -29,7 +33,16 @@ export function passwordRoutes(context: AppContext) {
 
       const user = findUserById(db, access.userId);
       if (!user) throw new HttpFailure(401, 'Tu sesión no es válida o ha expirado.');
-      if (!(await verifyPassword(current, user.password_hash))) {
+      // A wrong current password is a failed sign-in for the account: someone holding a
+      // session must not get more guesses at the password than the sign-in gives.
+      const valid = await loginThrottle.check(
+        user.email,
+        clientKey(request),
+        now,
+        () => verifyPassword(current, user.password_hash),
+        PASSWORD_THROTTLED,
+      );
+      if (!valid) {
         check.add('current_password', 'La contraseña actual es incorrecta.');
       } else if (current === next) {
         check.add('new_password', 'La nueva contraseña debe ser distinta de la actual.');

@@ -3,9 +3,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { MedicalCategoryIds } from '../catalogues/categories';
 import { ZoneIds } from '../catalogues/zones';
 import type { AppContext } from '../context';
+import { normaliseEmail } from '../email_address';
+import { clientKey } from '../http/client_key';
 import { invalidData } from '../http/envelopes';
 import { FieldCheck, requireObjectBody } from '../http/field_check';
-import { checkBirthDate, checkEmail, checkNewPassword, normaliseEmail } from '../http/rules';
+import { checkBirthDate, checkEmail, checkNewPassword } from '../http/rules';
 import { userSummary } from '../profile_record';
 import { readIndexedIds } from '../registration/indexed_ids';
 import { AllRegistrationFiles, RoleForms } from '../registration/role_forms';
@@ -25,10 +27,11 @@ async function readBody(request: FastifyRequest, place: MultipartPlace) {
 }
 
 export function registerRoutes(context: AppContext) {
-  const { db, now } = context;
-  const place = { uploads: context.uploads, slots: context.uploadSlots };
+  const { db, now, registrationThrottle } = context;
+  const place = { uploads: context.uploads, slots: context.uploadSlots, bodies: context.bodyWatch };
   return async (app: FastifyInstance) => {
     app.post('/register', async (request, reply) => {
+      registrationThrottle.take(clientKey(request), now());
       const { fields, files } = await readBody(request, place);
       const check = new FieldCheck(fields);
       const roleKey = check.text('user_type', 'tipo de usuario', { required: true });

@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { authenticate } from '../http/auth';
+import { clientKey } from '../http/client_key';
 import { HttpFailure } from '../http/envelopes';
 import { FieldCheck, requireObjectBody } from '../http/field_check';
-import { normaliseEmail } from '../http/rules';
+import { readEmail } from '../http/rules';
 import { userSummary } from '../profile_record';
 import { burnPasswordCheck, verifyPassword } from '../security/passwords';
 import {
@@ -31,7 +32,7 @@ export function sessionRoutes(context: AppContext) {
     app.post('/login', async (request) => {
       const body = requireObjectBody(request.body);
       const check = new FieldCheck(body);
-      const email = normaliseEmail(check.text('email', 'correo electrónico', { required: true }));
+      const email = readEmail(check, 'email', 'correo electrónico');
       const password = check.rawText('password', 'contraseña', { required: true });
       const deviceId = deviceIdOf(check, body);
       if (body.remember_me !== undefined && typeof body.remember_me !== 'boolean') {
@@ -39,16 +40,11 @@ export function sessionRoutes(context: AppContext) {
       }
       check.failIfAny();
 
-      const endAttempt = loginThrottle.begin(email, request.ip, now());
-      let valid = false;
-      let user: ReturnType<typeof findUserByEmail>;
-      try {
-        user = findUserByEmail(db, email);
-        valid = user ? await verifyPassword(password, user.password_hash) : false;
-        if (!user) await burnPasswordCheck(password);
-      } finally {
-        endAttempt(valid ? 'success' : 'failure', now());
-      }
+      const user = findUserByEmail(db, email);
+      // Unknown addresses still cost one hash, so the timing does not tell who has an account.
+      const valid = await loginThrottle.check(email, clientKey(request), now, () =>
+        user ? verifyPassword(password, user.password_hash) : burnPasswordCheck(password),
+      );
       if (!user || !valid) {
         throw new HttpFailure(401, 'Correo electrónico o contraseña incorrectos.');
       }

@@ -23,7 +23,7 @@ const DOCUMENT_TYPES = new Set([
 
 export function uploadRoutes(context: AppContext) {
   const { db, now, uploads, publicOrigin, limits } = context;
-  const place = { uploads, slots: context.uploadSlots };
+  const place = { uploads, slots: context.uploadSlots, bodies: context.bodyWatch };
   return async (app: FastifyInstance) => {
     app.post('/app/profile/avatar', async (request) => {
       const access = authenticate(db, request, now());
@@ -32,7 +32,7 @@ export function uploadRoutes(context: AppContext) {
       if (!image) throw invalidData({ avatar: ['Debes enviar una imagen en el campo avatar.'] });
 
       const previous = findProfile(db, access.userId)?.avatar_file ?? null;
-      const fileName = uploads.adopt(image);
+      const [fileName] = uploads.adopt(image);
       updateProfile(db, access.userId, { avatar_file: fileName });
       uploads.remove(previous);
       return {
@@ -68,7 +68,7 @@ export function uploadRoutes(context: AppContext) {
 
       // Checked and stored without an await in between, so two uploads of one account at once
       // cannot both pass the caps.
-      const fileName = uploads.adopt(image);
+      const [fileName] = uploads.adopt(image);
       const id = insertDocument(
         db,
         access.userId,

@@ -1,35 +1,36 @@
+import type { WindowFactory } from './window_factory';
 import { TooManyRequests } from '../http/envelopes';
 import type { Limits } from '../limits';
-import { AttemptWindow } from './attempt_window';
+import type { AttemptWindow } from './attempt_window';
 
 export const LOGIN_THROTTLED =
   'Demasiados intentos fallidos de inicio de sesión. Espera unos minutos e inténtalo de nuevo.';
 
-type Counter = {
-  window: AttemptWindow;
-  key: (email: string, ip: string) => string;
-  countsPending: boolean;
-};
+// A sign-in takes one password hash (tens of milliseconds); a refused one is retried after it.
+const BUSY_WAIT_MS = 1000;
 
-// Failed sign-ins counted three ways (see Limits); a success clears that client's count for
-// the address. While any count is full the password is not even checked. For one address, the
-// sign-ins still being checked count as failures until they end, so a burst of guesses sent at
-// once cannot slip past the limit; a client's count leaves them out, since many people behind
-// one shared address may sign in at the same moment.
+type Counter = { window: AttemptWindow; key: (email: string, client: string) => string };
+
+// Failed password checks counted three ways (see Limits); a success clears that client's count
+// for the address. While any count is full the password is not even checked. The checks still
+// running count as failures until they end, so a burst sent at once cannot slip past a limit,
+// and one client has only a few checks running at a time.
 export class LoginThrottle {
   private readonly counters: Counter[];
   private readonly checking = new Map<string, number>();
 
-  constructor(limits: Limits['login']) {
-    const counter = (limit: number, key: Counter['key'], countsPending: boolean): Counter => ({
-      window: new AttemptWindow(limits.windowMs, limit),
+  constructor(
+    private readonly limits: Limits['login'],
+    window: WindowFactory,
+  ) {
+    const counter = (name: string, limit: number, key: Counter['key']): Counter => ({
+      window: window(`login ${name}`, limits.windowMs, limit),
       key,
-      countsPending,
     });
     this.counters = [
-      counter(limits.perAddressAndClient, (email, ip) => `pair ${ip} ${email}`, true),
-      counter(limits.perClient, (_email, ip) => `client ${ip}`, false),
-      counter(limits.perAddress, (email) => `address ${email}`, true),
+      counter('pair', limits.perAddressAndClient, (email, client) => `${client} ${email}`),
+      counter('client', limits.perClient, (_email, client) => client),
+      counter('address', limits.perAddress, (email) => email),
     ];
   }
 
@@ -37,34 +38,57 @@ export class LoginThrottle {
     return this.checking.get(id) ?? 0;
   }
 
-  // Throws 429 when a limit is reached; otherwise answers the function that ends the attempt.
-  begin(
-    email: string,
-    ip: string,
-    now: number,
-  ): (outcome: 'success' | 'failure', at: number) => void {
-    let waitMs = 0;
-    for (const { window, key, countsPending } of this.counters) {
-      const id = key(email, ip);
-      waitMs = Math.max(waitMs, window.waitMs(id, now, countsPending ? this.pending(id) : 0));
-    }
-    if (waitMs > 0) throw new TooManyRequests(LOGIN_THROTTLED, waitMs);
+  private adjust(id: string, by: number): void {
+    const next = this.pending(id) + by;
+    if (next > 0) this.checking.set(id, next);
+    else this.checking.delete(id);
+  }
 
-    const ids = this.counters.map(({ key }) => key(email, ip));
-    for (const id of ids) this.checking.set(id, (this.checking.get(id) ?? 0) + 1);
+  // Runs one password check under the limits: throws 429 (with `refusal` as its message)
+  // without running it when a limit is reached; counts a failure when it answers false.
+  async check(
+    email: string,
+    client: string,
+    now: () => number,
+    verify: () => Promise<boolean>,
+    refusal = LOGIN_THROTTLED,
+  ): Promise<boolean> {
+    const end = this.begin(email, client, now(), refusal);
+    let valid = false;
+    try {
+      valid = await verify();
+    } finally {
+      end(valid ? 'success' : 'failure', now());
+    }
+    return valid;
+  }
+
+  private begin(
+    email: string,
+    client: string,
+    now: number,
+    refusal: string,
+  ): (outcome: 'success' | 'failure', at: number) => void {
+    const ids = this.counters.map(({ key }, index) => `${index} ${key(email, client)}`);
+    if (this.pending(ids[1]) >= this.limits.concurrentPerClient) {
+      throw new TooManyRequests(refusal, BUSY_WAIT_MS);
+    }
+    let waitMs = 0;
+    this.counters.forEach(({ window, key }, index) => {
+      waitMs = Math.max(waitMs, window.waitMs(key(email, client), now, this.pending(ids[index])));
+    });
+    if (waitMs > 0) throw new TooManyRequests(refusal, waitMs);
+
+    for (const id of ids) this.adjust(id, 1);
     let ended = false;
     return (outcome, at) => {
       if (ended) return;
       ended = true;
-      for (const id of ids) {
-        const left = (this.checking.get(id) ?? 1) - 1;
-        if (left > 0) this.checking.set(id, left);
-        else this.checking.delete(id);
-      }
+      for (const id of ids) this.adjust(id, -1);
       if (outcome === 'failure') {
-        this.counters.forEach(({ window }, index) => window.record(ids[index], at));
+        for (const { window, key } of this.counters) window.record(key(email, client), at);
       } else {
-        this.counters[0].window.clear(ids[0]);
+        this.counters[0].window.clear(this.counters[0].key(email, client));
       }
     };
   }

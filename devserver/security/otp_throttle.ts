@@ -1,64 +1,63 @@
+import type { AttemptWindow } from './attempt_window';
+import type { WindowFactory } from './window_factory';
 import { TooManyRequests } from '../http/envelopes';
 import type { Limits } from '../limits';
-import { AttemptWindow } from './attempt_window';
 
-export const OTP_LOCKED =
-  'Demasiados intentos de recuperación para este correo. Inténtalo de nuevo más tarde.';
+export const OTP_TOO_MANY_CODES =
+  'Demasiadas solicitudes de código de recuperación. Inténtalo de nuevo más tarde.';
 export const OTP_TOO_SOON = 'Espera unos segundos antes de pedir otro código.';
+export const OTP_TOO_MANY_GUESSES = 'Demasiados códigos incorrectos. Inténtalo de nuevo más tarde.';
 
-// Per address, whether or not it has an account, so that refusals tell nothing about who is
-// registered. Wrong codes are counted across resends: a new code does not buy new guesses.
+// Counted alike whether or not the address has an account, so refusals tell nothing about who
+// is registered. Nothing here closes recovery for an address: what one client does counts
+// against that client (and, for sends, against what one inbox may receive), so a stranger
+// cannot keep its owner out. Wrong codes are counted across resends: a new code does not buy
+// new guesses.
 export class OtpThrottle {
-  private readonly wrong: AttemptWindow;
-  private readonly sends: AttemptWindow;
-  private readonly lastSend = new Map<string, number>();
-  private readonly lockedUntil = new Map<string, number>();
+  private readonly sendsForPair: AttemptWindow;
+  private readonly sendsForAddress: AttemptWindow;
+  private readonly sendsOfClient: AttemptWindow;
+  private readonly lastSend: AttemptWindow;
+  private readonly wrongForPair: AttemptWindow;
+  private readonly wrongOfClient: AttemptWindow;
 
-  constructor(private readonly limits: Limits['otp']) {
-    this.wrong = new AttemptWindow(limits.windowMs, limits.wrongGuesses);
-    this.sends = new AttemptWindow(limits.windowMs, limits.sends);
+  constructor(limits: Limits['otp'], window: WindowFactory) {
+    this.sendsForPair = window('otp sends pair', limits.windowMs, limits.sends);
+    this.sendsForAddress = window('otp sends address', limits.windowMs, limits.sendsPerAddress);
+    this.sendsOfClient = window('otp sends client', limits.windowMs, limits.sendsPerClient);
+    this.lastSend = window('otp send gap', limits.sendGapMs, 1);
+    this.wrongForPair = window('otp wrong pair', limits.windowMs, limits.wrongGuesses);
+    this.wrongOfClient = window('otp wrong client', limits.windowMs, limits.wrongGuessesPerClient);
   }
 
-  private checkLock(email: string, now: number): void {
-    const until = this.lockedUntil.get(email);
-    if (until === undefined) return;
-    if (until > now) throw new TooManyRequests(OTP_LOCKED, until - now);
-    this.lockedUntil.delete(email);
+  // Throws 429 when no code may be sent now; otherwise counts this one.
+  takeSend(email: string, client: string, now: number): void {
+    const pair = `${client} ${email}`;
+    const capWait = Math.max(
+      this.sendsForPair.waitMs(pair, now),
+      this.sendsForAddress.waitMs(email, now),
+      this.sendsOfClient.waitMs(client, now),
+    );
+    if (capWait > 0) throw new TooManyRequests(OTP_TOO_MANY_CODES, capWait);
+    const gapWait = this.lastSend.waitMs(email, now);
+    if (gapWait > 0) throw new TooManyRequests(OTP_TOO_SOON, gapWait);
+    this.sendsForPair.record(pair, now);
+    this.sendsForAddress.record(email, now);
+    this.sendsOfClient.record(client, now);
+    this.lastSend.record(email, now);
   }
 
-  checkSend(email: string, now: number): void {
-    this.checkLock(email, now);
-    const capWait = this.sends.waitMs(email, now);
-    if (capWait > 0) throw new TooManyRequests(OTP_LOCKED, capWait);
-    const last = this.lastSend.get(email);
-    if (last !== undefined && now - last < this.limits.sendGapMs) {
-      throw new TooManyRequests(OTP_TOO_SOON, last + this.limits.sendGapMs - now);
-    }
+  // Throws 429, without the code being looked at, once this client has guessed wrong too often.
+  checkGuess(email: string, client: string, now: number): void {
+    const waitMs = Math.max(
+      this.wrongForPair.waitMs(`${client} ${email}`, now),
+      this.wrongOfClient.waitMs(client, now),
+    );
+    if (waitMs > 0) throw new TooManyRequests(OTP_TOO_MANY_GUESSES, waitMs);
   }
 
-  recordSend(email: string, now: number): void {
-    this.sends.record(email, now);
-    this.lastSend.set(email, now);
-    if (this.lastSend.size > 10_000) {
-      for (const [key, time] of this.lastSend) {
-        if (now - time >= this.limits.sendGapMs) this.lastSend.delete(key);
-      }
-    }
-  }
-
-  checkGuess(email: string, now: number): void {
-    this.checkLock(email, now);
-  }
-
-  // Answers true when this wrong code used up the address's guesses and locked it.
-  recordWrongGuess(email: string, now: number): boolean {
-    this.wrong.record(email, now);
-    if (!this.wrong.isFull(email, now)) return false;
-    this.wrong.clear(email);
-    this.lockedUntil.set(email, now + this.limits.lockMs);
-    if (this.lockedUntil.size > 10_000) {
-      for (const [key, until] of this.lockedUntil) if (until <= now) this.lockedUntil.delete(key);
-    }
-    return true;
+  recordWrongGuess(email: string, client: string, now: number): void {
+    this.wrongForPair.record(`${client} ${email}`, now);
+    this.wrongOfClient.record(client, now);
   }
 }

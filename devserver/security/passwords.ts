@@ -36,6 +36,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
 // Unknown e-mails still cost one hash, so a login's timing does not tell which accounts exist.
 const DECOY = hashPasswordSync(randomBytes(12).toString('hex'));
 
-export async function burnPasswordCheck(password: string): Promise<void> {
+export async function burnPasswordCheck(password: string): Promise<false> {
   await verifyPassword(password, DECOY);
+  return false;
 }

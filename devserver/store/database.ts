@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 import type { Database as SqliteDatabase } from 'better-sqlite3';
 
+import { normaliseStoredEmails } from './email_migration';
+
 export type Db = SqliteDatabase;
 
 const SCHEMA = `
@@ -91,6 +93,17 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   consumed_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS otp_codes_email ON otp_codes (email, purpose);
+-- Every new code deletes the expired ones; unknown addresses get codes too, so the table grows
+-- with the requests of an hour.
+CREATE INDEX IF NOT EXISTS otp_codes_expiry ON otp_codes (expires_at);
+CREATE TABLE IF NOT EXISTS throttle_windows (
+  name TEXT NOT NULL,
+  key TEXT NOT NULL,
+  bucket_ms INTEGER NOT NULL,
+  newest INTEGER NOT NULL,
+  counts TEXT NOT NULL,
+  PRIMARY KEY (name, key)
+) WITHOUT ROWID;
 `;
 
 // Databases made before documents recorded their size get the column (their old documents
@@ -113,5 +126,19 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  normaliseStoredEmails(db);
+  return db;
+}
+
+// Throttle counts and one-time codes change at every attempt and matter for minutes to an
+// hour. They go through a second connection that does not wait for the disk at each commit
+// (NORMAL in WAL mode): they survive a crash or a restart of the server, and a power cut may
+// cost the last moments of them, never an account or the row of a picture. An in-memory
+// database has one connection for everything.
+export function openShortLivedConnection(file: string, main: Db): Db {
+  if (file === ':memory:') return main;
+  const db = new Database(file);
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
   return db;
 }

@@ -64,7 +64,3 @@ export function markVerified(db: Db, id: number, now: number): void {
 export function consumeOtp(db: Db, id: number): void {
   db.prepare('DELETE FROM otp_codes WHERE id = ?').run(id);
 }
-
-export function deleteOtps(db: Db, email: string, purpose: string): void {
-  db.prepare('DELETE FROM otp_codes WHERE email = ? AND purpose = ?').run(email, purpose);
-}

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
@@ -38,6 +39,20 @@ export function body(response: LightMyRequestResponse): Record<string, any> {
   return JSON.parse(response.body);
 }
 
+// A refusal that says when to come back: Retry-After in whole seconds, and the usual body.
+export function assertRetryLater(response: LightMyRequestResponse, status = 429): number {
+  assert.equal(response.statusCode, status, response.body);
+  const seconds = Number(response.headers['retry-after']);
+  assert.ok(
+    Number.isInteger(seconds) && seconds > 0,
+    `Retry-After ${response.headers['retry-after']}`,
+  );
+  const answer = body(response);
+  assert.deepEqual([answer.success, answer.status], [false, 'error']);
+  assert.match(answer.message, /[a-záéíóúñ]/i);
+  return seconds;
+}
+
 export async function postJson(
   app: FastifyInstance,
   url: string,
@@ -48,6 +63,22 @@ export async function postJson(
     method: 'POST',
     url,
     headers: { ...JSON_HEADERS, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    payload: JSON.stringify(payload),
+  });
+}
+
+// The same, from the client at `ip`: throttles count callers by their address.
+export async function postJsonFrom(
+  app: FastifyInstance,
+  ip: string,
+  url: string,
+  payload: unknown,
+) {
+  return app.inject({
+    method: 'POST',
+    url,
+    remoteAddress: ip,
+    headers: JSON_HEADERS,
     payload: JSON.stringify(payload),
   });
 }
@@ -132,4 +163,31 @@ export async function postMultipart(
 }
 
 export const SMALL_PNG = placeholderPng(4, [200, 30, 30]);
+
+// A PNG-headed file of `bytes` bytes.
+export const pngOf = (bytes: number) =>
+  Buffer.concat([SMALL_PNG, Buffer.alloc(bytes - SMALL_PNG.length)]);
+
+const PARTNER_PASSWORD = 'clave-segura-1';
+
+// The fields of the smallest independent partner registration the form accepts.
+export function partnerFields(email: string, overrides: Record<string, string> = {}) {
+  return {
+    user_type: 'socio_independiente',
+    full_name: 'Pedro Gómez',
+    email,
+    birth_date: '1988-02-29',
+    phone: '62223333',
+    city: 'Santiago',
+    address: 'Calle 10',
+    password: PARTNER_PASSWORD,
+    password_confirmation: PARTNER_PASSWORD,
+    'service_categories[0]': '12',
+    'service_zones[0]': '4',
+    ...overrides,
+  };
+}
+
+export const textParts = (fields: Record<string, string>): Part[] =>
+  Object.entries(fields).map(([name, value]) => ({ name, value }));
 export const SMALL_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);

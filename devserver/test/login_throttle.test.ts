@@ -3,11 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { body, JSON_HEADERS, startServer } from './helpers';
+import { assertRetryLater, body, JSON_HEADERS, startServer } from './helpers';
 import { DefaultLimits } from '../limits';
+import type { LimitOverrides } from '../limits';
 import { DemoPassword } from '../seed';
 
-const { windowMs, perAddressAndClient, perClient } = DefaultLimits.login;
+const { windowMs, perAddressAndClient, perClient, concurrentPerClient } = DefaultLimits.login;
 
 function signIn(app: FastifyInstance, email: string, password: string, ip = '203.0.113.7') {
   return app.inject({
@@ -26,11 +27,8 @@ async function fail(app: FastifyInstance, times: number, email: string, ip?: str
 }
 
 function assertThrottled(response: Awaited<ReturnType<typeof signIn>>) {
-  assert.equal(response.statusCode, 429, response.body);
-  const answer = body(response);
-  assert.deepEqual([answer.success, answer.status], [false, 'error']);
-  assert.match(answer.message, /inicio de sesión/);
-  assert.ok(Number(response.headers['retry-after']) > 0);
+  assertRetryLater(response);
+  assert.match(body(response).message, /inicio de sesión/);
 }
 
 describe('sign-in throttling', () => {
@@ -69,17 +67,39 @@ describe('sign-in throttling', () => {
     assertThrottled(await signIn(app, 'cliente@velko.test', DemoPassword, '198.51.100.4'));
   });
 
-  it('holds the limit against a burst of guesses sent at once', async () => {
-    const { app } = await startServer();
-    const answers = await Promise.all(
-      Array.from({ length: 3 * perAddressAndClient }, () =>
-        signIn(app, 'cliente@velko.test', 'incorrecta'),
-      ),
-    );
-    const statuses = answers.map((response) => response.statusCode);
-    assert.equal(statuses.filter((status) => status === 401).length, perAddressAndClient);
-    assert.equal(statuses.filter((status) => status === 429).length, 2 * perAddressAndClient);
-  });
+  const bursts: [string, LimitOverrides['login'], (i: number) => string, number][] = [
+    // [case, limits, address of the i-th sign-in, passwords checked]; sent all at once, as
+    // many as three times the limit.
+    [
+      'one address from one client',
+      { concurrentPerClient: 1000 },
+      () => 'cliente@velko.test',
+      perAddressAndClient,
+    ],
+    [
+      'many addresses from one client',
+      { concurrentPerClient: 1000, perClient: 12 },
+      (i) => `usuario${i}@velko.test`,
+      12,
+    ],
+    [
+      'many addresses from one client, a few checked at a time',
+      {},
+      (i) => `usuario${i}@velko.test`,
+      concurrentPerClient,
+    ],
+  ];
+  for (const [label, limits, address, checked] of bursts) {
+    it(`holds against a burst over ${label}: ${checked} checked, the rest 429`, async () => {
+      const { app } = await startServer({ limits: { login: limits } });
+      const answers = await Promise.all(
+        Array.from({ length: 3 * checked }, (_, i) => signIn(app, address(i), 'incorrecta')),
+      );
+      const statuses = answers.map((response) => response.statusCode);
+      assert.equal(statuses.filter((status) => status === 401).length, checked);
+      answers.filter((response) => response.statusCode !== 401).forEach(assertThrottled);
+    });
+  }
 
   it('throttles one client spraying many addresses', async () => {
     const { app } = await startServer();
@@ -105,5 +125,16 @@ describe('sign-in throttling', () => {
     const { app } = await startServer({ limits: { login: { perAddressAndClient: 2 } } });
     await fail(app, 2, 'cliente@velko.test');
     assertThrottled(await signIn(app, 'cliente@velko.test', DemoPassword));
+  });
+
+  it('raises the per-client limits by the development factor, and not the per-address one', async () => {
+    const { app } = await startServer({
+      clientLimitFactor: 3,
+      limits: { login: { perAddressAndClient: 2, perAddress: 4 } },
+    });
+    await fail(app, 3, 'socio@velko.test');
+    assert.equal((await signIn(app, 'socio@velko.test', DemoPassword)).statusCode, 200);
+    await fail(app, 4, 'cliente@velko.test');
+    assertThrottled(await signIn(app, 'cliente@velko.test', DemoPassword, '198.51.100.9'));
   });
 });

@@ -5,11 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { SMALL_PNG, startServer } from './helpers';
+import { partnerFields, SMALL_PNG, startServer } from './helpers';
 import type { ServerOptions } from '../server';
 
 const MB = 1024 * 1024;
-const PASSWORD = 'clave-segura-1';
 const boundary = '----velkostream';
 
 // Requests still open when a test fails are cut, so that closing the server does not wait on them.
@@ -43,22 +42,6 @@ function fileHead(name: string): Buffer {
   );
 }
 
-function partnerFields(email: string): Buffer[] {
-  return Object.entries({
-    user_type: 'socio_independiente',
-    full_name: 'Pedro Gómez',
-    email,
-    birth_date: '1988-02-29',
-    phone: '62223333',
-    city: 'Santiago',
-    address: 'Calle 10',
-    password: PASSWORD,
-    password_confirmation: PASSWORD,
-    'service_categories[0]': '12',
-    'service_zones[0]': '4',
-  }).map(([name, value]) => fieldPart(name, value));
-}
-
 // A registration sent in two halves: everything up to `firstFileBytes` of its last file, then
 // the rest when asked.
 function slowRegistration(
@@ -67,7 +50,9 @@ function slowRegistration(
   files: [string, number][],
   firstFileBytes: number,
 ) {
-  const chunks: Buffer[] = [...partnerFields(email)];
+  const chunks: Buffer[] = Object.entries(partnerFields(email)).map(([name, value]) =>
+    fieldPart(name, value),
+  );
   let split = 0;
   files.forEach(([field, size], index) => {
     const content = Buffer.concat([SMALL_PNG, Buffer.alloc(size - SMALL_PNG.length)]);

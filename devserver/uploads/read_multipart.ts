@@ -7,8 +7,9 @@ import type { FastifyRequest } from 'fastify';
 
 import { Config } from '../config';
 import type { BodySlots } from './body_slots';
-import type { IncomingFile, UploadStore } from './file_store';
+import type { ArrivingFile, IncomingFile, UploadStore } from './file_store';
 import { detectImage } from './image_type';
+import type { BodyWatch } from '../http/body_watch';
 import { HttpFailure, invalidData } from '../http/envelopes';
 import type { FieldErrors } from '../http/envelopes';
 
@@ -19,22 +20,27 @@ export type MultipartForm = {
   files: Map<string, UploadedImage>;
 };
 
-export type MultipartPlace = { uploads: UploadStore; slots: BodySlots };
+export type MultipartPlace = { uploads: UploadStore; slots: BodySlots; bodies: BodyWatch };
 
 const MAX_MB = Config.uploads.maxFileBytes / (1024 * 1024);
 const HEAD_BYTES = 16;
 
 // Files written for a request and not yet adopted; removed once its answer is sent.
-const incoming = new WeakMap<FastifyRequest, string[]>();
+const incoming = new WeakMap<FastifyRequest, { uploads: UploadStore; files: ArrivingFile[] }>();
 
 export function discardIncoming(request: FastifyRequest): void {
-  for (const file of incoming.get(request) ?? []) fs.rmSync(file, { force: true });
+  const entry = incoming.get(request);
+  for (const file of entry?.files ?? []) entry?.uploads.discard(file);
   incoming.delete(request);
 }
 
 class FileTooLarge extends Error {
   readonly code = 'FST_REQ_FILE_TOO_LARGE';
 }
+
+class QuotaFull extends Error {}
+
+export const STORAGE_FULL = 'El servidor no tiene espacio para más archivos. Inténtalo más tarde.';
 
 function isTooLarge(error: unknown): boolean {
   return (error as { code?: string } | null)?.code === 'FST_REQ_FILE_TOO_LARGE';
@@ -51,23 +57,25 @@ function drain(file: Readable): Promise<void> {
   return pipeline(file, new Writable({ write: (_chunk, _encoding, done) => done() }));
 }
 
-// Streams a part to disk, keeping only its first bytes in memory to recognise the picture.
+// Streams a part to disk within the server's quota, keeping only its first bytes in memory to
+// recognise the picture. The file is synced before it is closed, so once accepted its
+// contents are on the disk before any row names it.
 async function writeToDisk(
   file: Readable,
-  target: string,
-): Promise<{ head: Buffer; bytes: number }> {
+  target: ArrivingFile,
+  uploads: UploadStore,
+): Promise<Buffer> {
   let head = Buffer.alloc(0);
-  let bytes = 0;
   const sniff = new Transform({
     transform(chunk: Buffer, _encoding, done) {
+      if (!uploads.grow(target, chunk.length)) return done(new QuotaFull());
       if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES)]);
-      bytes += chunk.length;
       done(null, chunk);
     },
   });
-  await pipeline(file, sniff, fs.createWriteStream(target, { flags: 'wx' }));
+  await pipeline(file, sniff, fs.createWriteStream(target.path, { flags: 'wx', flush: true }));
   if ((file as Readable & { truncated?: boolean }).truncated) throw new FileTooLarge();
-  return { head, bytes };
+  return head;
 }
 
 // Reads the whole form before judging it, so all refused files are reported in one answer.
@@ -81,10 +89,11 @@ export async function readMultipart(
   const files = new Map<string, UploadedImage>();
   const errors: FieldErrors = {};
   const refuse = (field: string, message: string) => (errors[field] ??= []).push(message);
-  const written: string[] = [];
-  incoming.set(request, written);
+  const written: ArrivingFile[] = [];
+  incoming.set(request, { uploads: place.uploads, files: written });
 
-  const release = await place.slots.acquire();
+  const release = await place.slots.acquire(request.raw.socket);
+  place.bodies.startReading(request);
   let currentFile = 'file';
   try {
     for await (const part of request.parts()) {
@@ -100,16 +109,16 @@ export async function readMultipart(
         refuse(part.fieldname, 'Solo se admite un archivo por campo.');
         await drain(part.file);
       } else {
-        const target = place.uploads.incomingPath();
+        const target = place.uploads.startFile();
         written.push(target);
-        const { head, bytes } = await writeToDisk(part.file, target);
-        const kind = detectImage(head);
-        if (kind) files.set(part.fieldname, { path: target, kind, bytes });
+        const kind = detectImage(await writeToDisk(part.file, target, place.uploads));
+        if (kind) files.set(part.fieldname, Object.assign(target, { kind }));
         else refuse(part.fieldname, 'El archivo debe ser una imagen PNG, JPEG, WebP o GIF.');
       }
     }
   } catch (error) {
     discardIncoming(request);
+    if (error instanceof QuotaFull) throw new HttpFailure(507, STORAGE_FULL);
     // The size limit surfaces either from the part or from the iterator, depending on timing.
     if (!isTooLarge(error)) throw error;
     refuse(currentFile, `El archivo supera el tamaño máximo de ${MAX_MB} MB.`);
