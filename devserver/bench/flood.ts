@@ -188,8 +188,8 @@ export const FLOODS: Flood[] = [
 
 export type CodeTimingFigure = { name: string; requests: number; p50: number; p90: number };
 
-// Code requests for registered and unknown addresses, alternating and one at a time, each from
-// a client of its own so that no per-client cap is reached.
+// Code requests for registered and unknown addresses, in turn and one at a time, each from a
+// client of its own so that no per-client cap is reached.
 export async function timeCodeRequests(
   server: BenchServer,
   registered: string[],
@@ -197,7 +197,9 @@ export async function timeCodeRequests(
   const root = `${server.address}/api`;
   const times: Record<'registered' | 'unknown', number[]> = { registered: [], unknown: [] };
   for (const [index, email] of registered.entries()) {
-    for (const kind of ['registered', 'unknown'] as const) {
+    // Which of the two goes first alternates, so that neither gains from its place.
+    const kinds = ['registered', 'unknown'] as const;
+    for (const kind of index % 2 === 0 ? kinds : [...kinds].reverse()) {
       const identifier = kind === 'registered' ? email : `nadie-${index}@velko.test`;
       const client = benchClient(loopbackAddress(kind === 'registered' ? 40 : 41, index));
       const answer = await send(root, client, {

@@ -58,8 +58,9 @@ export function section(figures: Figures): string {
   if (figures.codeTiming.length > 0) {
     lines.push(
       '',
-      'Recovery-code requests, one at a time on the same server, alternating registered and ' +
-        'unknown addresses, each from a client of its own (time to answer, new connection):',
+      'Recovery-code requests, one at a time on the same server, registered and unknown ' +
+        'addresses in turn (each first every other time), each from a client of its own (time ' +
+        'to answer, new connection):',
       '',
       '| Address | requests | p50 | p90 |',
       '| --- | --- | --- | --- |',
