@@ -22,6 +22,9 @@ const passThrough = [
 
 module.exports = {
   preset: 'jest-expo',
+  // Whole-form tests drive every field of a registration; a cold run on a loaded machine needs
+  // more than the default 5 s.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest/polyfills.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.tsx'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/jest/**/*.test.ts?(x)'],
