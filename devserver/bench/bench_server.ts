@@ -9,6 +9,8 @@ export type BenchServer = {
   child: ChildProcess;
   /** Resident set size and its peak so far, in bytes (Linux only, from /proc). */
   memory: () => { rss: number; peak: number };
+  /** Processor time the server has used so far, user and system, in milliseconds. */
+  cpuMs: () => number;
   stop: () => Promise<void>;
 };
 
@@ -35,6 +37,13 @@ export async function startBenchServer(dataDir?: string): Promise<BenchServer> {
     memory: () => {
       const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
       return { rss: kilobytesField(status, 'VmRSS'), peak: kilobytesField(status, 'VmHWM') };
+    },
+    cpuMs: () => {
+      // Fields 14 and 15 of /proc/<pid>/stat, after the command name in parentheses, in ticks
+      // of 10 ms (CLK_TCK 100 on Linux).
+      const stat = fs.readFileSync(`/proc/${child.pid}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      return (Number(fields[11]) + Number(fields[12])) * 10;
     },
     stop: () =>
       new Promise((resolve) => {

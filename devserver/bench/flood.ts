@@ -11,6 +11,8 @@ export type FloodFigure = {
   seconds: number;
   statuses: Record<string, number>;
   probe: ProbeFigure;
+  // Processor time the server spent per 1,000 requests of the flood (the readers' included).
+  cpuMsPerThousand: number;
   peakRss: number;
 };
 
@@ -88,6 +90,7 @@ export async function runFlood(server: BenchServer, flood: Flood): Promise<Flood
   const root = `${server.address}/api`;
   const stopProbe = await startProbe(root);
   const statuses: number[] = [];
+  const cpuBefore = server.cpuMs();
   const started = performance.now();
   const deadline = started + flood.maxMs;
   const sendAll = async (client: BenchClient, indices: () => number | null) => {
@@ -120,6 +123,7 @@ export async function runFlood(server: BenchServer, flood: Flood): Promise<Flood
     );
   }
   const seconds = (performance.now() - started) / 1000;
+  const cpuMs = server.cpuMs() - cpuBefore;
   const probe = await stopProbe();
   return {
     name: flood.name,
@@ -127,6 +131,7 @@ export async function runFlood(server: BenchServer, flood: Flood): Promise<Flood
     seconds,
     statuses: countStatuses(statuses),
     probe,
+    cpuMsPerThousand: (cpuMs / statuses.length) * 1000,
     peakRss: server.memory().peak,
   };
 }

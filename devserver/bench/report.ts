@@ -75,17 +75,19 @@ export function section(figures: Figures): string {
       '',
       'Floods, each against a fresh folder-backed server, while 10 unrelated signed-in clients ' +
         'read their profile one request after another (their req/s, p50 and p99 during the ' +
-        'flood); a flood is stopped at its time bound.',
+        'flood); a flood is stopped at its time bound. Server CPU: the processor time the ' +
+        "server spent during the flood per 1,000 of the flood's requests, readers included.",
       '',
-      '| Flood | sent | seconds | answers | reads/s | read p50 | read p99 | peak resident |',
-      '| --- | --- | --- | --- | --- | --- | --- | --- |',
+      '| Flood | sent | seconds | answers | server CPU per 1,000 | reads/s | read p50 | read p99 | peak resident |',
+      '| --- | --- | --- | --- | --- | --- | --- | --- | --- |',
       ...(figures.quiet
-        ? [`| none (the readers alone, 5 s) | — | — | — | ${probe(figures.quiet)} | — |`]
+        ? [`| none (the readers alone, 5 s) | — | — | — | — | ${probe(figures.quiet)} | — |`]
         : []),
       ...figures.floods.map(
         (figure) =>
           `| ${figure.name} | ${figure.sent} | ${figure.seconds.toFixed(1)} | ` +
-          `${describeStatuses(figure.statuses)} | ${probe(figure.probe)} | ${megabytes(figure.peakRss)} |`,
+          `${describeStatuses(figure.statuses)} | ${ms(figure.cpuMsPerThousand)} | ` +
+          `${probe(figure.probe)} | ${megabytes(figure.peakRss)} |`,
       ),
     );
   }
