@@ -136,6 +136,23 @@ export async function runFlood(server: BenchServer, flood: Flood): Promise<Flood
   };
 }
 
+// Code requests, each for an address of its own.
+function codeRequests(name: string, block: number, clients: number, each: number): Flood {
+  return {
+    name,
+    block,
+    clients,
+    each,
+    concurrency: 50,
+    maxMs: 20_000,
+    callFor: (index) => ({
+      method: 'POST',
+      path: '/auth/otp/request',
+      body: { identifier: `pedido-${block}-${index}@velko.test`, ...fixed },
+    }),
+  };
+}
+
 export const FLOODS: Flood[] = [
   {
     name: 'sign-in failures over 3,000 addresses from one client, 200 at once',
@@ -150,32 +167,8 @@ export const FLOODS: Flood[] = [
       body: { email: `rociado-${index}@velko.test`, password: WRONG_PASSWORD },
     }),
   },
-  {
-    name: 'code requests over 5,000 addresses from one client',
-    block: 31,
-    clients: 1,
-    each: 5000,
-    concurrency: 50,
-    maxMs: 20_000,
-    callFor: (index) => ({
-      method: 'POST',
-      path: '/auth/otp/request',
-      body: { identifier: `una-${index}@velko.test`, ...fixed },
-    }),
-  },
-  {
-    name: 'code requests over 20,000 addresses from 1,000 clients, 20 each',
-    block: 32,
-    clients: 1000,
-    each: 20,
-    concurrency: 50,
-    maxMs: 20_000,
-    callFor: (index) => ({
-      method: 'POST',
-      path: '/auth/otp/request',
-      body: { identifier: `muchas-${index}@velko.test`, ...fixed },
-    }),
-  },
+  codeRequests('code requests over 5,000 addresses from one client', 31, 1, 5000),
+  codeRequests('code requests over 20,000 addresses from 1,000 clients, 20 each', 32, 1000, 20),
   {
     name: 'wrong codes for 20,000 addresses from 1,000 clients, 20 each',
     block: 33,

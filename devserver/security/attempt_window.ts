@@ -32,9 +32,11 @@ export class AttemptWindow {
     if (this.disabled) return;
     const rows = options.store?.load(this.bucketMs) ?? [];
     rows.sort((a, b) => a.newest - b.newest);
-    for (const row of rows.slice(-options.maxKeys)) {
-      if (row.counts.length === BUCKETS) this.entries.set(row.key, row);
-    }
+    rows.forEach((row, index) => {
+      const kept = index >= rows.length - options.maxKeys && row.counts.length === BUCKETS;
+      if (kept) this.entries.set(row.key, row);
+      else options.store?.remove(row.key);
+    });
   }
 
   private get disabled(): boolean {

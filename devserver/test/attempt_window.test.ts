@@ -62,3 +62,23 @@ describe('a throttle window', () => {
     assert.equal(counter.waitMs('k', 0), 0);
   });
 });
+
+describe('a throttle window kept in a store', () => {
+  it('starts from the stored counts, the most recent within its cap, and forgets the rest', () => {
+    const rows = new Map<string, { newest: number; counts: number[] }>();
+    const store = {
+      load: () => [...rows].map(([key, row]) => ({ key, ...row })),
+      save: (key: string, _bucketMs: number, newest: number, counts: readonly number[]) =>
+        rows.set(key, { newest, counts: [...counts] }),
+      remove: (key: string) => rows.delete(key),
+    };
+    const first = new AttemptWindow({ windowMs: WINDOW, limit: 2, maxKeys: 10, store });
+    for (let i = 0; i < 5; i++) first.record(`k${i}`, i * 3000);
+    first.record('k4', 12_000);
+    const second = new AttemptWindow({ windowMs: WINDOW, limit: 2, maxKeys: 3, store });
+    assert.ok(second.isFull('k4', 13_000));
+    assert.equal(second.count('k2', 13_000), 1);
+    assert.equal(second.count('k1', 13_000), 0);
+    assert.deepEqual([...rows.keys()].sort(), ['k2', 'k3', 'k4']);
+  });
+});
