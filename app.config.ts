@@ -1,10 +1,9 @@
-import { isIP } from 'node:net';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { configFileText, configValueOf, packagedConfigText } from './packaged_config';
-import { buildSettings } from './prebuild_settings';
-import { withPrebuildSettings } from './prebuild_settings_plugin';
+import { configFileText, configValueOf, packagedConfigText } from './config/packaged_config';
+import { buildSettings } from './config/prebuild_settings';
+import { productionBuildProblems } from './config/store_build_checks';
+import { withPrebuildSettings } from './plugins/with_prebuild_settings';
 
 type BuildEnvironment = Readonly<Record<string, string | undefined>>;
 
@@ -52,85 +51,6 @@ const SPLASH_BACKGROUND = '#333333';
  */
 const SPLASH_LOGO_WIDTH = 184;
 
-function isPrivateIPv4(address: string): boolean {
-  const [a, b] = address.split('.').map(Number);
-  return (
-    a === 0 ||
-    a === 10 ||
-    a === 127 ||
-    (a === 100 && b >= 64 && b <= 127) ||
-    (a === 169 && b === 254) ||
-    (a === 172 && b >= 16 && b <= 31) ||
-    (a === 192 && b === 168)
-  );
-}
-
-function isPrivateIPv6(address: string): boolean {
-  const lower = address.toLowerCase();
-  const mappedIPv4 = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(lower);
-  if (mappedIPv4) {
-    const high = parseInt(mappedIPv4[1], 16);
-    const low = parseInt(mappedIPv4[2], 16);
-    return isPrivateIPv4(`${high >> 8}.${high & 255}.${low >> 8}.${low & 255}`);
-  }
-  return (
-    lower === '::' ||
-    lower === '::1' ||
-    /^f[cd][0-9a-f]{0,2}:/.test(lower) ||
-    /^fe[89ab][0-9a-f]?:/.test(lower)
-  );
-}
-
-/**
- * Why a phone could not reach this API root, or null when it can: a release build forbids
- * cleartext, and loopback, private-range and .local hosts are the phone itself or a local network.
- */
-export function unreachableRootReason(root: string | undefined): string | null {
-  if (!root) return 'is not set';
-  let url: URL;
-  try {
-    url = new URL(root);
-  } catch {
-    return `"${root}" is not an address`;
-  }
-  if (url.protocol !== 'https:') return `"${root}" is not an https:// address`;
-  const host = url.hostname.replace(/^\[|\]$/g, '').replace(/\.$/, '');
-  const lowerHost = host.toLowerCase();
-  const isLocalName =
-    lowerHost === 'localhost' || lowerHost.endsWith('.localhost') || lowerHost.endsWith('.local');
-  const isPrivateAddress =
-    (isIP(host) === 4 && isPrivateIPv4(host)) || (isIP(host) === 6 && isPrivateIPv6(host));
-  if (isLocalName || isPrivateAddress) {
-    return `"${root}" points at a loopback, private-range or .local host`;
-  }
-  return null;
-}
-
-/** One line per setting that stops a store build (APP_VARIANT=production); empty when it may go ahead. */
-export function productionBuildProblems(
-  env: BuildEnvironment,
-  packagedText: string | null,
-): string[] {
-  const problems: string[] = [];
-  if (!env.GOOGLE_MAPS_API_KEY?.trim()) {
-    problems.push(
-      'GOOGLE_MAPS_API_KEY is missing or empty: a production build needs the Google Maps key, or the client map cannot open.',
-    );
-  }
-  if (configValueOf(packagedText, 'TEST_DEADLINE_SCALE') !== undefined) {
-    problems.push(
-      'TEST_DEADLINE_SCALE is set: it shortens the deadlines of every call for the browser tests, and a production build keeps the real ones.',
-    );
-  }
-  const reason = unreachableRootReason(configValueOf(packagedText, 'BASE_URL')?.trim());
-  if (reason) {
-    problems.push(
-      `BASE_URL ${reason}: a production build needs the public https:// API root (in .env, or BASE_URL in the environment).`,
-    );
-  }
-  return problems;
-}
-
 export function buildAppConfig(env: BuildEnvironment, packagedText: string | null): ExpoConfig {
   // Only an explicit development variant may speak cleartext HTTP (to reach the local devserver).
   // NODE_ENV is not consulted: the Expo CLI sets it to "development" for every prebuild.
@@ -141,7 +61,7 @@ export function buildAppConfig(env: BuildEnvironment, packagedText: string | nul
   }
   const googleMapsApiKey = env.GOOGLE_MAPS_API_KEY?.trim();
   // Gradle re-evaluates this config and bundles again in its own environment; a store prebuild
-  // leaves what it was given in android/ for them (prebuild_settings.js).
+  // leaves what it was given in android/ for them (config/prebuild_settings.js).
   const storeSettings =
     env.APP_VARIANT === 'production'
       ? {

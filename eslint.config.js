@@ -74,7 +74,8 @@ module.exports = defineConfig([
       'scripts/**',
       'devserver/**',
       '*.config.js',
-      'metro.transformer.js',
+      'config/**',
+      'plugins/**',
     ],
     rules: {
       'no-console': 'off',

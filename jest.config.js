@@ -27,7 +27,11 @@ module.exports = {
   testTimeout: 20000,
   setupFiles: ['<rootDir>/jest/polyfills.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.tsx'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/jest/**/*.test.ts?(x)'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/jest/**/*.test.ts?(x)',
+    '<rootDir>/config/**/*.test.ts',
+  ],
   transform: {
     '\\.svg$': '<rootDir>/jest/svg_transform.js',
     '\\.mjs$': 'babel-jest',

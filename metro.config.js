@@ -2,7 +2,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-config.transformer.babelTransformerPath = require.resolve('./metro.transformer.js');
+config.transformer.babelTransformerPath = require.resolve('./config/metro_transformer.js');
 // SVG icons are imported as components so the code can tint them.
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
@@ -12,7 +12,7 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
 
 // zod re-exports all its locales (about 270 KB of messages in forty languages) from every entry.
 const ZOD_LOCALES_INDEX = /[\\/]node_modules[\\/]zod[\\/](v4[\\/])?locales[\\/]index\.c?js$/;
-const englishOnly = require.resolve('./metro.zod_locales.js');
+const englishOnly = require.resolve('./config/zod_locales_english.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   return resolution.type === 'sourceFile' && ZOD_LOCALES_INDEX.test(resolution.filePath)

@@ -21,7 +21,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildAppConfig } from '../app.config';
-import { SETTINGS_FILE } from '../prebuild_settings';
+import { SETTINGS_FILE } from '../config/prebuild_settings';
 import { createBundleRelease, createExpoConfig } from './android_check/gradle_steps';
 import type { ProjectCopy } from './android_check/project_copy';
 import { failureOutput, projectRoot, withProjectCopy } from './android_check/project_copy';

@@ -13,15 +13,7 @@ const run = promisify(execFile);
 export const projectRoot = join(__dirname, '..', '..');
 
 /** What evaluating the app config reads; the copy sees no tests or build output. */
-const CONFIG_FILES = [
-  'app.config.ts',
-  'packaged_config.js',
-  'config_text.js',
-  'prebuild_settings.js',
-  'prebuild_settings_plugin.js',
-  'package.json',
-  'assets',
-];
+const CONFIG_FILES = ['app.config.ts', 'config', 'plugins', 'package.json', 'assets'];
 /** What bundling the app reads besides. */
 const BUNDLE_FILES = [
   'index.ts',
@@ -30,8 +22,6 @@ const BUNDLE_FILES = [
   'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
-  'metro.transformer.js',
-  'metro.zod_locales.js',
 ];
 
 /** The settings of a build; each step gets only those it is given. */

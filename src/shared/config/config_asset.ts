@@ -1,4 +1,4 @@
-import { parseConfigText as parseLines } from '../../../config_text';
+import { parseConfigText as parseLines } from '../../../config/config_text';
 
 export type ConfigMap = Readonly<Record<string, string>>;
 
@@ -11,7 +11,7 @@ export class ConfigAssetError extends Error {
   }
 }
 
-/** The configuration as the app reads it (see config_text.js, which the build reads it by too). */
+/** The configuration as the app reads it (see config/config_text.js, which the build reads it by too). */
 export function parseConfigText(text: string): ConfigMap {
   return Object.freeze(parseLines(text));
 }

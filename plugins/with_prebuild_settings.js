@@ -3,7 +3,7 @@ const path = require('path');
 
 const { withAppBuildGradle, withDangerousMod } = require('expo/config-plugins');
 
-const { SETTINGS_FILE } = require('./prebuild_settings');
+const { SETTINGS_FILE } = require('../config/prebuild_settings');
 
 const GRADLE_BEGIN = '// @velko-bundle-inputs begin';
 const GRADLE_END = '// @velko-bundle-inputs end';

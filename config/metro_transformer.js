@@ -6,11 +6,12 @@ const svgTransformer = require('react-native-svg-transformer/expo');
 
 const { platformConfigText } = require('./packaged_config');
 
-const entryFile = path.join(__dirname, 'index.ts');
+const projectRoot = path.join(__dirname, '..');
+const entryFile = path.join(projectRoot, 'index.ts');
 const CONFIG_REQUIRE = "require('./.env')";
 
 function readConfigAsset(platform) {
-  return platformConfigText(__dirname, platform, process.env);
+  return platformConfigText(projectRoot, platform, process.env);
 }
 
 /** A refusal still makes a key, so a web build is not stopped by the Android one's. */

@@ -5,9 +5,10 @@ import { join } from 'node:path';
 import { answerDeadlineMs } from '@/shared/api/deadlines';
 import { parseConfigText, resetConfigForTests } from '@/shared/config/config_asset';
 
-import { buildAppConfig, productionBuildProblems, unreachableRootReason } from '../app.config';
-import { packagedConfigText, platformConfigText } from '../packaged_config';
-import { buildSettings, SETTINGS_FILE } from '../prebuild_settings';
+import { buildAppConfig } from '../app.config';
+import { packagedConfigText, platformConfigText } from './packaged_config';
+import { buildSettings, SETTINGS_FILE } from './prebuild_settings';
+import { productionBuildProblems, unreachableRootReason } from './store_build_checks';
 
 describe('the API root a store build may carry', () => {
   it.each([
