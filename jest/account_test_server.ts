@@ -2,7 +2,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { StorageService } from '@/shared/store/storage_service';
-import { closeTopDialog } from '@/ui/dialogs/dialog_store';
+import { closeTopResultDialog } from '@/ui/dialogs/result_dialog_store';
 
 import { server } from './msw_server';
 
@@ -66,5 +66,5 @@ export async function signIn(): Promise<StorageService> {
 }
 
 export function closeAllDialogs(): void {
-  while (closeTopDialog());
+  while (closeTopResultDialog());
 }

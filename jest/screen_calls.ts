@@ -12,7 +12,7 @@ import { ClientRegisterScreen } from '@/features/registration/client_register_sc
 import { LoginScreen } from '@/features/sign_in/login_screen';
 import type { RouteName } from '@/navigation/routes';
 import type { ProfileRecord } from '@/shared/models/profile';
-import { closeTopDialog } from '@/ui/dialogs/dialog_store';
+import { closeTopResultDialog } from '@/ui/dialogs/result_dialog_store';
 
 import { answerNextPick } from './image_picker_double';
 import { clientRecord } from './profile_test_records';
@@ -91,7 +91,7 @@ export const SCREEN_CALLS: [string, ScreenCall][] = [
         await type('Correo electrónico', 'ana@velko.test');
         await press('Enviar código OTP');
         await screen.findByText('Código OTP enviado');
-        while (closeTopDialog());
+        while (closeTopResultDialog());
         await type('Código OTP', '123456');
       },
     },

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { closeTopDialog } from '@/ui/dialogs/dialog_store';
+import { closeTopResultDialog } from '@/ui/dialogs/result_dialog_store';
 import { hideMessageBar } from '@/ui/widgets/message_bar';
 
 // Stand-ins for the screens' tests to mock in (jest.mock(path, () => require(this file).…)): a
@@ -18,6 +18,6 @@ export const clientMapDouble = { DashboardClientView: () => null };
 
 /** Closes what a test left on show in the app's hosts. */
 export async function clearHosts(): Promise<void> {
-  while (closeTopDialog());
+  while (closeTopResultDialog());
   await act(async () => hideMessageBar());
 }

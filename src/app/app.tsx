@@ -9,7 +9,7 @@ import { SplashScreen } from '@/features/session/splash_screen';
 import { ScreenMain } from '@/navigation/screen_main';
 import { GestureRoot } from '@/shared/device/gesture_root';
 import { KeyboardRoot } from '@/shared/device/keyboard';
-import { DialogHost } from '@/ui/dialogs/modal';
+import { ResultDialogHost } from '@/ui/dialogs/result_dialog';
 import { MessageBarHost } from '@/ui/widgets/message_bar';
 
 import { FadeIn } from './fade_in';
@@ -67,7 +67,7 @@ export function AppHosts({ children }: { children: React.ReactNode }) {
         <KeyboardRoot>
           <View style={styles.fill}>{children}</View>
           <MessageBarHost />
-          <DialogHost />
+          <ResultDialogHost />
         </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>

@@ -10,7 +10,7 @@ import { resetConfigForTests } from '@/shared/config/config_asset';
 import { logger } from '@/shared/logger';
 import type { ProfileRecord } from '@/shared/models/profile';
 import { StorageService } from '@/shared/store/storage_service';
-import { currentDialogs } from '@/ui/dialogs/dialog_store';
+import { currentResultDialogs } from '@/ui/dialogs/result_dialog_store';
 import { secureStoreSnapshot } from '@test/fake_secure_store';
 import { renderScreen } from '@test/render';
 import { press, SCREEN_CALLS } from '@test/screen_calls';
@@ -97,7 +97,7 @@ describe('leaving a screen cancels its calls', () => {
     // Long enough for any answer or next step to have landed.
     await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(callsOf(sent).filter((call) => c.follows?.includes(call))).toEqual([]);
-    expect(currentDialogs()).toEqual([]);
+    expect(currentResultDialogs()).toEqual([]);
     expect(screen.queryByTestId('message-bar')).toBeNull();
     expect(errors).not.toHaveBeenCalled();
     // A late answer writes nothing; a sign-in that was under way may only take its session back.

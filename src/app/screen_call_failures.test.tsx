@@ -7,7 +7,7 @@ import { ANSWER_DEADLINE_MS } from '@/shared/api/deadlines';
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { logger } from '@/shared/logger';
 import { StorageService } from '@/shared/store/storage_service';
-import { currentDialogs } from '@/ui/dialogs/dialog_store';
+import { currentResultDialogs } from '@/ui/dialogs/result_dialog_store';
 import { renderScreen } from '@test/render';
 import { press, SCREEN_CALLS } from '@test/screen_calls';
 import { clearHosts } from '@test/screen_doubles';
@@ -31,7 +31,7 @@ const tooMany = () =>
   );
 
 const reported = () => [
-  ...currentDialogs().map((dialog) => dialog.message),
+  ...currentResultDialogs().map((dialog) => dialog.message),
   ...screen.queryAllByTestId('message-bar').map(() => NO_CONNECTION_TEXT),
 ];
 
@@ -83,7 +83,9 @@ describe('a call that is never answered', () => {
     await act(() => runClock(1_000));
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(screen.getByTestId('load-failed-notice')).toBeOnTheScreen();
-    expect(currentDialogs().map((dialog) => dialog.message)).toEqual(['Ha ocurrido un error']);
+    expect(currentResultDialogs().map((dialog) => dialog.message)).toEqual([
+      'Ha ocurrido un error',
+    ]);
   });
 });
 
@@ -101,7 +103,7 @@ describe('a call refused for too many attempts', () => {
       await c.reach?.();
       await press(c.button);
       await screen.findByText('Demasiados intentos. Vuelve a intentarlo en 2 minutos.');
-      expect(currentDialogs().map((dialog) => [dialog.title, dialog.message])).toEqual([
+      expect(currentResultDialogs().map((dialog) => [dialog.title, dialog.message])).toEqual([
         ['Error', 'Demasiados intentos. Vuelve a intentarlo en 2 minutos.'],
       ]);
       expect(screen.queryByTestId('message-bar')).toBeNull();

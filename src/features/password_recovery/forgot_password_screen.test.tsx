@@ -2,7 +2,7 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import { http, HttpResponse } from 'msw';
 
 import { resetConfigForTests } from '@/shared/config/config_asset';
-import { closeTopDialog, currentDialogs } from '@/ui/dialogs/dialog_store';
+import { closeTopResultDialog, currentResultDialogs } from '@/ui/dialogs/result_dialog_store';
 import { hideMessageBar } from '@/ui/widgets/message_bar';
 import { fieldKeysOnScreen } from '@test/field_keys';
 import type { FieldKeys } from '@test/field_keys';
@@ -62,7 +62,7 @@ async function type(label: string, text: string) {
 
 async function closeDialogs() {
   await act(async () => {
-    while (closeTopDialog());
+    while (closeTopResultDialog());
   });
 }
 
@@ -264,7 +264,7 @@ describe('a double press while a step runs', () => {
     await press(label);
     await waitFor(() => expect(sent).toEqual([path]));
     release();
-    await waitFor(() => expect(currentDialogs()).toHaveLength(1));
+    await waitFor(() => expect(currentResultDialogs()).toHaveLength(1));
     expect(sent).toEqual([path]);
   });
 });

@@ -11,7 +11,7 @@ import {
 import type { ApiResult } from '@/shared/api/result';
 import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import { useSubmit } from '@/shared/hooks/use_submit';
-import { showCustomDialog } from '@/ui/dialogs/modal';
+import { showCustomDialog } from '@/ui/dialogs/result_dialog';
 import { palette } from '@/ui/theme/palette';
 import { showMessageBar } from '@/ui/widgets/message_bar';
 

@@ -2,7 +2,7 @@ import { replaceWithNamedRoute } from '@/navigation/navigation';
 import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import { logger } from '@/shared/logger';
 import { loadProfile } from '@/shared/store/profile_service';
-import { showCustomDialog } from '@/ui/dialogs/modal';
+import { showCustomDialog } from '@/ui/dialogs/result_dialog';
 
 import type { SessionCheck } from './profile_roles';
 import { PROFILE_READ_FAILED } from './use_profile_on_open';

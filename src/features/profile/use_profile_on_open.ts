@@ -6,7 +6,7 @@ import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import type { ProfileReader } from '@/shared/models/profile';
 import type { ProfileProblem } from '@/shared/store/profile_service';
 import { loadProfile } from '@/shared/store/profile_service';
-import { showCustomDialog } from '@/ui/dialogs/modal';
+import { showCustomDialog } from '@/ui/dialogs/result_dialog';
 
 export const PROFILE_READ_FAILED = 'Ha ocurrido un error';
 

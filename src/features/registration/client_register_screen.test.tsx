@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { resetConfigForTests } from '@/shared/config/config_asset';
-import { currentDialogs } from '@/ui/dialogs/dialog_store';
+import { currentResultDialogs } from '@/ui/dialogs/result_dialog_store';
 import { fieldKeysOnScreen } from '@test/field_keys';
 import type { FieldKeys } from '@test/field_keys';
 import { server } from '@test/msw_server';
@@ -38,7 +38,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 beforeEach(() => resetConfigForTests({ BASE_URL: ROOT }));
 afterEach(() => {
   resetConfigForTests();
-  for (const dialog of [...currentDialogs()]) dialog.close();
+  for (const dialog of [...currentResultDialogs()]) dialog.close();
 });
 
 describe('ClientRegisterScreen', () => {

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 
 import { navigationRef } from '@/navigation/navigation';
 import { resetConfigForTests } from '@/shared/config/config_asset';
-import { currentDialogs } from '@/ui/dialogs/dialog_store';
+import { currentResultDialogs } from '@/ui/dialogs/result_dialog_store';
 import { fieldKeysOnScreen } from '@test/field_keys';
 import type { FieldKeys } from '@test/field_keys';
 import { answerNextPick } from '@test/image_picker_double';
@@ -158,7 +158,7 @@ async function chooseZones(ids: number[]) {
 beforeEach(() => resetConfigForTests({ BASE_URL: ROOT }));
 afterEach(() => {
   resetConfigForTests();
-  for (const dialog of [...currentDialogs()]) dialog.close();
+  for (const dialog of [...currentResultDialogs()]) dialog.close();
 });
 
 describe('SelfPartnerRegisterScreen', () => {

@@ -6,7 +6,7 @@ import { useAppNavigation, useBackWithinScreen } from '@/navigation/navigation';
 import { filesReadable } from '@/shared/api/file_part';
 import type { Registration } from '@/shared/api/registration';
 import { logger } from '@/shared/logger';
-import { showCustomDialog } from '@/ui/dialogs/modal';
+import { showCustomDialog } from '@/ui/dialogs/result_dialog';
 import { DocumentSlot } from '@/ui/form/document_slot';
 import { slotForPick, useDocumentSlots } from '@/ui/form/document_slots';
 import { usePasswordVisibility } from '@/ui/form/password_field';

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { StorageService } from '@/shared/store/storage_service';
-import { closeTopDialog, currentDialogs } from '@/ui/dialogs/dialog_store';
+import { closeTopResultDialog, currentResultDialogs } from '@/ui/dialogs/result_dialog_store';
 import { fakeSecureStore, secureStoreSnapshot } from '@test/fake_secure_store';
 import { fieldKeysOnScreen } from '@test/field_keys';
 import type { FieldKeys } from '@test/field_keys';
@@ -78,7 +78,7 @@ describe('LoginScreen', () => {
   beforeEach(() => resetConfigForTests({ BASE_URL: ROOT }));
   afterEach(() => {
     resetConfigForTests();
-    while (closeTopDialog());
+    while (closeTopResultDialog());
   });
 
   it('signs in with trimmed texts and stores the session in order', async () => {
@@ -218,7 +218,7 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(sent).toBe(1));
     release();
     expect(await screen.findByText('Credenciales inválidas')).toBeOnTheScreen();
-    expect(currentDialogs()).toHaveLength(1);
+    expect(currentResultDialogs()).toHaveLength(1);
     expect(sent).toBe(1);
   });
 

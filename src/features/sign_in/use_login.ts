@@ -6,7 +6,7 @@ import { useSubmit } from '@/shared/hooks/use_submit';
 import { logger } from '@/shared/logger';
 import { StorageKeys } from '@/shared/store/storage_keys';
 import { StorageService } from '@/shared/store/storage_service';
-import { showCustomDialog } from '@/ui/dialogs/modal';
+import { showCustomDialog } from '@/ui/dialogs/result_dialog';
 
 import { EMPTY_FIELDS_MESSAGE, signIn } from './login_request';
 

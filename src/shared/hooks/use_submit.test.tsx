@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { currentDialogs } from '@/ui/dialogs/dialog_store';
+import { currentResultDialogs } from '@/ui/dialogs/result_dialog_store';
 
 import { useSubmit } from './use_submit';
 import type { ApiResult } from '../api/result';
@@ -12,7 +12,7 @@ function deferred<T>() {
 }
 
 afterEach(() => {
-  for (const dialog of [...currentDialogs()]) dialog.close();
+  for (const dialog of [...currentResultDialogs()]) dialog.close();
 });
 
 describe('useSubmit', () => {
@@ -33,7 +33,7 @@ describe('useSubmit', () => {
     await unmount();
     answer.resolve({ ok: false, problem: 'Fallo' });
     await running;
-    expect(currentDialogs()).toEqual([]);
+    expect(currentResultDialogs()).toEqual([]);
     expect(then).not.toHaveBeenCalled();
   });
 
@@ -69,10 +69,10 @@ describe('useSubmit', () => {
         holdBusyOnFailure: true,
       });
     });
-    expect(currentDialogs().map((dialog) => dialog.message)).toEqual(['No']);
+    expect(currentResultDialogs().map((dialog) => dialog.message)).toEqual(['No']);
     expect(result.current.busy).toBe(true);
     await act(async () => {
-      currentDialogs()[0].close();
+      currentResultDialogs()[0].close();
       await running;
     });
     expect(result.current.busy).toBe(false);

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { showCustomDialog } from '@/ui/dialogs/modal';
+import { showCustomDialog } from '@/ui/dialogs/result_dialog';
 
 import { useOneAtATime } from './use_one_at_a_time';
 import { useScreenSignal } from './use_screen_signal';

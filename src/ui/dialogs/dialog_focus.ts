@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 /**
- * On a phone the system back action closes the top dialog (DialogHost) and there is no Tab key
+ * On a phone the system back action closes the top dialog (ResultDialogHost) and there is no Tab key
  * to keep inside it.
  */
 export function useDialogFocus(

@@ -11,7 +11,7 @@ import { takePendingPick } from '@/shared/device/pending_pick';
 import { useSubmit } from '@/shared/hooks/use_submit';
 import { readAvatar } from '@/shared/models/profile';
 import { StorageService } from '@/shared/store/storage_service';
-import { showCustomDialog } from '@/ui/dialogs/modal';
+import { showCustomDialog } from '@/ui/dialogs/result_dialog';
 import { palette } from '@/ui/theme/palette';
 import { useAvatarSource } from '@/ui/widgets/avatar_circle';
 import { Icon } from '@/ui/widgets/icon';

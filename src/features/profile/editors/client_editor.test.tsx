@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { resetConfigForTests } from '@/shared/config/config_asset';
-import { closeTopDialog } from '@/ui/dialogs/dialog_store';
+import { closeTopResultDialog } from '@/ui/dialogs/result_dialog_store';
 import { answerUpdate, signedIn } from '@test/editor_test_backend';
 import type { ProfileAnswer } from '@test/editor_test_backend';
 import { secureStoreSnapshot } from '@test/fake_secure_store';
@@ -32,7 +32,7 @@ describe('client profile editor', () => {
   beforeEach(() => resetConfigForTests({ BASE_URL: 'https://api.test/api' }));
   // Dialogs live in an app-wide store; one left open must not leak into the next test.
   afterEach(() => {
-    while (closeTopDialog());
+    while (closeTopResultDialog());
   });
 
   it('loads the five fields after renewing the session; only the country is read-only', async () => {

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '@/navigation/routes';
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { pickDate } from '@/shared/device/date_picker';
-import { closeTopDialog } from '@/ui/dialogs/dialog_store';
+import { closeTopResultDialog } from '@/ui/dialogs/result_dialog_store';
 import type { ProfileAnswer } from '@test/editor_test_backend';
 import { answerCatalogues, answerUpdate, answerUploads, signedIn } from '@test/editor_test_backend';
 import { secureStoreSnapshot } from '@test/fake_secure_store';
@@ -61,7 +61,7 @@ const accept = () => fireEvent.press(screen.getByRole('button', { name: 'Aceptar
 describe('independent partner editor', () => {
   beforeEach(() => resetConfigForTests({ BASE_URL: 'https://api.test/api' }));
   afterEach(() => {
-    while (closeTopDialog());
+    while (closeTopResultDialog());
   });
 
   it('loads profile and catalogues together and shows the record', async () => {
@@ -306,7 +306,7 @@ describe('independent partner editor', () => {
 describe('company editors', () => {
   beforeEach(() => resetConfigForTests({ BASE_URL: 'https://api.test/api' }));
   afterEach(() => {
-    while (closeTopDialog());
+    while (closeTopResultDialog());
   });
 
   it("tells autofill what the person's and the company's fields are", async () => {

@@ -3,7 +3,7 @@ import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
 import { resetConfigForTests } from '@/shared/config/config_asset';
-import { currentDialogs } from '@/ui/dialogs/dialog_store';
+import { currentResultDialogs } from '@/ui/dialogs/result_dialog_store';
 import { hideMessageBar } from '@/ui/widgets/message_bar';
 import {
   FAKE_CACHE_FOLDER,
@@ -193,7 +193,7 @@ beforeEach(() => resetConfigForTests({ BASE_URL: ROOT }));
 afterEach(() => {
   resetConfigForTests();
   hideMessageBar();
-  for (const dialog of [...currentDialogs()]) dialog.close();
+  for (const dialog of [...currentResultDialogs()]) dialog.close();
 });
 
 describe('a provider form with a draft', () => {

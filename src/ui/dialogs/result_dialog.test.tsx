@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderInHosts } from '@test/render';
 
-import { buttonColorFor, showCustomDialog } from './modal';
+import { buttonColorFor, showCustomDialog } from './result_dialog';
 import { palette } from '../theme/palette';
 
 function renderHosts() {

@@ -4,25 +4,29 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '@/shared/store/app_store';
 
 import { useDialogFocus } from './dialog_focus';
-import type { DialogEntry } from './dialog_store';
-import { closeTopDialog, dialogStore, openDialog } from './dialog_store';
+import type { ResultDialogEntry } from './result_dialog_store';
+import { closeTopResultDialog, resultDialogStore, openResultDialog } from './result_dialog_store';
 import { palette } from '../theme/palette';
 
-export type DialogKind = 'success' | 'error' | (string & {});
+export type ResultDialogKind = 'success' | 'error' | (string & {});
 
 /**
  * Reports an outcome in a modal dialog; the promise settles when the dialog is closed.
  * Several calls stack, the newest on top.
  */
-export function showCustomDialog(message: string, title: string, kind: DialogKind): Promise<void> {
-  return openDialog(message, title, kind);
+export function showCustomDialog(
+  message: string,
+  title: string,
+  kind: ResultDialogKind,
+): Promise<void> {
+  return openResultDialog(message, title, kind);
 }
 
 export function buttonColorFor(kind: string): string {
   return kind === 'success' ? palette.dialogSuccess : palette.dialogFailure;
 }
 
-function ResultDialog({ dialog, onTop }: { dialog: DialogEntry; onTop: boolean }) {
+function ResultDialog({ dialog, onTop }: { dialog: ResultDialogEntry; onTop: boolean }) {
   const box = useRef<View>(null);
   const accept = useRef<View>(null);
   useDialogFocus(box, accept, onTop, dialog.close);
@@ -66,12 +70,12 @@ function ResultDialog({ dialog, onTop }: { dialog: DialogEntry; onTop: boolean }
 }
 
 /** Mounted once at the root of the app, above every screen. */
-export function DialogHost() {
-  const dialogs = useAppStore(dialogStore);
+export function ResultDialogHost() {
+  const dialogs = useAppStore(resultDialogStore);
 
   useEffect(() => {
     if (dialogs.length === 0) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTopDialog);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTopResultDialog);
     return () => subscription.remove();
   }, [dialogs.length]);
 
