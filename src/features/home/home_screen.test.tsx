@@ -9,7 +9,7 @@ import { HomeScreen } from './home_screen';
 let mockPerfilMounts = 0;
 
 // The views behind the tabs are other screens' work; stand-ins show which one is mounted.
-function mockView(text: string, onMount?: () => void) {
+function mockTab(text: string, onMount?: () => void) {
   return function StandIn() {
     const { useEffect: useMountEffect } = require('react');
     const { Text: Label } = require('react-native');
@@ -20,26 +20,26 @@ function mockView(text: string, onMount?: () => void) {
   };
 }
 jest.mock('@/features/client_map/dashboard_client_view', () => ({
-  DashboardClientView: mockView('client dashboard'),
+  DashboardClientView: mockTab('client dashboard'),
 }));
 jest.mock('./dashboards/dashboard_independiente_view', () => ({
-  DashboardIndependienteView: mockView('independiente dashboard'),
+  DashboardIndependienteView: mockTab('independiente dashboard'),
 }));
 jest.mock('./dashboards/dashboard_empresa_view', () => ({
-  DashboardEmpresaView: mockView('empresa dashboard'),
+  DashboardEmpresaView: mockTab('empresa dashboard'),
 }));
 jest.mock('./dashboards/dashboard_cotizadora_view', () => ({
-  DashboardCotizadoraView: mockView('cotizadora dashboard'),
+  DashboardCotizadoraView: mockTab('cotizadora dashboard'),
 }));
 jest.mock('@/features/profile/perfil_view', () => ({
-  PerfilView: mockView('client profile', () => (mockPerfilMounts += 1)),
+  PerfilView: mockTab('client profile', () => (mockPerfilMounts += 1)),
 }));
 jest.mock('@/features/profile/perfil_independiente_view', () => ({
-  PerfilIndependienteView: mockView('p'),
+  PerfilIndependienteView: mockTab('p'),
 }));
-jest.mock('@/features/profile/perfil_empresa_view', () => ({ PerfilEmpresaView: mockView('p') }));
+jest.mock('@/features/profile/perfil_empresa_view', () => ({ PerfilEmpresaView: mockTab('p') }));
 jest.mock('@/features/profile/perfil_cotizadora_view', () => ({
-  PerfilCotizadoraView: mockView('p'),
+  PerfilCotizadoraView: mockTab('p'),
 }));
 
 const CLIENT_TABS = ['Inicio', 'Servicios', 'Actividades', 'Perfil', 'Cotización'];

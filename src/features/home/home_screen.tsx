@@ -16,7 +16,7 @@ import { MenuCotizadora } from './menus/menu_cotizadora';
 import { MenuEmpresa } from './menus/menu_empresa';
 import { MenuIndependiente } from './menus/menu_independiente';
 import type { BottomBarItem } from './menus/role_menus';
-import { viewsFor } from './menus/role_menus';
+import { tabsFor } from './menus/role_menus';
 
 const MENUS: Record<Role, { buildMenu(): BottomBarItem[] }> = {
   cliente: new MenuCliente(),
@@ -27,7 +27,7 @@ const MENUS: Record<Role, { buildMenu(): BottomBarItem[] }> = {
 
 interface Menu {
   items: BottomBarItem[];
-  views: readonly ComponentType[];
+  tabs: readonly ComponentType[];
 }
 
 /** The stored role's menu; a store that cannot be read gives the client's, never a spinner for good. */
@@ -39,10 +39,10 @@ export async function initializeMenu(storage: StorageService): Promise<Menu> {
     logger.error('No se pudo leer el rol guardado', error);
   }
   const role = roleOf(stored);
-  return { items: MENUS[role].buildMenu(), views: viewsFor(role) };
+  return { items: MENUS[role].buildMenu(), tabs: tabsFor(role) };
 }
 
-/** The signed-in user's home: one view at a time under the role's bottom bar. */
+/** The signed-in user's home: one tab at a time under the role's bottom bar. */
 export function HomeScreen() {
   const [menu, setMenu] = useState<Menu | null>(null);
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -64,12 +64,12 @@ export function HomeScreen() {
     );
   }
 
-  // Only the selected view is mounted, so coming back to a tab creates its view (and its loads) anew.
-  const SelectedView = menu.views[selectedIndex];
+  // Only the selected tab is mounted, so coming back to it creates it (and its loads) anew.
+  const SelectedTab = menu.tabs[selectedIndex];
   return (
     <View style={styles.fill} testID="role-home">
       <View style={styles.fill}>
-        <SelectedView key={selectedIndex} />
+        <SelectedTab key={selectedIndex} />
       </View>
       <View style={styles.barDock}>
         <BottomBar items={menu.items} currentIndex={selectedIndex} onTap={setSelectedIndex} />

@@ -1,7 +1,7 @@
 import { QUOTING_PROFILE } from './profile_roles';
-import { ProfileScreen } from './profile_screen';
+import { ProfileTab } from './profile_tab';
 
 /** The profile tab of the quoting company. */
 export function PerfilCotizadoraView() {
-  return <ProfileScreen role={QUOTING_PROFILE} />;
+  return <ProfileTab role={QUOTING_PROFILE} />;
 }

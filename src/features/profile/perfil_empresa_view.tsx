@@ -1,7 +1,7 @@
 import { COMPANY_PROFILE } from './profile_roles';
-import { ProfileScreen } from './profile_screen';
+import { ProfileTab } from './profile_tab';
 
 /** The profile tab of the partner company. */
 export function PerfilEmpresaView() {
-  return <ProfileScreen role={COMPANY_PROFILE} />;
+  return <ProfileTab role={COMPANY_PROFILE} />;
 }

@@ -1,7 +1,7 @@
 import { INDEPENDENT_PROFILE } from './profile_roles';
-import { ProfileScreen } from './profile_screen';
+import { ProfileTab } from './profile_tab';
 
 /** The profile tab of the independent partner. */
 export function PerfilIndependienteView() {
-  return <ProfileScreen role={INDEPENDENT_PROFILE} />;
+  return <ProfileTab role={INDEPENDENT_PROFILE} />;
 }

@@ -1,7 +1,7 @@
 import { CLIENT_PROFILE } from './profile_roles';
-import { ProfileScreen } from './profile_screen';
+import { ProfileTab } from './profile_tab';
 
 /** The profile tab of the client. */
 export function PerfilView() {
-  return <ProfileScreen role={CLIENT_PROFILE} />;
+  return <ProfileTab role={CLIENT_PROFILE} />;
 }

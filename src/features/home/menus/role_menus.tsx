@@ -22,52 +22,52 @@ import {
   HistorialIndependienteView,
   ServiciosView,
   SolicitudesView,
-} from '../placeholder_views';
+} from '../placeholder_tabs';
 
 interface MenuEntry {
   label: string;
   /** File under assets/icons/. */
   icon: string;
-  view: ComponentType;
+  tab: ComponentType;
 }
 
-const home = (view: ComponentType): MenuEntry => ({
+const home = (tab: ComponentType): MenuEntry => ({
   label: 'Inicio',
   icon: 'ic_sharp-home.svg',
-  view,
+  tab,
 });
-const providerProfile = (view: ComponentType): MenuEntry => ({
+const providerProfile = (tab: ComponentType): MenuEntry => ({
   label: 'Perfil',
   icon: 'ix_user-profile-filled.svg',
-  view,
+  tab,
 });
-const history = (view: ComponentType): MenuEntry => ({
+const history = (tab: ComponentType): MenuEntry => ({
   label: 'Historial',
   icon: 'history.svg',
-  view,
+  tab,
 });
 const REQUESTS: MenuEntry = {
   label: 'Solicitudes',
   icon: 'material-symbols_home-storage-sharp.svg',
-  view: SolicitudesView,
+  tab: SolicitudesView,
 };
 const COMMISSIONS: MenuEntry = {
   label: 'Comisiones',
   icon: 'tdesign_money-filled.svg',
-  view: ComisionesView,
+  tab: ComisionesView,
 };
 
-/** The bar items and, at the same positions, the views they show. */
+/** The bar items and, at the same positions, the tabs they show. */
 export const ROLE_MENUS: Readonly<Record<Role, readonly MenuEntry[]>> = {
   cliente: [
     home(DashboardClientView),
-    { label: 'Servicios', icon: 'subway_menu.svg', view: ServiciosView },
-    { label: 'Actividades', icon: 'history.svg', view: ActividadesView },
-    { label: 'Perfil', icon: 'iconamoon_profile-fill.svg', view: PerfilView },
+    { label: 'Servicios', icon: 'subway_menu.svg', tab: ServiciosView },
+    { label: 'Actividades', icon: 'history.svg', tab: ActividadesView },
+    { label: 'Perfil', icon: 'iconamoon_profile-fill.svg', tab: PerfilView },
     {
       label: 'Cotización',
       icon: 'material-symbols_request-quote-rounded.svg',
-      view: CotizacionView,
+      tab: CotizacionView,
     },
   ],
   socio_independiente: [
@@ -81,7 +81,7 @@ export const ROLE_MENUS: Readonly<Record<Role, readonly MenuEntry[]>> = {
     home(DashboardEmpresaView),
     REQUESTS,
     COMMISSIONS,
-    { label: 'Empleados', icon: 'ion_people-sharp.svg', view: EmpleadosView },
+    { label: 'Empleados', icon: 'ion_people-sharp.svg', tab: EmpleadosView },
     providerProfile(PerfilEmpresaView),
   ],
   empresa_cotizadora: [
@@ -92,8 +92,8 @@ export const ROLE_MENUS: Readonly<Record<Role, readonly MenuEntry[]>> = {
   ],
 };
 
-export function viewsFor(role: Role): readonly ComponentType[] {
-  return ROLE_MENUS[role].map((entry) => entry.view);
+export function tabsFor(role: Role): readonly ComponentType[] {
+  return ROLE_MENUS[role].map((entry) => entry.tab);
 }
 
 export interface BottomBarItem {

@@ -21,7 +21,7 @@ async function readOr<T>(read: () => Promise<T | null>, fallback: T): Promise<T>
 }
 
 /** State and actions of a profile screen; the role decides the session check and the editor. */
-export function useProfileScreen(role: ProfileRole) {
+export function useProfileTab(role: ProfileRole) {
   const navigation = useAppNavigation();
   const stillMounted = useStillMounted();
   const screenSignal = useScreenSignal();

@@ -4,7 +4,7 @@ import { palette } from '@/ui/theme/palette';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 
 function placeholder(text: string) {
-  return function PlaceholderView() {
+  return function PlaceholderTab() {
     return (
       <View style={styles.fill}>
         <Text style={styles.text} {...SCREEN_TITLE}>

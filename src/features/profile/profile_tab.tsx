@@ -14,12 +14,12 @@ import {
   RowHeader,
   SectionTitle,
   SwitchRow,
-} from './profile_screen_parts';
-import { useProfileScreen } from './use_profile_screen';
+} from './profile_tab_parts';
+import { useProfileTab } from './use_profile_tab';
 
 /** The "Perfil" tab of a role's home: who is signed in, the option rows, settings and logout. */
-export function ProfileScreen({ role }: { role: ProfileRole }) {
-  const screen = useProfileScreen(role);
+export function ProfileTab({ role }: { role: ProfileRole }) {
+  const screen = useProfileTab(role);
   const insets = useSafeAreaInsets();
   const Header = role.header === 'row' ? RowHeader : CentredHeader;
   const generalTop = role.underHeader === 'information-card' ? 15 : 20;
