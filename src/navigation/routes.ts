@@ -1,6 +1,5 @@
-/** Every screen of the app's stack. The four named routes keep their path-like names. */
+/** Every screen of the app's stack. The three named routes keep their path-like names. */
 export type RootStackParamList = {
-  '/': undefined;
   '/home': undefined;
   '/onboardingScreen': undefined;
   '/login': undefined;

@@ -6,7 +6,6 @@ import type { RootStackParamList } from './routes';
 
 /** The address each screen shows in the browser; it only names the screen, it never opens one. */
 const SCREEN_PATHS: Required<PathConfigMap<RootStackParamList>> = {
-  '/': '',
   '/home': 'home',
   '/onboardingScreen': 'onboardingScreen',
   '/login': 'login',
