@@ -14,8 +14,8 @@ import { palette } from '@/ui/theme/palette';
 import { HeaderBand } from '@/ui/widgets/header_band';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 import selectRolBackground from '@assets/images/bgSelectRol.png';
-import client from '@assets/images/client.png';
-import partnerCompany from '@assets/images/partner_company.png';
+import clientPicture from '@assets/images/client.png';
+import companyPicture from '@assets/images/partner_company.png';
 import independentPicture from '@assets/images/partner_independent.png';
 import quotingPicture from '@assets/images/quoting_company.png';
 
@@ -26,9 +26,9 @@ interface RolCard {
 }
 
 export const ROL_CARDS: readonly RolCard[] = [
-  { title: 'Cliente', picture: client, route: 'ClientRegister' },
+  { title: 'Cliente', picture: clientPicture, route: 'ClientRegister' },
   { title: 'Socio\nIndependiente', picture: independentPicture, route: 'SelfPartnerRegister' },
-  { title: 'Socio Empresa', picture: partnerCompany, route: 'CompanyRegister' },
+  { title: 'Socio Empresa', picture: companyPicture, route: 'CompanyRegister' },
   { title: 'Empresa\nCotizadora', picture: quotingPicture, route: 'ListingCompanyRegister' },
 ];
 
