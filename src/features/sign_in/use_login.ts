@@ -8,7 +8,7 @@ import { StorageKeys } from '@/shared/store/storage_keys';
 import { StorageService } from '@/shared/store/storage_service';
 import { showCustomDialog } from '@/ui/dialogs/result_dialog';
 
-import { EMPTY_FIELDS_MESSAGE, signIn } from './login_request';
+import { EMPTY_FIELDS_MESSAGE, signIn } from './requests';
 
 function logBackgroundError(error: unknown): void {
   logger.error('Fallo al guardar datos de la sesión', error);

@@ -12,7 +12,7 @@ import { AvatarNameRow } from '@/ui/widgets/avatar_name_row';
 import avatar11 from '@assets/images/avatars/11.png';
 
 import { AccountScreenFrame } from './account_screen_frame';
-import { passwordChangeFailureText, sendPasswordChange } from './change_password_request';
+import { passwordChangeFailureText, sendPasswordChange } from './requests';
 import { useAccountProfile } from '../use_account_profile';
 
 const FIELD_ORDER = ['current', 'next', 'confirmation'] as const;

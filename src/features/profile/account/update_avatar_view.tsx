@@ -18,7 +18,7 @@ import { Icon } from '@/ui/widgets/icon';
 
 import { useAccountProfile } from '../use_account_profile';
 import { AccountScreenFrame } from './account_screen_frame';
-import { avatarFailureText } from './avatar_upload';
+import { avatarFailureText } from './requests';
 
 /** Whom the avatar screen's gallery picks are noted for. */
 export const AVATAR_PICK = 'avatar';

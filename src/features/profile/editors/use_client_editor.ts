@@ -5,7 +5,7 @@ import { useSubmit } from '@/shared/hooks/use_submit';
 import type { ClientForm, EditorHeader } from './editor_forms';
 import { CLIENT_SUCCESS_TITLE, SAVE_SUCCESS_MESSAGE } from './editor_texts';
 import { clientLoadFrom } from './load_mapping';
-import { saveClientProfile } from './save_profile';
+import { saveClientProfile } from './requests';
 import { useEditorLoad } from './use_editor_load';
 
 const EMPTY_FORM: ClientForm = { full_name: '', phone: '', address: '', city: '', country: '' };

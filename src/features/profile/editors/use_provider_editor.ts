@@ -13,7 +13,7 @@ import { EMPTY_PERSONAL } from './editor_forms';
 import { PROVIDER_SUCCESS_TITLE, SAVE_SUCCESS_MESSAGE } from './editor_texts';
 import { DEFAULT_PICKER_DATE, providerLoadFrom } from './load_mapping';
 import type { PersonalKey, ProviderEditorKind } from './provider_kinds';
-import { saveProviderProfile } from './save_profile';
+import { saveProviderProfile } from './requests';
 import { useEditorLoad } from './use_editor_load';
 
 /** Whom the licence slot's gallery picks are noted for. */
