@@ -36,7 +36,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports run one way: app → features → navigation, shared and ui; never in a circle.
+    // Imports run one way: app → features → navigation and ui → shared; never in a circle.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-cycle': 'error',
@@ -48,6 +48,11 @@ module.exports = defineConfig([
               target: ['./src/shared', './src/ui'],
               from: ['./src/app', './src/features', './src/navigation'],
               message: 'shared/ and ui/ serve every feature and know none of them.',
+            },
+            {
+              target: './src/shared',
+              from: './src/ui',
+              message: 'shared/ sits below ui/: the kit may use shared/, never the other way.',
             },
             {
               target: './src/navigation',

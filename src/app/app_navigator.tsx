@@ -24,7 +24,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { mainLandmarkLayout } from '@/navigation/screen_main';
 import { fadeTransition } from '@/navigation/transitions';
 import { webHistoryLinking } from '@/navigation/web_history';
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { removeTemplateSplash } from '@/shared/device/template_splash';
 import type { LazyComponent } from '@/shared/lazy_component';
 import { lazyComponent } from '@/shared/lazy_component';
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 
 import { ScreenLoadBoundary } from './screen_load_boundary';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChunkLoadError } from '@/shared/lazy_component';
 import { logger } from '@/shared/logger';
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 
 export const LOAD_FAILED_TITLE = 'No se pudo cargar esta pantalla';
 export const LOAD_FAILED_BODY = 'Revisa tu conexión a internet e inténtalo de nuevo.';

@@ -3,8 +3,8 @@ import { Modal, Pressable, SectionList, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Category } from '@/shared/models/category';
+import { palette } from '@/shared/theme/palette';
 import { CloseMark } from '@/ui/form/glyphs';
-import { palette } from '@/ui/theme/palette';
 
 import { toggleCategory } from './category_selection';
 import { CheckPressable, TickBox } from './checkboxes';

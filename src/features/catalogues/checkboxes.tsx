@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/shared/theme/palette';
 import { CheckMark, MinusMark } from '@/ui/form/glyphs';
-import { palette } from '@/ui/theme/palette';
 
 import type { TriState } from './zone_selection';
 import { triStateTap } from './zone_selection';

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import type { Zone } from '@/shared/models/zone';
+import { palette } from '@/shared/theme/palette';
 import { ArrowDown } from '@/ui/form/glyphs';
-import { palette } from '@/ui/theme/palette';
 
 import { CheckPressable, CustomCheckboxTriState, TickBox } from './checkboxes';
 import { PickerSaveButton } from './picker_save_button';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '@/features/home/custom_app_bar';
 import { MapView } from '@/shared/device/map_view';
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 
 import { INITIAL_CAMERA } from './location_flow';
 import { CLIENT_MAP_STYLE } from './map_style';

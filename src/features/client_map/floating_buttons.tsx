@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '@/ui/theme/palette';
-import { useThemedStyles } from '@/ui/theme/use_palette';
+import { palette } from '@/shared/theme/palette';
+import { useThemedStyles } from '@/shared/theme/use_palette';
 import { Icon } from '@/ui/widgets/icon';
 
 export function LocationButton({ onPress }: { onPress: () => void }) {

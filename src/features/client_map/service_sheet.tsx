@@ -2,7 +2,7 @@ import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Image, StyleSheet } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 import drag from '@assets/images/drag.png';
 
 import { BannerCarousel } from './banner_carousel';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, PanResponder, StyleSheet } from 'react-native';
 
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 import drag from '@assets/images/drag.png';
 
 import { BannerCarousel } from './banner_carousel';

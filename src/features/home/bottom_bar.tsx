@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/ui/theme/palette';
-import { useThemedStyles } from '@/ui/theme/use_palette';
+import { palette } from '@/shared/theme/palette';
+import { useThemedStyles } from '@/shared/theme/use_palette';
 
 import type { BottomBarItem } from './menus/role_menus';
 

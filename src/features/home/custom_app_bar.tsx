@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '@/shared/logger';
 import { StorageService } from '@/shared/store/storage_service';
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 import type { AvatarPicture } from '@/ui/widgets/avatar_circle';
 import { useAvatarSource } from '@/ui/widgets/avatar_circle';
 import { Icon } from '@/ui/widgets/icon';

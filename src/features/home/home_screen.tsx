@@ -8,7 +8,7 @@ import { logger } from '@/shared/logger';
 import { roleOf } from '@/shared/models/role';
 import type { Role } from '@/shared/models/role';
 import { StorageService } from '@/shared/store/storage_service';
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 
 import { BottomBar } from './bottom_bar';
 import { MenuCliente } from './menus/menu_cliente';

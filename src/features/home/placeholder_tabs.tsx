@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 
 function placeholder(text: string) {

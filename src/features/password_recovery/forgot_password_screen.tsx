@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecoveryFields } from '@/shared/api/password_recovery';
+import { palette } from '@/shared/theme/palette';
+import { useThemedStyles } from '@/shared/theme/use_palette';
 import type { FieldPurpose, KeyboardKind } from '@/ui/form';
 import { EntryButton, FormTextField, useFieldChain } from '@/ui/form';
 import { FormScrollView } from '@/ui/form/form_scroll_view';
-import { palette } from '@/ui/theme/palette';
-import { useThemedStyles } from '@/ui/theme/use_palette';
 import { entryLayout } from '@/ui/widgets/entry_layout';
 import { HeaderBand } from '@/ui/widgets/header_band';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';

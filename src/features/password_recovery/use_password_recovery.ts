@@ -10,9 +10,9 @@ import {
 } from '@/shared/api/password_recovery';
 import type { ApiResult } from '@/shared/api/result';
 import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
-import { useSubmit } from '@/shared/hooks/use_submit';
+import { palette } from '@/shared/theme/palette';
 import { showCustomDialog } from '@/ui/dialogs/result_dialog';
-import { palette } from '@/ui/theme/palette';
+import { useSubmit } from '@/ui/dialogs/use_submit';
 import { showMessageBar } from '@/ui/widgets/message_bar';
 
 import { useResendCountdown } from './use_resend_countdown';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 
 import type { ProfileRole } from './profile_roles';
 import {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { palette } from '@/ui/theme/palette';
-import { useThemedStyles } from '@/ui/theme/use_palette';
+import { palette } from '@/shared/theme/palette';
+import { useThemedStyles } from '@/shared/theme/use_palette';
 import { AvatarCircle } from '@/ui/widgets/avatar_circle';
 import { SCREEN_TITLE, SECTION_HEADING } from '@/ui/widgets/heading_props';
 import { Icon } from '@/ui/widgets/icon';

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
+import { palette } from '@/shared/theme/palette';
 import type { SlotPictures } from '@/ui/form/document_slots';
 import { FormScrollView } from '@/ui/form/form_scroll_view';
 import { PrimaryButton } from '@/ui/form/primary_button';
-import { palette } from '@/ui/theme/palette';
 import { entryLayout, QuestionLink } from '@/ui/widgets/entry_layout';
 import { HeaderBand } from '@/ui/widgets/header_band';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';

@@ -6,13 +6,13 @@ import { useAppNavigation, useBackWithinScreen } from '@/navigation/navigation';
 import { filesReadable } from '@/shared/api/file_part';
 import type { Registration } from '@/shared/api/registration';
 import { logger } from '@/shared/logger';
+import { palette } from '@/shared/theme/palette';
 import { showCustomDialog } from '@/ui/dialogs/result_dialog';
 import { DocumentSlot } from '@/ui/form/document_slot';
 import { slotForPick, useDocumentSlots } from '@/ui/form/document_slots';
 import { usePasswordVisibility } from '@/ui/form/password_field';
 import { PrimaryButton } from '@/ui/form/primary_button';
 import { goToPreviousPage, TwoPageFrame, usePager } from '@/ui/form/two_page_frame';
-import { palette } from '@/ui/theme/palette';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 
 import { DRAFT_NAMES, draftPickTarget } from './draft/registration_draft';

@@ -10,7 +10,7 @@ import {
 
 import { useAppNavigation } from '@/navigation/navigation';
 import type { RouteName } from '@/navigation/routes';
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 import { HeaderBand } from '@/ui/widgets/header_band';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 import selectRolBackground from '@assets/images/bgSelectRol.png';

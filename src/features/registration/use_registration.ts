@@ -1,7 +1,7 @@
 import { useAppNavigation } from '@/navigation/navigation';
 import type { Registration } from '@/shared/api/registration';
 import { register as sendRegistration } from '@/shared/api/registration';
-import { useSubmit } from '@/shared/hooks/use_submit';
+import { useSubmit } from '@/ui/dialogs/use_submit';
 
 import { registrationFailureText } from './outcome';
 import type { OutcomeTexts } from './outcome';

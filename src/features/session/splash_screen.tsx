@@ -7,7 +7,7 @@ import { useTemplateSplashHandOff } from '@/shared/device/template_splash';
 import { logger } from '@/shared/logger';
 import { StorageService } from '@/shared/store/storage_service';
 import { TokensService } from '@/shared/store/tokens_service';
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 
 export const SPLASH_WAIT_MS = 2000;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/shared/theme/palette';
 import { EntryButton } from '@/ui/form';
 import { FormScrollView } from '@/ui/form/form_scroll_view';
-import { palette } from '@/ui/theme/palette';
 import { entryLayout, QuestionLink } from '@/ui/widgets/entry_layout';
 import { HeaderBand } from '@/ui/widgets/header_band';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';

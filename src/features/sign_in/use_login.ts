@@ -2,11 +2,11 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useAppNavigation } from '@/navigation/navigation';
 import { getDeviceId } from '@/shared/device/device_id';
-import { useSubmit } from '@/shared/hooks/use_submit';
 import { logger } from '@/shared/logger';
 import { StorageKeys } from '@/shared/store/storage_keys';
 import { StorageService } from '@/shared/store/storage_service';
 import { showCustomDialog } from '@/ui/dialogs/result_dialog';
+import { useSubmit } from '@/ui/dialogs/use_submit';
 
 import { EMPTY_FIELDS_MESSAGE, signIn } from './requests';
 

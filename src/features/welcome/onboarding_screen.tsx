@@ -3,9 +3,9 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import { useAppNavigation } from '@/navigation/navigation';
 import { logoPicture } from '@/shared/device/splash_pictures';
+import { palette } from '@/shared/theme/palette';
+import { useThemedStyles } from '@/shared/theme/use_palette';
 import { EntryButton } from '@/ui/form';
-import { palette } from '@/ui/theme/palette';
-import { useThemedStyles } from '@/ui/theme/use_palette';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 import headerBackground from '@assets/images/header_bg.png';
 

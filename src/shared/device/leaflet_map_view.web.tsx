@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 
 import type { MapCamera, MapController, MapMarker, MapViewProps } from './map_types';
 import { configValue } from '../config/config_asset';

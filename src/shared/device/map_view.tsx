@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Camera } from 'react-native-maps';
 import NativeMap, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 
 import type { MapCamera, MapController, MapStyleRule, MapViewProps } from './map_types';
 import { useDecodedBitmaps } from './use_decoded_bitmaps';

@@ -3,7 +3,7 @@ import leafletStyleSheet from 'leaflet/dist/leaflet.css';
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 
 import type { MapViewProps } from './map_types';
 import { lazyComponent } from '../lazy_component';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { renderInHosts } from '@test/render';
 
 import { buttonColorFor, showCustomDialog } from './result_dialog';
-import { palette } from '../theme/palette';
+import { palette } from '../../shared/theme/palette';
 
 function renderHosts() {
   return renderInHosts(<Text>pantalla</Text>);

@@ -6,7 +6,7 @@ import { useAppStore } from '@/shared/store/app_store';
 import { useDialogFocus } from './dialog_focus';
 import type { ResultDialogEntry } from './result_dialog_store';
 import { closeTopResultDialog, resultDialogStore, openResultDialog } from './result_dialog_store';
-import { palette } from '../theme/palette';
+import { palette } from '../../shared/theme/palette';
 
 export type ResultDialogKind = 'success' | 'error' | (string & {});
 

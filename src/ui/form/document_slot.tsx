@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseMark } from './glyphs';
-import { palette } from '../theme/palette';
+import { palette } from '../../shared/theme/palette';
 import { Icon } from '../widgets/icon';
 
 export interface DocumentSlotProps {

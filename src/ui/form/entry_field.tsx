@@ -7,8 +7,8 @@ import { autofillProps } from './autofill';
 import { focusRing } from './focus_ring';
 import { PasswordEye, usePasswordVisibility } from './password_field';
 import { useFocus } from './use_focus';
-import { palette } from '../theme/palette';
-import { useThemedColor } from '../theme/use_palette';
+import { palette } from '../../shared/theme/palette';
+import { useThemedColor } from '../../shared/theme/use_palette';
 import { Icon } from '../widgets/icon';
 
 export interface EntryFieldProps {

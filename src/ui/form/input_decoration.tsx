@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { focusRing } from './focus_ring';
 import { ChevronRight } from './glyphs';
-import { palette } from '../theme/palette';
+import { palette } from '../../shared/theme/palette';
 import { Icon } from '../widgets/icon';
 
 /** How a form field is dressed: floating label, icon at the left, optional chevron at the right. */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { EyeCrossed, EyeOpen } from './glyphs';
 import type { TextFieldProps } from './text_field';
 import { FormTextField } from './text_field';
-import { palette } from '../theme/palette';
+import { palette } from '../../shared/theme/palette';
 
 export const PASSWORD_ICON = 'material-symbols_password.svg';
 

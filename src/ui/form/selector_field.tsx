@@ -6,7 +6,7 @@ import {
   inputDecoration,
   inputDecoration2,
 } from './input_decoration';
-import { palette } from '../theme/palette';
+import { palette } from '../../shared/theme/palette';
 
 export interface SelectorFieldProps {
   label: string;

@@ -7,7 +7,7 @@ import { autofillProps } from './autofill';
 import { focusRing } from './focus_ring';
 import { DEFAULT_FIELD_RADIUS, FieldShell, inputDecoration } from './input_decoration';
 import { useFocus } from './use_focus';
-import { palette } from '../theme/palette';
+import { palette } from '../../shared/theme/palette';
 
 export type KeyboardKind = 'text' | 'email' | 'phone';
 

@@ -5,7 +5,7 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } fro
 import { FormScrollView } from './form_scroll_view';
 import { focusPageHeading } from './page_focus';
 import { PageIndicator } from './page_indicator';
-import { palette } from '../theme/palette';
+import { palette } from '../../shared/theme/palette';
 import { HeaderBand } from '../widgets/header_band';
 
 export const PAGE_MOVE_MS = 400;

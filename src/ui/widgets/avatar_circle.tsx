@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import defaultAvatarPicture from '@assets/images/default_avatar.png';
 
-import { palette } from '../theme/palette';
+import { palette } from '../../shared/theme/palette';
 
 export { defaultAvatarPicture };
 

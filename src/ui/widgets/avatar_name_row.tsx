@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AvatarPicture } from './avatar_circle';
 import { AvatarCircle } from './avatar_circle';
 import { WRAP_LONG_WORDS } from './wrap_long_words';
-import { palette } from '../theme/palette';
+import { palette } from '../../shared/theme/palette';
 
 interface Props {
   picture: AvatarPicture;

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import headerBackground from '@assets/images/header_bg.png';
 
 import { BackButton } from './back_button';
-import { palette } from '../theme/palette';
+import { palette } from '../../shared/theme/palette';
 
 interface Props {
   /** Share of the screen height, e.g. 0.15. */

@@ -34,7 +34,7 @@ import SubwayMenuIcon from '@assets/icons/subway_menu.svg';
 import TdesignMoneyFilledIcon from '@assets/icons/tdesign_money-filled.svg';
 import WebIcon from '@assets/icons/web.svg';
 
-import { palette } from '../theme/palette';
+import { palette } from '../../shared/theme/palette';
 
 /** The packaged icons by file name, for screens that name their icons by file. */
 export const icons: Record<string, FC<SvgProps>> = {

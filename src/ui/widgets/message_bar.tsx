@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createAppStore, useAppStore } from '@/shared/store/app_store';
 
-import { palette } from '../theme/palette';
+import { palette } from '../../shared/theme/palette';
 
 export interface MessageBarAction {
   label: string;

@@ -1,4 +1,4 @@
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 
 import {
   CardColumn,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 import { WRAP_LONG_WORDS } from '@/ui/widgets/wrap_long_words';
 

@@ -1,4 +1,4 @@
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 import pabloPicture from '@assets/images/avatars/3.png';
 import ivanPicture from '@assets/images/avatars/8.png';
 

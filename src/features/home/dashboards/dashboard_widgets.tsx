@@ -4,8 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { palette } from '@/ui/theme/palette';
-import { useThemedStyles } from '@/ui/theme/use_palette';
+import { palette } from '@/shared/theme/palette';
+import { useThemedStyles } from '@/shared/theme/use_palette';
 import type { AvatarPicture } from '@/ui/widgets/avatar_circle';
 import { useAvatarSource } from '@/ui/widgets/avatar_circle';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';

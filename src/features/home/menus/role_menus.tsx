@@ -7,7 +7,7 @@ import { PerfilEmpresaView } from '@/features/profile/perfil_empresa_view';
 import { PerfilIndependienteView } from '@/features/profile/perfil_independiente_view';
 import { PerfilView } from '@/features/profile/perfil_view';
 import type { Role } from '@/shared/models/role';
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 import { Icon } from '@/ui/widgets/icon';
 
 import { DashboardCotizadoraView } from '../dashboards/dashboard_cotizadora_view';

@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardStickyView } from '@/shared/device/keyboard';
+import { palette } from '@/shared/theme/palette';
 import { FIELD_GAP_ABOVE_KEYBOARD, FormScrollView } from '@/ui/form/form_scroll_view';
 import { PrimaryButton } from '@/ui/form/primary_button';
-import { palette } from '@/ui/theme/palette';
 
 export interface FrameButton {
   label: string;

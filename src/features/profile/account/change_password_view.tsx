@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, useSettleWaitOnUnmount } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useSubmit } from '@/shared/hooks/use_submit';
 import { readFullName } from '@/shared/models/profile';
+import { useSubmit } from '@/ui/dialogs/use_submit';
 import { PasswordField, useFieldChain, usePasswordVisibility } from '@/ui/form';
 import { AvatarNameRow } from '@/ui/widgets/avatar_name_row';
 import avatar11 from '@assets/images/avatars/11.png';

@@ -8,11 +8,11 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { uploadAvatar } from '@/shared/api/account';
 import { pickImageFromGallery } from '@/shared/device/image_picker';
 import { takePendingPick } from '@/shared/device/pending_pick';
-import { useSubmit } from '@/shared/hooks/use_submit';
 import { readAvatar } from '@/shared/models/profile';
 import { StorageService } from '@/shared/store/storage_service';
+import { palette } from '@/shared/theme/palette';
 import { showCustomDialog } from '@/ui/dialogs/result_dialog';
-import { palette } from '@/ui/theme/palette';
+import { useSubmit } from '@/ui/dialogs/use_submit';
 import { useAvatarSource } from '@/ui/widgets/avatar_circle';
 import { Icon } from '@/ui/widgets/icon';
 

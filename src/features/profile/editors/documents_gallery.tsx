@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileDocument } from '@/shared/models/profile';
-import { palette } from '@/ui/theme/palette';
+import { palette } from '@/shared/theme/palette';
 import { Icon } from '@/ui/widgets/icon';
 
 import { DOCUMENTS_HEADING } from './editor_texts';

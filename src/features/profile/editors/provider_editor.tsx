@@ -3,11 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useServiceFields } from '@/features/registration/service_selection';
 import { useAppNavigation } from '@/navigation/navigation';
+import { palette } from '@/shared/theme/palette';
 import { DateField } from '@/ui/form/date_field';
 import { DocumentSlot } from '@/ui/form/document_slot';
 import type { ChainLink } from '@/ui/form/field_chain';
 import { useFieldChain } from '@/ui/form/field_chain';
-import { palette } from '@/ui/theme/palette';
 import { SECTION_HEADING } from '@/ui/widgets/heading_props';
 
 import { DocumentsGallery } from './documents_gallery';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useSubmit } from '@/shared/hooks/use_submit';
+import { useSubmit } from '@/ui/dialogs/use_submit';
 
 import type { ClientForm, EditorHeader } from './editor_forms';
 import { CLIENT_SUCCESS_TITLE, SAVE_SUCCESS_MESSAGE } from './editor_texts';

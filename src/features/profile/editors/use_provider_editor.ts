@@ -4,9 +4,9 @@ import { requiresMedicalLicense } from '@/features/catalogues/category_selection
 import { useCatalogues } from '@/features/catalogues/use_catalogues';
 import { pickImageFromGallery } from '@/shared/device/image_picker';
 import { takePendingPick } from '@/shared/device/pending_pick';
-import { useSubmit } from '@/shared/hooks/use_submit';
 import { logger } from '@/shared/logger';
 import type { CompanyMember } from '@/shared/models/profile';
+import { useSubmit } from '@/ui/dialogs/use_submit';
 
 import type { EditorHeader, ProviderForm } from './editor_forms';
 import { EMPTY_PERSONAL } from './editor_forms';

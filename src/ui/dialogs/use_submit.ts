@@ -2,10 +2,10 @@ import { useCallback, useState } from 'react';
 
 import { showCustomDialog } from '@/ui/dialogs/result_dialog';
 
-import { useOneAtATime } from './use_one_at_a_time';
-import { useScreenSignal } from './use_screen_signal';
-import { useStillMounted } from './use_still_mounted';
-import type { ApiResult } from '../api/result';
+import type { ApiResult } from '../../shared/api/result';
+import { useOneAtATime } from '../../shared/hooks/use_one_at_a_time';
+import { useScreenSignal } from '../../shared/hooks/use_screen_signal';
+import { useStillMounted } from '../../shared/hooks/use_still_mounted';
 
 export interface SubmitPlan<I, T, P> {
   /** Runs before the busy flag is set; null abandons the submit without a word. */

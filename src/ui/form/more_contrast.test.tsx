@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { Palette } from './palette';
-import { moreContrastPalette, palette } from './palette';
-import { setMoreContrastForTests } from './use_palette';
-import { EntryButton, FormTextField } from '../form';
+import type { Palette } from '@/shared/theme/palette';
+import { moreContrastPalette, palette } from '@/shared/theme/palette';
+import { setMoreContrastForTests } from '@/shared/theme/use_palette';
+
+import { EntryButton, FormTextField } from '.';
 
 function luminance(hex: string): number {
   const channels = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16) / 255);

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { currentResultDialogs } from '@/ui/dialogs/result_dialog_store';
 
 import { useSubmit } from './use_submit';
-import type { ApiResult } from '../api/result';
+import type { ApiResult } from '../../shared/api/result';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
