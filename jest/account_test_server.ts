@@ -1,6 +1,7 @@
 // Scripted answers for the account screens' tests; imported only by tests.
 import { http, HttpResponse } from 'msw';
 
+import type { Storage } from '@/shared/store/storage_service';
 import { StorageService } from '@/shared/store/storage_service';
 import { closeTopResultDialog } from '@/ui/dialogs/result_dialog_store';
 
@@ -59,10 +60,9 @@ export function profileOk(profile: Record<string, unknown> = {}): Reply {
   };
 }
 
-export async function signIn(): Promise<StorageService> {
-  const storage = new StorageService();
-  await storage.saveTokens('stored-access', 'stored-refresh');
-  return storage;
+export async function signIn(): Promise<Storage> {
+  await StorageService.saveTokens('stored-access', 'stored-refresh');
+  return StorageService;
 }
 
 export function closeAllDialogs(): void {

@@ -20,7 +20,7 @@ export type ProfileAnswer = ProfileRecord | { status: number; body: string } | '
 
 /** A signed-in session whose refresh works and whose profile read answers as asked. */
 export async function signedIn(answer: ProfileAnswer) {
-  await new StorageService().saveTokens('old-access', 'refresh-1');
+  await StorageService.saveTokens('old-access', 'refresh-1');
   const seen: SeenRequest[] = [];
   const record = async (request: Request) => {
     const url = new URL(request.url);

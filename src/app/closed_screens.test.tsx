@@ -85,7 +85,7 @@ afterEach(() => {
 describe('leaving a screen cancels its calls', () => {
   it.each(CASES)('%s: the call is aborted, nothing follows, nothing is shown', async (_name, c) => {
     const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    if (c.signedIn) await new StorageService().saveTokens('old-access', 'refresh-1');
+    if (c.signedIn) await StorageService.saveTokens('old-access', 'refresh-1');
     const sent = serveAllBut([c.stalled], c.profile);
     await renderScreen(c.screen, { name: c.route, below: ['/onboardingScreen'] });
     await c.send?.();

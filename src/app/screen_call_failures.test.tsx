@@ -49,7 +49,7 @@ describe('a call that is never answered', () => {
     async (_name, c) => {
       jest.spyOn(logger, 'error').mockImplementation(() => undefined);
       jest.spyOn(logger, 'info').mockImplementation(() => undefined);
-      if (c.signedIn) await new StorageService().saveTokens('old-access', 'refresh-1');
+      if (c.signedIn) await StorageService.saveTokens('old-access', 'refresh-1');
       const sent = serveAllBut([c.stalled], c.profile);
       await renderScreen(c.screen, { name: c.route, below: ['/onboardingScreen'] });
       await c.reach?.();
@@ -72,7 +72,7 @@ describe('a call that is never answered', () => {
 
   it('while an editor reads the profile, ends its spinner after 20 s and says so', async () => {
     jest.spyOn(logger, 'info').mockImplementation(() => undefined);
-    await new StorageService().saveTokens('old-access', 'refresh-1');
+    await StorageService.saveTokens('old-access', 'refresh-1');
     serveAllBut(['GET /app/profile']);
     await renderScreen(UpdatePerfilIndependienteView, {
       name: 'UpdatePerfilIndependiente',
@@ -97,7 +97,7 @@ describe('a call refused for too many attempts', () => {
     '%s: says how long to wait, instead of its own refusal text',
     async (_name, c) => {
       jest.spyOn(logger, 'info').mockImplementation(() => undefined);
-      if (c.signedIn) await new StorageService().saveTokens('old-access', 'refresh-1');
+      if (c.signedIn) await StorageService.saveTokens('old-access', 'refresh-1');
       serveScreens({ [c.stalled]: tooMany }, c.profile);
       await renderScreen(c.screen, { name: c.route, below: ['/onboardingScreen'] });
       await c.reach?.();

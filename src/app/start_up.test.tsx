@@ -14,7 +14,7 @@ jest.mock('@/features/client_map/dashboard_client_view', () => ({
 }));
 
 const ROOT = 'https://api.test/api';
-const storage = new StorageService();
+const storage = StorageService;
 
 function answerRefresh(reply: () => Response) {
   server.use(http.post(`${ROOT}/refresh-token`, () => reply()));

@@ -23,13 +23,13 @@ describe('CustomAppBar', () => {
     ['the stored avatar', 'https://x/me.png', { uri: 'https://x/me.png' }],
     ['the bundled default picture when none is stored', null, defaultAvatarPicture],
   ])('shows %s', async (_case, stored, shown) => {
-    if (stored) await new StorageService().saveAvatar(stored);
+    if (stored) await StorageService.saveAvatar(stored);
     await drawBar();
     await waitFor(() => expect(avatarSource()).toEqual(shown));
   });
 
   it('reads the store again each time it is drawn', async () => {
-    const storage = new StorageService();
+    const storage = StorageService;
     await storage.saveAvatar('https://x/old.png');
     await drawBar();
     await waitFor(() => expect(avatarUri()).toBe('https://x/old.png'));

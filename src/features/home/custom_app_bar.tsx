@@ -19,8 +19,7 @@ export function CustomAppBar() {
   // Read on every mount: the dashboards are created anew whenever their tab is shown.
   useEffect(() => {
     let mounted = true;
-    new StorageService()
-      .getAvatar()
+    StorageService.getAvatar()
       .then((address) => {
         if (mounted) setAvatar(address);
       })

@@ -76,7 +76,7 @@ describe('HomeScreen', () => {
     ['admin', CLIENT_TABS, 'client dashboard'],
     [null, CLIENT_TABS, 'client dashboard'],
   ])('role %p shows its menu with the first tab selected', async (role, tabs, firstView) => {
-    if (role !== null) await new StorageService().saveUserRol(role);
+    if (role !== null) await StorageService.saveUserRol(role);
     await renderScreen(HomeScreen, { name: 'RoleHome' });
     expect(await tabNames()).toEqual(tabs);
     expect(screen.getByRole('tab', { name: 'Inicio' })).toBeSelected();
@@ -92,7 +92,7 @@ describe('HomeScreen', () => {
   });
 
   it('mounts only the selected view and creates it anew on return', async () => {
-    await new StorageService().saveUserRol('empresa_cotizadora');
+    await StorageService.saveUserRol('empresa_cotizadora');
     await renderScreen(HomeScreen, { name: 'RoleHome' });
     await fireEvent.press(await screen.findByRole('tab', { name: 'Historial' }));
     expect(screen.getByText('Vista Historial')).toBeOnTheScreen();
@@ -102,7 +102,7 @@ describe('HomeScreen', () => {
   });
 
   it('reloads the profile view after leaving and coming back', async () => {
-    await new StorageService().saveUserRol('cliente');
+    await StorageService.saveUserRol('cliente');
     await renderScreen(HomeScreen, { name: 'RoleHome' });
     await fireEvent.press(await screen.findByRole('tab', { name: 'Perfil' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));

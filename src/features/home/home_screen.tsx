@@ -31,10 +31,10 @@ interface Menu {
 }
 
 /** The stored role's menu; a store that cannot be read gives the client's, never a spinner for good. */
-export async function initializeMenu(storage: StorageService): Promise<Menu> {
+export async function initializeMenu(): Promise<Menu> {
   let stored: string | null = null;
   try {
-    stored = await storage.getUserRol();
+    stored = await StorageService.getUserRol();
   } catch (error) {
     logger.error('No se pudo leer el rol guardado', error);
   }
@@ -51,7 +51,7 @@ export function HomeScreen() {
   useKeptThroughHistory();
 
   useEffect(() => {
-    void initializeMenu(new StorageService()).then((chosen) => {
+    void initializeMenu().then((chosen) => {
       if (stillMounted()) setMenu(chosen);
     });
   }, [stillMounted]);

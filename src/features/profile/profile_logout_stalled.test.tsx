@@ -60,7 +60,7 @@ describe('a logout on a network that stalls', () => {
     'when %s, ends within 10 s: the session wiped and the login screen on show',
     async (_case, steps, sent) => {
       jest.spyOn(logger, 'info').mockImplementation(() => undefined);
-      const storage = new StorageService();
+      const storage = StorageService;
       await storage.saveTokens('stored-access', 'stored-refresh');
       await storage.saveUserName('Ana Pérez');
       const calls = serve(steps);

@@ -33,7 +33,7 @@ const OTHER_ROUTES: RouteName[] = [
 const profileOkReply: Reply = { status: 200, body: { status: 'ok', data: { profile: {} } } };
 
 async function signedIn(details = true) {
-  const storage = new StorageService();
+  const storage = StorageService;
   await storage.saveTokens('stored-access', 'stored-refresh');
   await storage.saveUserRol('cliente');
   if (details) {
@@ -195,7 +195,7 @@ describe.each([
         await fireEvent.press(avatarButton ?? screen.getByTestId('profile-header'));
       }
       expect(stackRouteNames()).toEqual(['RoleHome', route]);
-      const storage = new StorageService();
+      const storage = StorageService;
       await storage.saveUserName('Ana María Pérez');
       await storage.saveAvatar('https://cdn.test/nuevo.png');
       await act(async () => navigationRef.goBack());
@@ -207,8 +207,8 @@ describe.each([
   );
 
   it('falls back to the unknown-user texts and the default avatar on an empty store', async () => {
-    await new StorageService().deleteAll();
-    const storage = new StorageService();
+    await StorageService.deleteAll();
+    const storage = StorageService;
     await storage.remove('name');
     await storage.saveAvatar(null);
     if (check) answer({ 'POST /refresh-token': refreshOk, 'GET /app/profile': profileOkReply });

@@ -38,23 +38,20 @@ export function useProfileTab(role: ProfileRole) {
   /** The name and avatar as stored; read at the start and again when an editor closes. */
   const loadStoredDetails = useCallback(() => {
     // Started together; each sets only its own value.
-    const storage = new StorageService();
-    void readOr(() => storage.getUserName(), StoredFallbacks.userName).then((name) => {
+    void readOr(() => StorageService.getUserName(), StoredFallbacks.userName).then((name) => {
       if (stillMounted()) setUserName(name);
     });
     // A store that cannot be read shows the default picture, as for a person without one.
-    void readOr<string | null>(() => storage.getAvatar(), null).then((address) => {
+    void readOr<string | null>(() => StorageService.getAvatar(), null).then((address) => {
       if (stillMounted()) setAvatar(address);
     });
   }, [stillMounted]);
 
   useEffect(() => {
     loadStoredDetails();
-    void readOr(() => new StorageService().getUserEmail(), StoredFallbacks.profileEmail).then(
-      (email) => {
-        if (stillMounted()) setUserEmail(email);
-      },
-    );
+    void readOr(() => StorageService.getUserEmail(), StoredFallbacks.profileEmail).then((email) => {
+      if (stillMounted()) setUserEmail(email);
+    });
     void checkSession(role.sessionCheck, stillMounted, screenSignal());
   }, [role.sessionCheck, loadStoredDetails, stillMounted, screenSignal]);
 

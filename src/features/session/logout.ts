@@ -13,19 +13,19 @@ const UNAUTHORIZED = 401;
  * is answered 401, which would leave the long-lived refresh token valid on the server; so it is
  * renewed once with the stored refresh token and the logout sent again with the new one.
  */
-async function endSessionOnServer(storage: StorageService, signal: AbortSignal): Promise<boolean> {
-  const first = await endSession(storage, signal);
+async function endSessionOnServer(signal: AbortSignal): Promise<boolean> {
+  const first = await endSession(signal);
   if (!first.ok) return false;
   if (first.value !== UNAUTHORIZED) return true;
   let refreshToken: string | null;
   try {
-    refreshToken = await storage.getRefreshToken();
+    refreshToken = await StorageService.getRefreshToken();
   } catch {
     return false;
   }
-  const renewed = await new TokensService(storage).renew(refreshToken, signal);
+  const renewed = await new TokensService().renew(refreshToken, signal);
   if (!renewed.ok) return false;
-  const second = await endSession(storage, signal);
+  const second = await endSession(signal);
   return second.ok && second.value !== UNAUTHORIZED;
 }
 
@@ -33,7 +33,7 @@ async function endSessionOnServer(storage: StorageService, signal: AbortSignal):
  * Tells the server within the logout's deadline, then gives up: the calls still in flight are
  * aborted, and whatever comes after is not sent.
  */
-async function endSessionWithin(storage: StorageService, ms: number): Promise<boolean> {
+async function endSessionWithin(ms: number): Promise<boolean> {
   const bound = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<boolean>((resolve) => {
@@ -43,7 +43,7 @@ async function endSessionWithin(storage: StorageService, ms: number): Promise<bo
     }, ms);
   });
   try {
-    return await Promise.race([endSessionOnServer(storage, bound.signal), late]);
+    return await Promise.race([endSessionOnServer(bound.signal), late]);
   } finally {
     clearTimeout(timer);
   }
@@ -53,11 +53,11 @@ async function endSessionWithin(storage: StorageService, ms: number): Promise<bo
  * Ends the session on the device whatever the server answers, even when it cannot be reached or
  * does not answer: staying signed in because the network is down would leave the user no way out.
  */
-export async function logout(storage: StorageService = new StorageService()): Promise<void> {
-  const told = await endSessionWithin(storage, logoutDeadlineMs());
+export async function logout(): Promise<void> {
+  const told = await endSessionWithin(logoutDeadlineMs());
   if (!told) logger.info('No se pudo avisar al servidor del cierre de sesión');
   try {
-    await storage.deleteAll();
+    await StorageService.deleteAll();
   } catch {
     logger.error('No se pudo borrar la sesión guardada');
   }

@@ -14,7 +14,7 @@ jest.mock('@/features/client_map/dashboard_client_view', () => ({
 }));
 
 const ROOT = 'https://api.test/api';
-const storage = new StorageService();
+const storage = StorageService;
 
 function answerRefresh(reply: () => Response) {
   const bodies: unknown[] = [];
@@ -54,7 +54,7 @@ describe('checkToken', () => {
       HttpResponse.json({ access_token: 'new-access' }, { status }),
     );
     const go = jest.fn();
-    await checkToken(storage, go);
+    await checkToken(go);
     expect(bodies).toEqual([{ refresh_token: 'refresh-1' }]);
     jest.advanceTimersByTime(SPLASH_WAIT_MS - 1);
     expect(go).not.toHaveBeenCalled();
@@ -66,7 +66,7 @@ describe('checkToken', () => {
   it('sends null on an empty store', async () => {
     const bodies = answerRefresh(() => HttpResponse.json({}, { status: 401 }));
     const go = jest.fn();
-    await checkToken(storage, go);
+    await checkToken(go);
     jest.advanceTimersByTime(SPLASH_WAIT_MS);
     expect(bodies).toEqual([{ refresh_token: null }]);
     expect(go).toHaveBeenCalledWith('/onboardingScreen');
@@ -81,7 +81,7 @@ describe('checkToken', () => {
     await storeSession();
     answerRefresh(reply);
     const go = jest.fn();
-    await checkToken(storage, go);
+    await checkToken(go);
     expect(go).toHaveBeenCalledWith('/onboardingScreen');
     expect(secureStoreSnapshot()).toEqual({
       name: 'Ana',
@@ -93,7 +93,7 @@ describe('checkToken', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     failSecureStore();
     const go = jest.fn();
-    await checkToken(storage, go);
+    await checkToken(go);
     expect(go).toHaveBeenCalledWith('/onboardingScreen');
   });
 
@@ -102,7 +102,7 @@ describe('checkToken', () => {
     await storeSession();
     server.use(http.post(`${ROOT}/refresh-token`, neverAnswer));
     const go = jest.fn<void, [SplashDestination]>();
-    const checking = checkToken(storage, go);
+    const checking = checkToken(go);
     await runClock(19_900);
     expect(go).not.toHaveBeenCalled();
     await runClock(100);
@@ -119,7 +119,7 @@ describe('checkToken', () => {
       ),
     );
     const go = jest.fn<void, [SplashDestination]>();
-    const checking = checkToken(storage, go);
+    const checking = checkToken(go);
     await runClock(12_000);
     await checking;
     await runClock(SPLASH_WAIT_MS);

@@ -17,18 +17,15 @@ export type SplashDestination = 'RoleHome' | '/onboardingScreen';
  * Renews the session with the stored refresh token. An answer (true or false) leaves the store as
  * it is and moves on after the wait; an error wipes the session keys and moves on at once.
  */
-export async function checkToken(
-  storage: StorageService,
-  go: (destination: SplashDestination) => void,
-): Promise<void> {
+export async function checkToken(go: (destination: SplashDestination) => void): Promise<void> {
   let restored: boolean;
   try {
-    const refreshToken = await storage.getRefreshToken();
-    restored = await new TokensService(storage).refreshToken(refreshToken);
+    const refreshToken = await StorageService.getRefreshToken();
+    restored = await new TokensService().refreshToken(refreshToken);
   } catch (error) {
     logger.error('No se pudo restaurar la sesión', error);
     try {
-      await storage.deleteAll();
+      await StorageService.deleteAll();
     } catch (wipeError) {
       logger.error('No se pudo borrar la sesión', wipeError);
     }
@@ -49,7 +46,7 @@ export function SplashScreen({
 }) {
   const pictureShown = useTemplateSplashHandOff(2);
   useEffect(() => {
-    void checkToken(new StorageService(), onDecided);
+    void checkToken(onDecided);
   }, [onDecided]);
 
   return (

@@ -18,7 +18,7 @@ jest.mock('@/features/client_map/dashboard_client_view', () => ({
 }));
 
 const ROOT = 'https://api.test/api';
-const storage = new StorageService();
+const storage = StorageService;
 
 const goodAnswer = {
   success: true,

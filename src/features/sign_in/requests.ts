@@ -8,7 +8,7 @@ import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import { readAvatarAsReceived } from '@/shared/models/profile';
 import { loadProfile } from '@/shared/store/profile_service';
 import { StorageKeys } from '@/shared/store/storage_keys';
-import type { StorageService } from '@/shared/store/storage_service';
+import { StorageService } from '@/shared/store/storage_service';
 
 export const EMPTY_FIELDS_MESSAGE = 'Ingresa tu correo electrónico y tu contraseña para continuar.';
 export const LOGIN_REFUSED_FALLBACK = 'Error al iniciar sesión';
@@ -33,12 +33,8 @@ export interface LoginInput {
 class SignInError extends Error {}
 
 /** Stores the profile's avatar as sent; a refused read stores nothing and does not stop the login. */
-async function saveAvatar(
-  storage: StorageService,
-  onStoreError: (error: unknown) => void,
-  signal: AbortSignal | undefined,
-) {
-  const load = await loadProfile({ refreshFirst: false, storage, signal });
+async function saveAvatar(onStoreError: (error: unknown) => void, signal: AbortSignal | undefined) {
+  const load = await loadProfile({ refreshFirst: false, signal });
   if (!load.ok) {
     const { problem } = load;
     if (problem.kind === 'refused') return;
@@ -49,7 +45,7 @@ async function saveAvatar(
   }
   const avatar = readAvatarAsReceived(load.value);
   if (!avatar.ok) throw new SignInError(`El perfil no tiene ${avatar.member}`);
-  storage.saveAvatar(avatar.value).catch(onStoreError);
+  StorageService.saveAvatar(avatar.value).catch(onStoreError);
 }
 
 function connectionError(error: unknown) {
@@ -61,19 +57,18 @@ function connectionError(error: unknown) {
 
 /** The remembered credentials are kept exactly as typed, or forgotten. */
 export async function saveOrClearCredentials(
-  storage: StorageService,
   rememberMe: boolean,
   email: string,
   password: string,
 ): Promise<void> {
-  await storage.writeBool(StorageKeys.rememberMe, rememberMe);
+  await StorageService.writeBool(StorageKeys.rememberMe, rememberMe);
   if (rememberMe) {
-    await storage.writeString(StorageKeys.rememberedUsername, email);
-    await storage.writeString(StorageKeys.rememberedPassword, password);
+    await StorageService.writeString(StorageKeys.rememberedUsername, email);
+    await StorageService.writeString(StorageKeys.rememberedPassword, password);
   } else {
-    await storage.remove(StorageKeys.rememberedUsername);
-    await storage.remove(StorageKeys.rememberedPassword);
-    await storage.remove(StorageKeys.rememberMe);
+    await StorageService.remove(StorageKeys.rememberedUsername);
+    await StorageService.remove(StorageKeys.rememberedPassword);
+    await StorageService.remove(StorageKeys.rememberMe);
   }
 }
 
@@ -83,7 +78,6 @@ export async function saveOrClearCredentials(
  * so the next start never restores a session the user was told had failed.
  */
 export async function signIn(
-  storage: StorageService,
   input: LoginInput,
   onBackgroundError: (error: unknown) => void,
   signal?: AbortSignal,
@@ -106,18 +100,16 @@ export async function signIn(
 
   const { access_token: accessToken, refresh_token: refreshToken, user } = answer.value;
   try {
-    await storage.saveTokens(accessToken, refreshToken);
-    await storage.saveUserEmail(user.email);
-    await storage.saveUserRol(user.user_type.slug);
-    await storage.saveUserName(user.name);
-    await saveAvatar(storage, onBackgroundError, signal);
+    await StorageService.saveTokens(accessToken, refreshToken);
+    await StorageService.saveUserEmail(user.email);
+    await StorageService.saveUserRol(user.user_type.slug);
+    await StorageService.saveUserName(user.name);
+    await saveAvatar(onBackgroundError, signal);
   } catch (error) {
-    await storage.deleteAll().catch(onBackgroundError);
+    await StorageService.deleteAll().catch(onBackgroundError);
     return connectionError(error);
   }
 
-  saveOrClearCredentials(storage, input.rememberMe, input.email, input.password).catch(
-    onBackgroundError,
-  );
+  saveOrClearCredentials(input.rememberMe, input.email, input.password).catch(onBackgroundError);
   return success(undefined);
 }

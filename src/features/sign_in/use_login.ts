@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAppNavigation } from '@/navigation/navigation';
 import { getDeviceId } from '@/shared/device/device_id';
@@ -17,7 +17,6 @@ function logBackgroundError(error: unknown): void {
 /** State and actions of the login screen. */
 export function useLogin() {
   const navigation = useAppNavigation();
-  const storage = useMemo(() => new StorageService(), []);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
@@ -26,10 +25,10 @@ export function useLogin() {
 
   useEffect(() => {
     const loadCredentials = async () => {
-      const remembered = (await storage.readBool(StorageKeys.rememberMe)) ?? false;
+      const remembered = (await StorageService.readBool(StorageKeys.rememberMe)) ?? false;
       if (remembered) {
-        const username = await storage.readString(StorageKeys.rememberedUsername);
-        const secret = await storage.readString(StorageKeys.rememberedPassword);
+        const username = await StorageService.readString(StorageKeys.rememberedUsername);
+        const secret = await StorageService.readString(StorageKeys.rememberedPassword);
         if (!stillMounted()) return;
         if (username !== null) setEmail(username);
         if (secret !== null) setPassword(secret);
@@ -39,7 +38,7 @@ export function useLogin() {
     loadCredentials().catch((error: unknown) =>
       logger.error('No se pudieron leer las credenciales recordadas', error),
     );
-  }, [storage, stillMounted]);
+  }, [stillMounted]);
 
   /** Only the flag changes; the store follows at the next successful login. */
   const handleRememberMeChange = (value?: boolean | null) => setRememberMe(value ?? false);
@@ -52,7 +51,6 @@ export function useLogin() {
     await submit({
       request: async (_input, signal) =>
         signIn(
-          storage,
           { email, password, rememberMe, deviceId: await getDeviceId() },
           logBackgroundError,
           signal,

@@ -7,12 +7,10 @@ import type { ApiResult } from './result';
 import { success } from './result';
 import type { ProfileRecord } from '../models/profile';
 import { profileEnvelope } from '../models/profile';
-import type { StorageService } from '../store/storage_service';
 
 export interface FetchProfileOptions {
   /** Also send `Accept: application/json`. */
   accept?: boolean;
-  storage?: StorageService;
   signal?: AbortSignal;
 }
 
@@ -25,7 +23,6 @@ export async function fetchProfile(
     path: '/app/profile',
     headers: options.accept ? acceptJsonHeader : {},
     bearer: true,
-    storage: options.storage,
     signal: options.signal,
   });
   if (!sent.ok) return sent;
@@ -64,7 +61,6 @@ export async function changePassword(
       new_password_confirmation: change.confirmation.trim(),
       device_id: deviceId,
     },
-    undefined,
     signal,
   );
 }

@@ -11,17 +11,16 @@ import { StorageService } from '../store/storage_service';
 export interface Call extends RequestSpec {
   /** Adds the bearer header with the access token as stored just before the call. */
   bearer?: boolean;
-  storage?: StorageService;
 }
 
 /** Sends one call and hands back the whole answer, whatever its status. Never throws. */
 export async function exchange(call: Call): Promise<ApiResult<Answer>> {
-  const { bearer, storage, ...request } = call;
+  const { bearer, ...request } = call;
   let headers: Headers | undefined = request.headers;
   if (bearer) {
     let token: string | null;
     try {
-      token = await (storage ?? new StorageService()).getToken();
+      token = await StorageService.getToken();
     } catch (error) {
       return failure({ kind: 'store-unreadable', error });
     }
@@ -38,7 +37,6 @@ export async function exchange(call: Call): Promise<ApiResult<Answer>> {
 export async function putJsonWithBearer(
   path: string,
   value: unknown,
-  storage?: StorageService,
   signal?: AbortSignal,
 ): Promise<ApiResult<void>> {
   const body = { kind: 'json', value } as const;
@@ -47,7 +45,6 @@ export async function putJsonWithBearer(
     path,
     headers: jsonHeaders,
     bearer: true,
-    storage,
     body,
     signal,
   });

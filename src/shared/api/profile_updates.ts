@@ -3,7 +3,6 @@ import { acceptJsonHeader } from './headers';
 import type { ApiResult } from './result';
 import { success } from './result';
 import { logger } from '../logger';
-import type { StorageService } from '../store/storage_service';
 
 /** One update endpoint per role. */
 export type ProfileUpdatePath =
@@ -16,10 +15,9 @@ export type ProfileUpdatePath =
 export async function updateProfile(
   path: ProfileUpdatePath,
   body: unknown,
-  storage?: StorageService,
   signal?: AbortSignal,
 ): Promise<ApiResult<void>> {
-  return putJsonWithBearer(path, body, storage, signal);
+  return putJsonWithBearer(path, body, signal);
 }
 
 export type UploadObject = Readonly<Record<string, unknown>>;
@@ -59,7 +57,6 @@ export function isUploadSuccess(status: number, body: UploadObject): boolean {
 export async function uploadDocument(
   path: string,
   documentType: string,
-  storage?: StorageService,
   signal?: AbortSignal,
 ): Promise<ApiResult<UploadObject>> {
   const sent = await exchange({
@@ -67,7 +64,6 @@ export async function uploadDocument(
     path: '/app/profile/documents',
     headers: acceptJsonHeader,
     bearer: true,
-    storage,
     body: {
       kind: 'multipart',
       fields: [

@@ -5,7 +5,6 @@ import { jsonHeaders } from './headers';
 import { UNEXPECTED_SHAPE } from './request';
 import type { ApiResult } from './result';
 import { success } from './result';
-import type { StorageService } from '../store/storage_service';
 
 export { refreshAccessToken } from './refresh_token';
 
@@ -63,16 +62,12 @@ export async function login(
 }
 
 /** POST /logout with the bearer header; the value is the answer's status, its body is not read. */
-export async function logout(
-  storage?: StorageService,
-  signal?: AbortSignal,
-): Promise<ApiResult<number>> {
+export async function logout(signal?: AbortSignal): Promise<ApiResult<number>> {
   const sent = await exchange({
     method: 'POST',
     path: '/logout',
     headers: jsonHeaders,
     bearer: true,
-    storage,
     signal,
   });
   return sent.ok ? success(sent.value.status) : sent;

@@ -30,18 +30,17 @@ export async function pendingPickedImage(): Promise<string | null> {
   return pickedAddress(Array.isArray(result) ? result[0] : result);
 }
 
-let storage = new StorageService();
 let recovery: Promise<void> | null = null;
 let held: Delivery | null = null;
 /** Picks of this run that have not answered yet; one Android never answers stays counted. */
 let unanswered = 0;
 
 async function readNote(): Promise<PickTarget | null> {
-  return storage.readString(StorageKeys.picking).catch(() => null);
+  return StorageService.readString(StorageKeys.picking).catch(() => null);
 }
 
 async function clearNote(): Promise<void> {
-  await storage.remove(StorageKeys.picking).catch(() => undefined);
+  await StorageService.remove(StorageKeys.picking).catch(() => undefined);
 }
 
 /**
@@ -52,7 +51,7 @@ async function clearNote(): Promise<void> {
 export async function beginPick(target: PickTarget): Promise<PickTarget | null> {
   await recoverPendingPick();
   const noted = await readNote();
-  await storage.writeString(StorageKeys.picking, target).catch(() => undefined);
+  await StorageService.writeString(StorageKeys.picking, target).catch(() => undefined);
   const earlier = unanswered > 0 ? noted : null;
   unanswered += 1;
   return earlier;
@@ -106,9 +105,8 @@ export function dropPendingPick(): void {
   held = null;
 }
 
-/** Starts over as a new start of the app does (tests), optionally on another store. */
-export function restartPickRecovery(store: StorageService = new StorageService()): void {
-  storage = store;
+/** Starts over as a new start of the app does (tests). */
+export function restartPickRecovery(): void {
   recovery = null;
   held = null;
   unanswered = 0;

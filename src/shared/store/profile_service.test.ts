@@ -9,7 +9,7 @@ import { StorageService } from './storage_service';
 import { resetConfigForTests } from '../config/config_asset';
 
 const ROOT = 'https://api.test/api';
-const storage = new StorageService();
+const storage = StorageService;
 const record = { user: { email: 'a@b.c' }, profile: { full_name: 'Ana' } };
 
 function answerProfile(status: number, body: string) {

@@ -12,7 +12,6 @@ export interface LoadProfileOptions {
   stopWhenRefreshRefused?: boolean;
   /** Also send `Accept: application/json`. */
   accept?: boolean;
-  storage?: StorageService;
   /** Aborts the refresh and the read, e.g. when the screen has gone. */
   signal?: AbortSignal;
 }
@@ -27,20 +26,19 @@ export type ProfileLoad = ApiResult<ProfileRecord, ProfileProblem>;
  * gets no answer or a bad one fails the load the same way as the read itself would.
  */
 export async function loadProfile(options: LoadProfileOptions): Promise<ProfileLoad> {
-  const storage = options.storage ?? new StorageService();
   if (options.refreshFirst) {
     let refreshToken: string | null;
     try {
-      refreshToken = await storage.getRefreshToken();
+      refreshToken = await StorageService.getRefreshToken();
     } catch (error) {
       return failure({ kind: 'store-unreadable', error });
     }
-    const refreshed = await new TokensService(storage).renew(refreshToken, options.signal);
+    const refreshed = await new TokensService().renew(refreshToken, options.signal);
     if (!refreshed.ok) {
       const { problem } = refreshed;
       if (problem.kind !== 'refused') return refreshed;
       if (options.stopWhenRefreshRefused) return failure({ kind: 'expired' });
     }
   }
-  return fetchProfile({ accept: options.accept, storage, signal: options.signal });
+  return fetchProfile({ accept: options.accept, signal: options.signal });
 }

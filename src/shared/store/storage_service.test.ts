@@ -2,7 +2,8 @@ import 'fake-indexeddb/auto';
 
 import { failSecureStore } from '@test/fake_secure_store';
 
-import { StorageService } from './storage_service';
+import type { Storage } from './storage_service';
+import { StorageService, storageOver } from './storage_service';
 import type { EncryptedStore } from '../device/secure_store';
 import { encryptedStore } from '../device/secure_store';
 import { createWebCryptoStore } from '../device/web_crypto_store';
@@ -13,11 +14,11 @@ const stores: [string, () => EncryptedStore][] = [
 ];
 
 describe.each(stores)('StorageService on the %s', (_name, makeStore) => {
-  let storage: StorageService;
+  let storage: Storage;
   let store: EncryptedStore;
   beforeEach(() => {
     store = makeStore();
-    storage = new StorageService(store);
+    storage = storageOver(store);
   });
 
   it('answers the fallbacks on an empty store', async () => {
@@ -78,9 +79,9 @@ describe.each(stores)('StorageService on the %s', (_name, makeStore) => {
 });
 
 describe('StorageService order and errors', () => {
-  it('lets every instance reach the same values', async () => {
-    await new StorageService().saveToken('one');
-    expect(await new StorageService().getToken()).toBe('one');
+  it('reaches the same values through the device store and its own operations', async () => {
+    await StorageService.saveToken('one');
+    expect(await storageOver(encryptedStore).getToken()).toBe('one');
   });
 
   it('writes access then refresh token, and deletes session keys in order', async () => {
@@ -90,7 +91,7 @@ describe('StorageService order and errors', () => {
       setItem: async (key) => void calls.push(`set ${key}`),
       deleteItem: async (key) => void calls.push(`delete ${key}`),
     };
-    const storage = new StorageService(recording);
+    const storage = storageOver(recording);
     await storage.saveTokens('a', 'r');
     await storage.deleteAll();
     expect(calls).toEqual([
@@ -105,7 +106,7 @@ describe('StorageService order and errors', () => {
 
   it('lets store errors reach the caller', async () => {
     failSecureStore();
-    await expect(new StorageService().getUserRol()).rejects.toThrow('store unreadable');
+    await expect(StorageService.getUserRol()).rejects.toThrow('store unreadable');
   });
 });
 

@@ -7,7 +7,7 @@ import { StorageService } from './storage_service';
 import { TokensService } from './tokens_service';
 import { resetConfigForTests } from '../config/config_asset';
 
-const storage = new StorageService();
+const storage = StorageService;
 
 function answerRefresh(status: number, body: string) {
   const seen: { body: unknown; headers: Record<string, string> }[] = [];

@@ -8,7 +8,7 @@ import { apiRoot } from '../api/roots';
 export class TokensService {
   private readonly root: string;
 
-  constructor(private readonly storage: StorageService = new StorageService()) {
+  constructor() {
     this.root = apiRoot();
   }
 
@@ -17,7 +17,7 @@ export class TokensService {
     const answer = await refreshAccessToken(refreshToken, this.root, signal);
     if (!answer.ok) return answer;
     try {
-      await this.storage.saveToken(answer.value);
+      await StorageService.saveToken(answer.value);
     } catch (error) {
       return failure({ kind: 'store-unreadable', error });
     }

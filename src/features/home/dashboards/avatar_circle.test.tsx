@@ -30,7 +30,7 @@ describe('avatar pictures that cannot load', () => {
   });
 
   it("falls back in the dashboards' top bar and service cards too", async () => {
-    await new StorageService().saveAvatar('https://x/me.png');
+    await StorageService.saveAvatar('https://x/me.png');
     await render(
       <SafeAreaProvider>
         <CustomAppBar />

@@ -17,7 +17,7 @@ const views: [string, ComponentType<object>, string][] = [
 
 describe.each(views)('%s greeting', (_role, View, beforeRead) => {
   it('shows the stored name once read', async () => {
-    await new StorageService().saveUserName('Lucía Pérez');
+    await StorageService.saveUserName('Lucía Pérez');
     await renderScreen(View, { name: 'RoleHome' });
     expect(await screen.findByText('Hola Lucía Pérez!')).toBeOnTheScreen();
   });
@@ -31,7 +31,7 @@ describe.each(views)('%s greeting', (_role, View, beforeRead) => {
     let answer: () => void = () => {};
     const held = new Promise<void>((resolve) => (answer = resolve));
     const read = jest
-      .spyOn(StorageService.prototype, 'getUserName')
+      .spyOn(StorageService, 'getUserName')
       .mockImplementation(() => held.then(() => 'Lucía Pérez'));
     await renderScreen(View, { name: 'RoleHome' });
     expect(screen.getByText(beforeRead)).toBeOnTheScreen();
@@ -51,7 +51,7 @@ it('falls back to "Usuario Desconocido" when the store cannot be read', async ()
 });
 
 it('greets the partner company as "Empresa" whatever is stored', async () => {
-  await new StorageService().saveUserName('Servicios Integrales del Istmo');
+  await StorageService.saveUserName('Servicios Integrales del Istmo');
   await renderScreen(DashboardEmpresaView, { name: 'RoleHome' });
   expect(screen.getByText('Bienvenido Empresa')).toBeOnTheScreen();
   expect(screen.getByTestId('solicitudes-chart-card')).toBeOnTheScreen();

@@ -10,8 +10,7 @@ export function useStoredUserName(initial: string): string {
   const [name, setName] = useState(initial);
   const stillMounted = useStillMounted();
   useEffect(() => {
-    new StorageService()
-      .getUserName()
+    StorageService.getUserName()
       .then((stored) => {
         if (stillMounted()) setName(stored ?? StoredFallbacks.userName);
       })

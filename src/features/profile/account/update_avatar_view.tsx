@@ -57,7 +57,7 @@ export function UpdateAvatarView() {
     return submit({
       request: (_input, signal) => uploadAvatar(picked, signal),
       // Not awaited: the screen may close before the write lands.
-      onValue: (address) => void new StorageService().saveAvatar(address).catch(() => undefined),
+      onValue: (address) => void StorageService.saveAvatar(address).catch(() => undefined),
       success: { message: 'Has actualizado tu perfil satisfactoriamente', title: '¡Exito!' },
       then: navigation.close,
       failure: avatarFailureText,

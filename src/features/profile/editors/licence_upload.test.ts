@@ -37,7 +37,7 @@ function answerUpload(status: number, body: string) {
 describe('licence upload', () => {
   beforeEach(async () => {
     resetConfigForTests({ BASE_URL: 'https://api.test/api' });
-    await new StorageService().saveToken('tok');
+    await StorageService.saveToken('tok');
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -3,7 +3,6 @@ import type { UploadObject } from '@/shared/api/profile_updates';
 import { asText, uploadDocument } from '@/shared/api/profile_updates';
 import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import type { ProfileDocument } from '@/shared/models/profile';
-import type { StorageService } from '@/shared/store/storage_service';
 
 import { MEDICAL_LICENSE_TYPE, UPLOAD_FAILED_PREFIX, UPLOAD_UNKNOWN_ERROR } from './editor_texts';
 
@@ -40,12 +39,8 @@ export function uploadedDocument(body: UploadObject): ProfileDocument {
 }
 
 /** Sends the licence picture; answers the document to append, or throws. */
-export async function uploadLicence(
-  path: string,
-  storage?: StorageService,
-  signal?: AbortSignal,
-): Promise<ProfileDocument> {
-  const upload = await uploadDocument(path, MEDICAL_LICENSE_TYPE, storage, signal);
+export async function uploadLicence(path: string, signal?: AbortSignal): Promise<ProfileDocument> {
+  const upload = await uploadDocument(path, MEDICAL_LICENSE_TYPE, signal);
   if (upload.ok) return uploadedDocument(upload.value);
   const { problem } = upload;
   const wait = tooManyAttemptsText(problem);

@@ -19,10 +19,9 @@ export type SaveResult = ApiResult<void, string>;
 async function putProfile(
   path: ProfileUpdatePath,
   body: unknown,
-  storage: StorageService,
   signal: AbortSignal | undefined,
 ): Promise<SaveResult> {
-  const update = await updateProfile(path, body, storage, signal);
+  const update = await updateProfile(path, body, signal);
   if (update.ok) return update;
   const { problem } = update;
   const wait = tooManyAttemptsText(problem);
@@ -44,13 +43,12 @@ async function putProfileAndName(
   path: ProfileUpdatePath,
   body: unknown,
   name: string,
-  storage: StorageService,
   signal?: AbortSignal,
 ): Promise<SaveResult> {
-  const saved = await putProfile(path, body, storage, signal);
+  const saved = await putProfile(path, body, signal);
   if (!saved.ok) return saved;
   try {
-    await storage.saveUserName(name);
+    await StorageService.saveUserName(name);
   } catch (error) {
     // The server holds the new name; the profile screen will show the old one until next login.
     logger.error('No se pudo guardar el nombre del usuario', error);
@@ -59,18 +57,8 @@ async function putProfileAndName(
 }
 
 /** Sends the client's details. */
-export function saveClientProfile(
-  form: ClientForm,
-  storage: StorageService = new StorageService(),
-  signal?: AbortSignal,
-): Promise<SaveResult> {
-  return putProfileAndName(
-    '/app/profile/cliente',
-    clientBody(form),
-    form.full_name,
-    storage,
-    signal,
-  );
+export function saveClientProfile(form: ClientForm, signal?: AbortSignal): Promise<SaveResult> {
+  return putProfileAndName('/app/profile/cliente', clientBody(form), form.full_name, signal);
 }
 
 export interface ProviderSave {
@@ -82,18 +70,16 @@ export interface ProviderSave {
   pictureOnFile: boolean;
   /** Called as soon as an upload succeeds, before the update is sent. */
   onUploaded: (document: ProfileDocument) => void;
-  storage?: StorageService;
   /** Aborts the upload and the update; once it has fired, the update is not sent. */
   signal?: AbortSignal;
 }
 
 /** Uploads the licence picture when one is waiting, then sends the whole profile. */
 export async function saveProviderProfile(save: ProviderSave): Promise<SaveResult> {
-  const storage = save.storage ?? new StorageService();
   let documents = save.form.documents;
   if (save.picture !== null && !save.pictureOnFile) {
     try {
-      const document = await uploadLicence(save.picture, storage, save.signal);
+      const document = await uploadLicence(save.picture, save.signal);
       documents = [...documents, document];
       save.onUploaded(document);
     } catch (error) {
@@ -101,11 +87,5 @@ export async function saveProviderProfile(save: ProviderSave): Promise<SaveResul
     }
   }
   const body = providerBody(save.kind, { ...save.form, documents });
-  return putProfileAndName(
-    save.kind.updatePath,
-    body,
-    save.form.personal.full_name,
-    storage,
-    save.signal,
-  );
+  return putProfileAndName(save.kind.updatePath, body, save.form.personal.full_name, save.signal);
 }

@@ -24,7 +24,7 @@ export function useClientEditor(close: () => void) {
 
   const saveChanges = () =>
     submit({
-      request: (_input, signal) => saveClientProfile(form, undefined, signal),
+      request: (_input, signal) => saveClientProfile(form, signal),
       success: { message: SAVE_SUCCESS_MESSAGE, title: CLIENT_SUCCESS_TITLE },
       then: close,
       failure: (message) => message,
