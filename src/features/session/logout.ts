@@ -23,7 +23,7 @@ async function endSessionOnServer(signal: AbortSignal): Promise<boolean> {
   } catch {
     return false;
   }
-  const renewed = await new TokensService().renew(refreshToken, signal);
+  const renewed = await TokensService.renew(refreshToken, signal);
   if (!renewed.ok) return false;
   const second = await endSession(signal);
   return second.ok && second.value !== UNAUTHORIZED;

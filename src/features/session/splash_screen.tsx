@@ -2,6 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet } from 'react-native';
 
+import type { ApiResult } from '@/shared/api/result';
+import { failure } from '@/shared/api/result';
 import { logoPicture, splashPicture } from '@/shared/device/splash_pictures';
 import { useTemplateSplashHandOff } from '@/shared/device/template_splash';
 import { logger } from '@/shared/logger';
@@ -14,25 +16,33 @@ export const SPLASH_WAIT_MS = 2000;
 export type SplashDestination = 'RoleHome' | '/onboardingScreen';
 
 /**
- * Renews the session with the stored refresh token. An answer (true or false) leaves the store as
- * it is and moves on after the wait; an error wipes the session keys and moves on at once.
+ * Renews the session with the stored refresh token. An answer (renewed or refused) leaves the
+ * store as it is and moves on after the wait; no answer, a bad one or an unreadable store wipes
+ * the session keys and moves on at once.
  */
 export async function checkToken(go: (destination: SplashDestination) => void): Promise<void> {
-  let restored: boolean;
-  try {
-    const refreshToken = await StorageService.getRefreshToken();
-    restored = await new TokensService().refreshToken(refreshToken);
-  } catch (error) {
-    logger.error('No se pudo restaurar la sesión', error);
-    try {
-      await StorageService.deleteAll();
-    } catch (wipeError) {
-      logger.error('No se pudo borrar la sesión', wipeError);
-    }
-    go('/onboardingScreen');
+  const renewed = await renewStoredSession();
+  if (renewed.ok || renewed.problem.kind === 'refused') {
+    setTimeout(() => go(renewed.ok ? 'RoleHome' : '/onboardingScreen'), SPLASH_WAIT_MS);
     return;
   }
-  setTimeout(() => go(restored ? 'RoleHome' : '/onboardingScreen'), SPLASH_WAIT_MS);
+  logger.error('No se pudo restaurar la sesión', renewed.problem.error);
+  try {
+    await StorageService.deleteAll();
+  } catch (wipeError) {
+    logger.error('No se pudo borrar la sesión', wipeError);
+  }
+  go('/onboardingScreen');
+}
+
+async function renewStoredSession(): Promise<ApiResult<void>> {
+  let refreshToken: string | null;
+  try {
+    refreshToken = await StorageService.getRefreshToken();
+  } catch (error) {
+    return failure({ kind: 'store-unreadable', error });
+  }
+  return TokensService.renew(refreshToken);
 }
 
 /**

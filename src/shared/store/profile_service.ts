@@ -33,7 +33,7 @@ export async function loadProfile(options: LoadProfileOptions): Promise<ProfileL
     } catch (error) {
       return failure({ kind: 'store-unreadable', error });
     }
-    const refreshed = await new TokensService().renew(refreshToken, options.signal);
+    const refreshed = await TokensService.renew(refreshToken, options.signal);
     if (!refreshed.ok) {
       const { problem } = refreshed;
       if (problem.kind !== 'refused') return refreshed;

@@ -1,13 +1,11 @@
 import { http, HttpResponse } from 'msw';
 
-import { secureStoreSnapshot } from '@test/fake_secure_store';
+import { failSecureStore, secureStoreSnapshot } from '@test/fake_secure_store';
 import { server } from '@test/msw_server';
 
 import { StorageService } from './storage_service';
 import { TokensService } from './tokens_service';
 import { resetConfigForTests } from '../config/config_asset';
-
-const storage = StorageService;
 
 function answerRefresh(status: number, body: string) {
   const seen: { body: unknown; headers: Record<string, string> }[] = [];
@@ -23,18 +21,21 @@ function answerRefresh(status: number, body: string) {
   return seen;
 }
 
-describe('TokensService.refreshToken', () => {
+describe('TokensService.renew', () => {
   beforeEach(async () => {
     resetConfigForTests({ BASE_URL: 'https://api.test/api' });
-    await storage.saveTokens('old-access', 'old-refresh');
+    await StorageService.saveTokens('old-access', 'old-refresh');
   });
   afterEach(() => resetConfigForTests());
 
-  it('stores only the new access token and answers true', async () => {
+  it('stores only the new access token', async () => {
     const seen = answerRefresh(200, '{"access_token":"new","refresh_token":"other"}');
-    await expect(new TokensService().refreshToken('old-refresh')).resolves.toBe(true);
-    expect(await storage.getToken()).toBe('new');
-    expect(await storage.getRefreshToken()).toBe('old-refresh');
+    await expect(TokensService.renew('old-refresh')).resolves.toEqual({
+      ok: true,
+      value: undefined,
+    });
+    expect(await StorageService.getToken()).toBe('new');
+    expect(await StorageService.getRefreshToken()).toBe('old-refresh');
     expect(seen[0].body).toEqual({ refresh_token: 'old-refresh' });
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(seen[0].headers.authorization).toBeUndefined();
@@ -44,16 +45,17 @@ describe('TokensService.refreshToken', () => {
     [401, '{"access_token":"ignored"}'],
     [500, '<html>not json</html>'],
     [201, '{"access_token":"ignored"}'],
-  ])('status %i answers false without touching the store', async (status, body) => {
+  ])('status %i is a refusal that leaves the store untouched', async (status, body) => {
     answerRefresh(status, body);
     const before = secureStoreSnapshot();
-    await expect(new TokensService().refreshToken('old-refresh')).resolves.toBe(false);
+    const renewed = await TokensService.renew('old-refresh');
+    expect(renewed).toMatchObject({ ok: false, problem: { kind: 'refused', status } });
     expect(secureStoreSnapshot()).toEqual(before);
   });
 
   it('sends null when no refresh token is stored', async () => {
     const seen = answerRefresh(401, '{}');
-    await expect(new TokensService().refreshToken(null)).resolves.toBe(false);
+    await expect(TokensService.renew(null)).resolves.toMatchObject({ ok: false });
     expect(seen[0].body).toEqual({ refresh_token: null });
   });
 
@@ -61,21 +63,27 @@ describe('TokensService.refreshToken', () => {
     ['no access_token', '{"refresh_token":"x"}'],
     ['a numeric access_token', '{"access_token":5}'],
     ['a body that is not JSON', 'ok'],
-  ])('a success answer with %s fails and stores nothing', async (_case, body) => {
+  ])('a success answer with %s is a bad answer and stores nothing', async (_case, body) => {
     answerRefresh(200, body);
-    await expect(new TokensService().refreshToken('old-refresh')).rejects.toThrow();
-    expect(await storage.getToken()).toBe('old-access');
+    const renewed = await TokensService.renew('old-refresh');
+    expect(renewed).toMatchObject({ ok: false, problem: { kind: 'bad-answer' } });
+    expect(await StorageService.getToken()).toBe('old-access');
   });
 
-  it('fails when no answer arrives', async () => {
+  it('reports no connection when no answer arrives', async () => {
     server.use(http.post('https://api.test/api/refresh-token', () => HttpResponse.error()));
-    await expect(new TokensService().refreshToken('old-refresh')).rejects.toThrow();
+    await expect(TokensService.renew('old-refresh')).resolves.toMatchObject({
+      ok: false,
+      problem: { kind: 'no-connection' },
+    });
   });
 
-  it('keeps the root it was made with', async () => {
-    const service = new TokensService();
-    resetConfigForTests({ BASE_URL: 'https://elsewhere.test/api' });
+  it('reports a store that cannot take the new token', async () => {
     answerRefresh(200, '{"access_token":"new"}');
-    await expect(service.refreshToken('r')).resolves.toBe(true);
+    failSecureStore();
+    await expect(TokensService.renew('old-refresh')).resolves.toMatchObject({
+      ok: false,
+      problem: { kind: 'store-unreadable' },
+    });
   });
 });

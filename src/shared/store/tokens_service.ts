@@ -4,35 +4,20 @@ import type { ApiResult } from '../api/result';
 import { failure, success } from '../api/result';
 import { apiRoot } from '../api/roots';
 
-/** Trades the stored refresh token for a new access token. Make a new one for each use. */
-export class TokensService {
-  private readonly root: string;
-
-  constructor() {
-    this.root = apiRoot();
+/**
+ * Trades the stored refresh token for a new access token and stores it; a refusal (any status but
+ * 200) leaves the store untouched. No answer, or a success without a string `access_token`, is a
+ * problem of its own, so each caller decides what that means.
+ */
+async function renew(refreshToken: string | null, signal?: AbortSignal): Promise<ApiResult<void>> {
+  const answer = await refreshAccessToken(refreshToken, apiRoot(), signal);
+  if (!answer.ok) return answer;
+  try {
+    await StorageService.saveToken(answer.value);
+  } catch (error) {
+    return failure({ kind: 'store-unreadable', error });
   }
-
-  /** Stores the new access token; a refusal leaves the store untouched. */
-  async renew(refreshToken: string | null, signal?: AbortSignal): Promise<ApiResult<void>> {
-    const answer = await refreshAccessToken(refreshToken, this.root, signal);
-    if (!answer.ok) return answer;
-    try {
-      await StorageService.saveToken(answer.value);
-    } catch (error) {
-      return failure({ kind: 'store-unreadable', error });
-    }
-    return success(undefined);
-  }
-
-  /**
-   * True once the new access token is stored; false for any refusal (the body is not read and
-   * the store is untouched). No answer, a body that is not JSON or one without a string
-   * `access_token` rejects, so each caller decides what that means.
-   */
-  async refreshToken(refreshToken: string | null): Promise<boolean> {
-    const renewed = await this.renew(refreshToken);
-    if (renewed.ok) return true;
-    if (renewed.problem.kind === 'refused') return false;
-    throw renewed.problem.error;
-  }
+  return success(undefined);
 }
+
+export const TokensService = { renew };
