@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCatalogues } from '@/features/catalogues/use_catalogues';
+import { catalogueProblemText, useCatalogues } from '@/features/catalogues/use_catalogues';
 import { useAppNavigation, useBackWithinScreen } from '@/navigation/navigation';
 import { filesReadable } from '@/shared/api/file_part';
 import type { Registration } from '@/shared/api/registration';
@@ -38,8 +38,8 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
   });
   const [values, setValues] = useState<FieldValues>({});
   const visibility = usePasswordVisibility();
-  const catalogues = useCatalogues(form.supplies, (name, error) =>
-    logger.error(`Catálogo de ${name}`, String(error)),
+  const catalogues = useCatalogues(form.supplies, (name, problem) =>
+    logger.error(`Catálogo de ${name}`, catalogueProblemText(problem)),
   );
   const selection = useServiceSelection(catalogues);
   const slotKeys = form.slots.map((slot) => slot.key);

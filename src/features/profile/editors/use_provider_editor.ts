@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { requiresMedicalLicense } from '@/features/catalogues/category_selection';
-import { useCatalogues } from '@/features/catalogues/use_catalogues';
+import { catalogueProblemText, useCatalogues } from '@/features/catalogues/use_catalogues';
 import { pickImageFromGallery } from '@/shared/device/image_picker';
 import { takePendingPick } from '@/shared/device/pending_pick';
 import { logger } from '@/shared/logger';
@@ -36,8 +36,8 @@ export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
   const [pictureOnFile, setPictureOnFile] = useState(false);
   const { busy: saving, submit, stillMounted: mounted } = useSubmit();
   // A catalogue that fails stays empty and is not reported.
-  const catalogues = useCatalogues(kind.supplies, (name, error) =>
-    logger.debug(`Catálogo de ${name} no disponible`, error),
+  const catalogues = useCatalogues(kind.supplies, (name, problem) =>
+    logger.debug(`Catálogo de ${name} no disponible`, catalogueProblemText(problem)),
   );
   const phase = useEditorLoad(
     (record) => providerLoadFrom(kind, record),

@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
 
-import { resetConfigForTests } from '@/shared/config/config_asset';
 import { server } from '@test/msw_server';
 
-import { CategoryService } from './category_service';
-import { ZoneService } from './zone_service';
+import { fetchCategories, fetchZones } from './catalogues';
+import type { ApiResult } from './result';
+import { resetConfigForTests } from '../config/config_asset';
 
 const ROOT = 'https://api.test/api';
 
@@ -40,7 +40,12 @@ function answerCategories(path: string, status: number, body: unknown) {
 beforeEach(() => resetConfigForTests({ BASE_URL: ROOT }));
 afterEach(() => resetConfigForTests());
 
-describe('ZoneService', () => {
+function valueOf<T>(result: ApiResult<T>): T {
+  if (!result.ok) throw new Error(`expected a value, got ${result.problem.kind}`);
+  return result.value;
+}
+
+describe('fetchZones', () => {
   it('reads the tree in the server order, with no children when the key is absent or null', async () => {
     answerZones(200, {
       data: [
@@ -49,7 +54,7 @@ describe('ZoneService', () => {
         province({ id: 3, children: null }),
       ],
     });
-    const zones = await new ZoneService().fetchZones();
+    const zones = valueOf(await fetchZones(ROOT));
     expect(zones.map((zone) => zone.id)).toEqual([1, 2, 3]);
     expect(zones[0].children[0]).toMatchObject({
       id: 10,
@@ -64,7 +69,7 @@ describe('ZoneService', () => {
 
   it('gives an empty list for an empty catalogue', async () => {
     answerZones(200, { data: [] });
-    expect(await new ZoneService().fetchZones()).toEqual([]);
+    expect(valueOf(await fetchZones(ROOT))).toEqual([]);
   });
 
   it.each([
@@ -82,36 +87,32 @@ describe('ZoneService', () => {
     ['children that are not a list', { data: [province({ children: {} })] }],
     ['no data list', { zones: [] }],
     ['data that is an object', { data: { id: 1 } }],
-  ])('fails the whole load for %s', async (_case, body) => {
+  ])('fails the whole load as a bad answer for %s', async (_case, body) => {
     answerZones(200, body);
-    await expect(new ZoneService().fetchZones()).rejects.toThrow();
+    expect(await fetchZones(ROOT)).toMatchObject({ ok: false, problem: { kind: 'bad-answer' } });
   });
 
   it('fails for a body that is not JSON', async () => {
     answerZones(200, '<html>');
-    await expect(new ZoneService().fetchZones()).rejects.toThrow();
+    expect(await fetchZones(ROOT)).toMatchObject({ ok: false, problem: { kind: 'bad-answer' } });
   });
 
-  it.each([201, 204, 404, 500])('fails with the catalogue text for status %i', async (status) => {
+  it.each([201, 204, 404, 500])('refuses status %i', async (status) => {
     answerZones(status, { data: [] });
-    await expect(new ZoneService().fetchZones()).rejects.toThrow('Error al cargar zonas');
-  });
-
-  it('keeps the root it was made with', async () => {
-    const service = new ZoneService();
-    resetConfigForTests({ BASE_URL: 'https://elsewhere.test/api' });
-    answerZones(200, { data: [] });
-    await expect(service.fetchZones()).resolves.toEqual([]);
+    expect(await fetchZones(ROOT)).toMatchObject({
+      ok: false,
+      problem: { kind: 'refused', status },
+    });
   });
 });
 
-describe('CategoryService', () => {
+describe('fetchCategories', () => {
   it.each([
     [false, 'service-categories/services'],
     [true, 'service-categories/supplies'],
   ])('supplies=%s reads %s', async (supplies, path) => {
     answerCategories(path, 200, { data: [group(), { id: 2, name: 'Hogar' }] });
-    const groups = await new CategoryService().fetchCategories(supplies);
+    const groups = valueOf(await fetchCategories(supplies, ROOT));
     expect(groups.map((entry) => entry.name)).toEqual(['Salud', 'Hogar']);
     expect(groups[0].subcategories).toEqual([
       expect.objectContaining({ id: 5, subcategories: [] }),
@@ -124,16 +125,20 @@ describe('CategoryService', () => {
     ['a name that is not text', { data: [group({ name: null })] }],
     ['an element that is not an object', { data: [group(), 'x'] }],
     ['a subcategory of the wrong shape', { data: [group({ active_children: [{ id: 1 }] })] }],
-  ])('fails the whole load for %s', async (_case, body) => {
+  ])('fails the whole load as a bad answer for %s', async (_case, body) => {
     answerCategories('service-categories/services', 200, body);
-    await expect(new CategoryService().fetchCategories(false)).rejects.toThrow();
+    expect(await fetchCategories(false, ROOT)).toMatchObject({
+      ok: false,
+      problem: { kind: 'bad-answer' },
+    });
   });
 
-  it.each([201, 404, 500])('fails with the catalogue text for status %i', async (status) => {
+  it.each([201, 404, 500])('refuses status %i', async (status) => {
     answerCategories('service-categories/supplies', status, { data: [] });
-    await expect(new CategoryService().fetchCategories(true)).rejects.toThrow(
-      'Error al cargar categorías',
-    );
+    expect(await fetchCategories(true, ROOT)).toMatchObject({
+      ok: false,
+      problem: { kind: 'refused', status },
+    });
   });
 
   it('sends a root that ends in a slash unchanged, doubling the slash', async () => {
@@ -144,7 +149,7 @@ describe('CategoryService', () => {
         return HttpResponse.json({ data: [] });
       }),
     );
-    await new CategoryService('https://api.test/api/').fetchCategories(false);
+    await fetchCategories(false, 'https://api.test/api/');
     expect(seen).toBe('https://api.test/api//service-categories/services');
   });
 });
