@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { badAnswer, checked, exchange, isObject, jsonOf, putJsonWithBearer, refused } from './call';
-import { acceptJsonHeader } from './headers';
+import { badAnswer, checked, exchange, isObject, jsonOf, okOn200, refused } from './call';
+import { acceptJsonHeader, jsonHeaders } from './headers';
 import { NOT_JSON } from './request';
 import type { ApiResult } from './result';
 import { success } from './result';
@@ -53,15 +53,21 @@ export async function changePassword(
   deviceId: string | null,
   signal?: AbortSignal,
 ): Promise<ApiResult<void>> {
-  return putJsonWithBearer(
-    '/password',
-    {
-      current_password: change.current.trim(),
-      new_password: change.next.trim(),
-      new_password_confirmation: change.confirmation.trim(),
-      device_id: deviceId,
-    },
-    signal,
+  const value = {
+    current_password: change.current.trim(),
+    new_password: change.next.trim(),
+    new_password_confirmation: change.confirmation.trim(),
+    device_id: deviceId,
+  };
+  return okOn200(
+    await exchange({
+      method: 'PUT',
+      path: '/password',
+      headers: jsonHeaders,
+      bearer: true,
+      body: { kind: 'json', value },
+      signal,
+    }),
   );
 }
 

@@ -3,9 +3,10 @@ import { z } from 'zod';
 
 import { server } from '@test/msw_server';
 
+import { checked, exchange } from './call';
 import { CLIENT_FIELD_ERRORS_HEADING, FIELD_ERRORS_HEADING, failureText } from './failure_text';
 import { bearerHeader, jsonHeaders } from './headers';
-import { BadAnswerError, readAs, send } from './request';
+import { BadAnswerError } from './request';
 import { apiRoot, BUILT_IN_API_ROOT } from './roots';
 import { resetConfigForTests } from '../config/config_asset';
 
@@ -33,7 +34,7 @@ describe('headers', () => {
   });
 });
 
-describe('send and read', () => {
+describe('exchange and checked', () => {
   beforeEach(() => resetConfigForTests({ BASE_URL: 'https://api.test/api' }));
   afterEach(() => resetConfigForTests());
 
@@ -49,13 +50,13 @@ describe('send and read', () => {
         return new HttpResponse('{"success":false}', { status: 401 });
       }),
     );
-    const answer = await send({
+    const sent = await exchange({
       method: 'POST',
       path: '/login',
       headers: jsonHeaders,
       body: { kind: 'json', value: { email: 'a', remember_me: true, device_id: null } },
     });
-    expect(answer).toMatchObject({ status: 401, text: '{"success":false}' });
+    expect(sent).toMatchObject({ ok: true, value: { status: 401, text: '{"success":false}' } });
     expect(seen!.url).toBe('https://api.test/api/login');
     expect(seen!.body).toEqual({ email: 'a', remember_me: true, device_id: null });
     expect(seen!.headers['content-type']).toBe('application/json');
@@ -73,7 +74,7 @@ describe('send and read', () => {
         return HttpResponse.json({}, { status: 201 });
       }),
     );
-    await send({
+    await exchange({
       method: 'POST',
       path: '/register',
       body: {
@@ -97,18 +98,23 @@ describe('send and read', () => {
     ['a body that is not JSON', '<html>oops</html>'],
     ['a member of the wrong type', '{"access_token": 12}'],
     ['a missing member', '{}'],
-  ])('turns %s into a BadAnswerError', (_case, text) => {
-    expect(() =>
-      readAs(
-        { status: 200, text, url: 'u', retryAfter: null },
-        z.object({ access_token: z.string() }),
-      ),
-    ).toThrow(BadAnswerError);
+  ])('turns %s into a bad answer carrying a BadAnswerError', (_case, text) => {
+    const read = checked(
+      { status: 200, text, url: 'u', retryAfter: null },
+      z.object({ access_token: z.string() }),
+    );
+    expect(read.ok).toBe(false);
+    expect(!read.ok && read.problem.kind === 'bad-answer' && read.problem.error).toBeInstanceOf(
+      BadAnswerError,
+    );
   });
 
-  it('rejects when no answer arrives', async () => {
+  it('reports no connection when no answer arrives', async () => {
     server.use(http.get('https://api.test/api/geographic-zones', () => HttpResponse.error()));
-    await expect(send({ method: 'GET', path: '/geographic-zones' })).rejects.toThrow();
+    await expect(exchange({ method: 'GET', path: '/geographic-zones' })).resolves.toMatchObject({
+      ok: false,
+      problem: { kind: 'no-connection' },
+    });
   });
 });
 

@@ -1,11 +1,14 @@
 import type { z } from 'zod';
 
+import { fetchWithin } from './bounded_fetch';
+import { answerDeadlineMs, bodyIdleDeadlineMs } from './deadlines';
 import type { Headers } from './headers';
-import { bearerHeader, jsonHeaders } from './headers';
+import { bearerHeader } from './headers';
 import type { Answer, RequestSpec } from './request';
-import { BadAnswerError, parseJson, send, UNEXPECTED_SHAPE } from './request';
+import { BadAnswerError, encodeMultipart, parseJson, UNEXPECTED_SHAPE } from './request';
 import type { ApiResult, Problem } from './result';
 import { failure, success } from './result';
+import { apiUrl } from './roots';
 import { StorageService } from '../store/storage_service';
 
 export interface Call extends RequestSpec {
@@ -13,10 +16,15 @@ export interface Call extends RequestSpec {
   bearer?: boolean;
 }
 
-/** Sends one call and hands back the whole answer, whatever its status. Never throws. */
+/**
+ * Sends one call and reads its whole body as text, within the call's deadlines (see
+ * deadlines.ts), and hands back the answer whatever its status. Never throws: an answer that does
+ * not arrive whole (timed out, cancelled, unreachable) or a picture that cannot be read is
+ * `no-connection`.
+ */
 export async function exchange(call: Call): Promise<ApiResult<Answer>> {
-  const { bearer, ...request } = call;
-  let headers: Headers | undefined = request.headers;
+  const { bearer, root, path, method, signal } = call;
+  let headers: Headers | undefined = call.headers;
   if (bearer) {
     let token: string | null;
     try {
@@ -26,28 +34,32 @@ export async function exchange(call: Call): Promise<ApiResult<Answer>> {
     }
     headers = { ...headers, ...bearerHeader(token) };
   }
+  const url = root !== undefined ? root + path : apiUrl(path);
   try {
-    return success(await send({ ...request, headers }));
+    let body: string | FormData | undefined;
+    // Only uploads get longer: a JSON body is sent in a moment.
+    let bytes = 0;
+    // No await before a JSON call is sent: the refresh fetches its schema while it is in flight.
+    if (call.body?.kind === 'json') body = JSON.stringify(call.body.value);
+    if (call.body?.kind === 'multipart') {
+      const encoded = await encodeMultipart(call.body.fields, call.body.files);
+      body = encoded.form;
+      bytes = encoded.bytes;
+    }
+    const answer = await fetchWithin(
+      url,
+      { method, headers, body },
+      { answerWithinMs: answerDeadlineMs(bytes), bodyIdleMs: bodyIdleDeadlineMs() },
+      signal,
+    );
+    return success({ ...answer, url });
   } catch (error) {
     return failure({ kind: 'no-connection', error });
   }
 }
 
-/** PUT of a JSON body with the JSON and bearer headers; only 200 is a success, whose body is not read. */
-export async function putJsonWithBearer(
-  path: string,
-  value: unknown,
-  signal?: AbortSignal,
-): Promise<ApiResult<void>> {
-  const body = { kind: 'json', value } as const;
-  const sent = await exchange({
-    method: 'PUT',
-    path,
-    headers: jsonHeaders,
-    bearer: true,
-    body,
-    signal,
-  });
+/** Only 200 is a success, whose body is not read. */
+export function okOn200(sent: ApiResult<Answer>): ApiResult<void> {
   if (!sent.ok) return sent;
   return sent.value.status === 200 ? success(undefined) : refused(sent.value);
 }

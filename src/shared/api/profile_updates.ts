@@ -1,5 +1,5 @@
-import { exchange, isObject, putJsonWithBearer, refused } from './call';
-import { acceptJsonHeader } from './headers';
+import { exchange, isObject, okOn200, refused } from './call';
+import { acceptJsonHeader, jsonHeaders } from './headers';
 import type { ApiResult } from './result';
 import { success } from './result';
 import { logger } from '../logger';
@@ -11,13 +11,22 @@ export type ProfileUpdatePath =
   | '/app/profile/socio-empresa'
   | '/app/profile/empresa-cotizadora';
 
-/** PUT of the whole profile with the bearer header; only 200 is a success. */
+/** PUT of the whole profile with the JSON and bearer headers; only 200 is a success. */
 export async function updateProfile(
   path: ProfileUpdatePath,
   body: unknown,
   signal?: AbortSignal,
 ): Promise<ApiResult<void>> {
-  return putJsonWithBearer(path, body, signal);
+  return okOn200(
+    await exchange({
+      method: 'PUT',
+      path,
+      headers: jsonHeaders,
+      bearer: true,
+      body: { kind: 'json', value: body },
+      signal,
+    }),
+  );
 }
 
 export type UploadObject = Readonly<Record<string, unknown>>;

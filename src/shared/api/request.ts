@@ -1,10 +1,5 @@
-import type { z } from 'zod';
-
-import { fetchWithin } from './bounded_fetch';
-import { answerDeadlineMs, bodyIdleDeadlineMs } from './deadlines';
 import { filePart } from './file_part';
 import type { Headers } from './headers';
-import { apiUrl } from './roots';
 
 export interface Answer {
   status: number;
@@ -68,32 +63,6 @@ export async function encodeMultipart(
   return { form, bytes };
 }
 
-/**
- * Sends one request and reads the whole body as text, within the call's deadlines (see
- * deadlines.ts). Throws when no whole answer arrives: CallTimedOut, CallCancelled or
- * ServerUnreachable, or the error of a picture that cannot be read.
- */
-export async function send(call: RequestSpec): Promise<Answer> {
-  const url = call.root !== undefined ? call.root + call.path : apiUrl(call.path);
-  let body: string | FormData | undefined;
-  // Only uploads get longer: a JSON body is sent in a moment.
-  let bytes = 0;
-  // No await before a JSON call is sent: the refresh fetches its schema while it is in flight.
-  if (call.body?.kind === 'json') body = JSON.stringify(call.body.value);
-  if (call.body?.kind === 'multipart') {
-    const encoded = await encodeMultipart(call.body.fields, call.body.files);
-    body = encoded.form;
-    bytes = encoded.bytes;
-  }
-  const answer = await fetchWithin(
-    url,
-    { method: call.method, headers: call.headers, body },
-    { answerWithinMs: answerDeadlineMs(bytes), bodyIdleMs: bodyIdleDeadlineMs() },
-    call.signal,
-  );
-  return { ...answer, url };
-}
-
 export const NOT_JSON = 'La respuesta del servidor no es JSON válido';
 export const UNEXPECTED_SHAPE = 'La respuesta del servidor no tiene el formato esperado';
 
@@ -104,13 +73,4 @@ export function parseJson(answer: Answer): unknown {
   } catch {
     throw new BadAnswerError(NOT_JSON, answer);
   }
-}
-
-/** Parses the body and checks it against the schema the caller relies on. */
-export function readAs<S extends z.ZodType>(answer: Answer, schema: S): z.infer<S> {
-  const parsed = schema.safeParse(parseJson(answer));
-  if (!parsed.success) {
-    throw new BadAnswerError(UNEXPECTED_SHAPE, answer);
-  }
-  return parsed.data;
 }

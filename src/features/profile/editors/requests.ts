@@ -1,52 +1,28 @@
-import type { ProfileUpdatePath } from '@/shared/api/profile_updates';
-import { updateProfile } from '@/shared/api/profile_updates';
+import { isObject } from '@/shared/api/call';
+import type { UploadObject } from '@/shared/api/profile_updates';
+import { updateProfile, uploadDocument } from '@/shared/api/profile_updates';
 import type { ApiResult } from '@/shared/api/result';
 import { failure, success } from '@/shared/api/result';
-import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import { logger } from '@/shared/logger';
 import type { ProfileDocument } from '@/shared/models/profile';
 import { StorageService } from '@/shared/store/storage_service';
 
 import type { ClientForm, ProviderForm } from './editor_forms';
-import { uploadLicence } from './licence_upload';
+import { MEDICAL_LICENSE_TYPE } from './editor_texts';
 import type { ProviderEditorKind } from './provider_kinds';
 import { clientBody, providerBody } from './request_bodies';
-import { failedSaveText, refusedUpdateText } from './save_failure';
+import { updateFailureText, uploadFailureText } from './save_failure';
 
 /** A save's outcome; a failure carries the text of its dialog. */
 export type SaveResult = ApiResult<void, string>;
 
-async function putProfile(
-  path: ProfileUpdatePath,
-  body: unknown,
-  signal: AbortSignal | undefined,
-): Promise<SaveResult> {
-  const update = await updateProfile(path, body, signal);
-  if (update.ok) return update;
-  const { problem } = update;
-  const wait = tooManyAttemptsText(problem);
-  if (wait !== null) return failure(wait);
-  if (problem.kind !== 'refused') return failure(failedSaveText(problem.error));
-  try {
-    return failure(refusedUpdateText(problem.answer));
-  } catch (error) {
-    return failure(failedSaveText(error));
-  }
-}
-
 /**
- * Sends a profile update. The typed name becomes the stored display name (the profile header,
- * the greeting) only once the server has accepted it, so a refused update never leaves a
+ * What a sent update comes to. The typed name becomes the stored display name (the profile
+ * header, the greeting) only once the server has accepted it, so a refused update never leaves a
  * rejected name on show.
  */
-async function putProfileAndName(
-  path: ProfileUpdatePath,
-  body: unknown,
-  name: string,
-  signal?: AbortSignal,
-): Promise<SaveResult> {
-  const saved = await putProfile(path, body, signal);
-  if (!saved.ok) return saved;
+async function afterUpdate(update: ApiResult<void>, name: string): Promise<SaveResult> {
+  if (!update.ok) return failure(updateFailureText(update.problem));
   try {
     await StorageService.saveUserName(name);
   } catch (error) {
@@ -57,8 +33,24 @@ async function putProfileAndName(
 }
 
 /** Sends the client's details. */
-export function saveClientProfile(form: ClientForm, signal?: AbortSignal): Promise<SaveResult> {
-  return putProfileAndName('/app/profile/cliente', clientBody(form), form.full_name, signal);
+export async function saveClientProfile(
+  form: ClientForm,
+  signal?: AbortSignal,
+): Promise<SaveResult> {
+  const update = await updateProfile('/app/profile/cliente', clientBody(form), signal);
+  return afterUpdate(update, form.full_name);
+}
+
+/** The entry added to the documents list, with a fallback for every member the answer lacks. */
+export function uploadedDocument(body: UploadObject): ProfileDocument {
+  const document = isObject(body.document) ? body.document : {};
+  return {
+    id: typeof document.id === 'number' ? document.id : null,
+    document_type:
+      typeof document.document_type === 'string' ? document.document_type : MEDICAL_LICENSE_TYPE,
+    file_name: typeof document.file_name === 'string' ? document.file_name : '',
+    url: typeof document.url === 'string' ? document.url : '',
+  };
 }
 
 export interface ProviderSave {
@@ -78,14 +70,13 @@ export interface ProviderSave {
 export async function saveProviderProfile(save: ProviderSave): Promise<SaveResult> {
   let documents = save.form.documents;
   if (save.picture !== null && !save.pictureOnFile) {
-    try {
-      const document = await uploadLicence(save.picture, save.signal);
-      documents = [...documents, document];
-      save.onUploaded(document);
-    } catch (error) {
-      return failure(failedSaveText(error));
-    }
+    const upload = await uploadDocument(save.picture, MEDICAL_LICENSE_TYPE, save.signal);
+    if (!upload.ok) return failure(uploadFailureText(upload.problem));
+    const document = uploadedDocument(upload.value);
+    documents = [...documents, document];
+    save.onUploaded(document);
   }
   const body = providerBody(save.kind, { ...save.form, documents });
-  return putProfileAndName(save.kind.updatePath, body, save.form.personal.full_name, save.signal);
+  const update = await updateProfile(save.kind.updatePath, body, save.signal);
+  return afterUpdate(update, save.form.personal.full_name);
 }

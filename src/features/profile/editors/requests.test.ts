@@ -1,11 +1,13 @@
 import { http, HttpResponse } from 'msw';
 
+import { uploadDocument } from '@/shared/api/profile_updates';
+import type { ApiResult } from '@/shared/api/result';
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { StorageService } from '@/shared/store/storage_service';
 import { server } from '@test/msw_server';
 
-import { uploadLicence } from './licence_upload';
-import { failedSaveText } from './save_failure';
+import { uploadedDocument } from './requests';
+import { uploadFailureText } from './save_failure';
 
 jest.mock('@/shared/api/file_part', () => ({
   filePart: async (path: string) => ({
@@ -15,6 +17,13 @@ jest.mock('@/shared/api/file_part', () => ({
 }));
 
 const UPLOAD = 'https://api.test/api/app/profile/documents';
+
+const uploadLicence = (path: string) => uploadDocument(path, 'medical_license');
+
+function textOf(upload: ApiResult<unknown>): string {
+  if (upload.ok) throw new Error('expected the upload to fail');
+  return uploadFailureText(upload.problem);
+}
 
 function answerUpload(status: number, body: string) {
   const seen: { fields: [string, string][]; headers: Record<string, string> }[] = [];
@@ -80,7 +89,8 @@ describe('licence upload', () => {
   ])('counts %s as success and appends the document', async (_case, status, body, document) => {
     answerUpload(status, body);
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(uploadLicence('/tmp/l.png')).resolves.toEqual(document);
+    const upload = await uploadLicence('/tmp/l.png');
+    expect(upload.ok && uploadedDocument(upload.value)).toEqual(document);
     if (body.startsWith('<')) {
       expect(logged).toHaveBeenCalledWith(
         '[error]',
@@ -112,7 +122,6 @@ describe('licence upload', () => {
     ],
   ])('fails %s with the server message', async (_case, status, body, dialogText) => {
     answerUpload(status, body);
-    const failure = await uploadLicence('/tmp/l.png').catch((error: unknown) => error);
-    expect(failedSaveText(failure)).toBe(dialogText);
+    expect(textOf(await uploadLicence('/tmp/l.png'))).toBe(dialogText);
   });
 });
