@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { palette } from '@/shared/theme/palette';
 import { renderInHosts } from '@test/render';
 
 import { buttonColorFor, showCustomDialog } from './result_dialog';
-import { palette } from '../../shared/theme/palette';
 
 function renderHosts() {
   return renderInHosts(<Text>pantalla</Text>);

@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/shared/store/app_store';
+import { palette } from '@/shared/theme/palette';
 
 import { useDialogFocus } from './dialog_focus';
 import type { ResultDialogEntry } from './result_dialog_store';
 import { closeTopResultDialog, resultDialogStore, openResultDialog } from './result_dialog_store';
-import { palette } from '../../shared/theme/palette';
 
 export type ResultDialogKind = 'success' | 'error' | (string & {});
 

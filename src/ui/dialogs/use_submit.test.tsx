@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { ApiResult } from '@/shared/api/result';
 import { currentResultDialogs } from '@/ui/dialogs/result_dialog_store';
 
 import { useSubmit } from './use_submit';
-import type { ApiResult } from '../../shared/api/result';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

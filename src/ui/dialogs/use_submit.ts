@@ -1,11 +1,10 @@
 import { useCallback, useState } from 'react';
 
+import type { ApiResult } from '@/shared/api/result';
+import { useOneAtATime } from '@/shared/hooks/use_one_at_a_time';
+import { useScreenSignal } from '@/shared/hooks/use_screen_signal';
+import { useStillMounted } from '@/shared/hooks/use_still_mounted';
 import { showCustomDialog } from '@/ui/dialogs/result_dialog';
-
-import type { ApiResult } from '../../shared/api/result';
-import { useOneAtATime } from '../../shared/hooks/use_one_at_a_time';
-import { useScreenSignal } from '../../shared/hooks/use_screen_signal';
-import { useStillMounted } from '../../shared/hooks/use_still_mounted';
 
 export interface SubmitPlan<I, T, P> {
   /** Runs before the busy flag is set; null abandons the submit without a word. */

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/shared/theme/palette';
+
 import { DEFAULT_FIELD_RADIUS, FieldShell, inputDecoration } from './input_decoration';
-import { palette } from '../../shared/theme/palette';
 
 export const REGISTRATION_COUNTRY = 'Panamá';
 export const COUNTRIES_OFFERED: readonly string[] = [REGISTRATION_COUNTRY];

@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/shared/theme/palette';
+
 import { CloseMark } from './glyphs';
-import { palette } from '../../shared/theme/palette';
 import { Icon } from '../widgets/icon';
 
 export interface DocumentSlotProps {

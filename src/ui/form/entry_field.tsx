@@ -2,13 +2,14 @@ import type { ReactNode, Ref } from 'react';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { palette } from '@/shared/theme/palette';
+import { useThemedColor } from '@/shared/theme/use_palette';
+
 import type { FieldPurpose } from './autofill';
 import { autofillProps } from './autofill';
 import { focusRing } from './focus_ring';
 import { PasswordEye, usePasswordVisibility } from './password_field';
 import { useFocus } from './use_focus';
-import { palette } from '../../shared/theme/palette';
-import { useThemedColor } from '../../shared/theme/use_palette';
 import { Icon } from '../widgets/icon';
 
 export interface EntryFieldProps {

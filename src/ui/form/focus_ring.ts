@@ -1,7 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { palette } from '../../shared/theme/palette';
+import { palette } from '@/shared/theme/palette';
 
 const web = Platform.OS === 'web';
 

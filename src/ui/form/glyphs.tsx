@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { palette } from '../../shared/theme/palette';
+import { palette } from '@/shared/theme/palette';
 
 interface GlyphProps {
   size?: number;

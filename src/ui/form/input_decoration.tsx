@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/shared/theme/palette';
+
 import { focusRing } from './focus_ring';
 import { ChevronRight } from './glyphs';
-import { palette } from '../../shared/theme/palette';
 import { Icon } from '../widgets/icon';
 
 /** How a form field is dressed: floating label, icon at the left, optional chevron at the right. */

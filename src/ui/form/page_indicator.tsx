@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../shared/theme/palette';
-import { usePalette, useThemedColor } from '../../shared/theme/use_palette';
+import { palette } from '@/shared/theme/palette';
+import { usePalette, useThemedColor } from '@/shared/theme/use_palette';
 
 export function buildIndicator(
   pageIndex: number,

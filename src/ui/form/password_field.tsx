@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { palette } from '@/shared/theme/palette';
+
 import { EyeCrossed, EyeOpen } from './glyphs';
 import type { TextFieldProps } from './text_field';
 import { FormTextField } from './text_field';
-import { palette } from '../../shared/theme/palette';
 
 export const PASSWORD_ICON = 'material-symbols_password.svg';
 

@@ -1,8 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../../shared/theme/palette';
-import { useThemedColor } from '../../shared/theme/use_palette';
+import { palette } from '@/shared/theme/palette';
+import { useThemedColor } from '@/shared/theme/use_palette';
 
 export interface PrimaryButtonProps {
   label: string;

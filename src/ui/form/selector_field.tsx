@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { palette } from '@/shared/theme/palette';
+
 import {
   DEFAULT_FIELD_RADIUS,
   FieldShell,
   inputDecoration,
   inputDecoration2,
 } from './input_decoration';
-import { palette } from '../../shared/theme/palette';
 
 export interface SelectorFieldProps {
   label: string;

@@ -2,12 +2,13 @@ import type { ReactNode, Ref } from 'react';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { palette } from '@/shared/theme/palette';
+
 import type { FieldPurpose } from './autofill';
 import { autofillProps } from './autofill';
 import { focusRing } from './focus_ring';
 import { DEFAULT_FIELD_RADIUS, FieldShell, inputDecoration } from './input_decoration';
 import { useFocus } from './use_focus';
-import { palette } from '../../shared/theme/palette';
 
 export type KeyboardKind = 'text' | 'email' | 'phone';
 

@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { palette } from '@/shared/theme/palette';
+
 import { FormScrollView } from './form_scroll_view';
 import { focusPageHeading } from './page_focus';
 import { PageIndicator } from './page_indicator';
-import { palette } from '../../shared/theme/palette';
 import { HeaderBand } from '../widgets/header_band';
 
 export const PAGE_MOVE_MS = 400;

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/shared/theme/palette';
 import defaultAvatarPicture from '@assets/images/default_avatar.png';
-
-import { palette } from '../../shared/theme/palette';
 
 export { defaultAvatarPicture };
 

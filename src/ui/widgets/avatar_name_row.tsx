@@ -1,10 +1,11 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/shared/theme/palette';
+
 import type { AvatarPicture } from './avatar_circle';
 import { AvatarCircle } from './avatar_circle';
 import { WRAP_LONG_WORDS } from './wrap_long_words';
-import { palette } from '../../shared/theme/palette';
 
 interface Props {
   picture: AvatarPicture;

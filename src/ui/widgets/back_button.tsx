@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../../shared/theme/palette';
+import { palette } from '@/shared/theme/palette';
 
 interface Props {
   onPress: () => void;

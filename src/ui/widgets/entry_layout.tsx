@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../shared/theme/palette';
+import { palette } from '@/shared/theme/palette';
 
 /** The white sheet with rounded top corners that the entry screens draw over their header band. */
 export const entryLayout = StyleSheet.create({

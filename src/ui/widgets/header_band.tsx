@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/shared/theme/palette';
 import headerBackground from '@assets/images/header_bg.png';
 
 import { BackButton } from './back_button';
-import { palette } from '../../shared/theme/palette';
 
 interface Props {
   /** Share of the screen height, e.g. 0.15. */

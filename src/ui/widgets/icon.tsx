@@ -1,6 +1,7 @@
 import type { FC } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
+import { palette } from '@/shared/theme/palette';
 import BellbIcon from '@assets/icons/bellb.svg';
 import EpMenuIcon from '@assets/icons/ep_menu.svg';
 import F7DocFillIcon from '@assets/icons/f7_doc-fill.svg';
@@ -33,8 +34,6 @@ import StarIcon from '@assets/icons/star.svg';
 import SubwayMenuIcon from '@assets/icons/subway_menu.svg';
 import TdesignMoneyFilledIcon from '@assets/icons/tdesign_money-filled.svg';
 import WebIcon from '@assets/icons/web.svg';
-
-import { palette } from '../../shared/theme/palette';
 
 /** The packaged icons by file name, for screens that name their icons by file. */
 export const icons: Record<string, FC<SvgProps>> = {

@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createAppStore, useAppStore } from '@/shared/store/app_store';
-
-import { palette } from '../../shared/theme/palette';
+import { palette } from '@/shared/theme/palette';
 
 export interface MessageBarAction {
   label: string;
