@@ -33,6 +33,15 @@ module.exports = defineConfig([
         },
       ],
       'no-console': 'error',
+      // The kit is imported part by part, by each file's own path; it has no index.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/ui/(form|widgets|dialogs)$', message: 'Import the part by its own path.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -8,8 +8,7 @@ export function PickerSaveButton({ onPress, testID }: { onPress: () => void; tes
     <PrimaryButton
       label="Guardar"
       onPress={onPress}
-      bold
-      fontSize={20}
+      variant="picker"
       style={styles.save}
       testID={testID}
     />

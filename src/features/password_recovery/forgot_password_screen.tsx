@@ -3,9 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RecoveryFields } from '@/shared/api/password_recovery';
 import { palette } from '@/shared/theme/palette';
 import { useThemedStyles } from '@/shared/theme/use_palette';
-import type { FieldPurpose, KeyboardKind } from '@/ui/form';
-import { EntryButton, FormTextField, useFieldChain } from '@/ui/form';
+import type { FieldPurpose } from '@/ui/form/autofill';
+import { useFieldChain } from '@/ui/form/field_chain';
 import { FormScrollView } from '@/ui/form/form_scroll_view';
+import { PrimaryButton } from '@/ui/form/primary_button';
+import type { KeyboardKind } from '@/ui/form/text_field';
+import { FormTextField } from '@/ui/form/text_field';
 import { entryLayout } from '@/ui/widgets/entry_layout';
 import { HeaderBand } from '@/ui/widgets/header_band';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
@@ -99,10 +102,11 @@ export function ForgotPasswordScreen() {
         </Text>
         <View style={styles.fields}>
           {STEP_FIELDS[step].map(({ name, ...field }) => (
-            <FormTextField key={name} radius={10} {...field} {...bind(name)} {...link(name)} />
+            <FormTextField key={name} variant="entry" {...field} {...bind(name)} {...link(name)} />
           ))}
         </View>
-        <EntryButton
+        <PrimaryButton
+          variant="entry"
           label={button.label}
           onPress={() => void button.onPress()}
           style={styles.button}

@@ -60,17 +60,15 @@ export function ClientRegisterScreen() {
         <View style={styles.fields}>
           {/* Without a shared flag each password field keeps its own eye. */}
           {CLIENT_FIELDS.map((field) =>
-            renderField(field, { values, onChange, radius: 10, chain }),
+            renderField(field, { values, onChange, variant: 'entry', chain }),
           )}
         </View>
         <PrimaryButton
           label="Registrarse"
           onPress={() => void registerUser()}
+          variant="signUp"
           loading={loading}
           showSpinner
-          color={palette.primary}
-          radius={10}
-          bold
           style={styles.button}
         />
         <QuestionLink

@@ -9,6 +9,7 @@ import { useFieldChain } from '@/ui/form/field_chain';
 import type { PasswordVisibility } from '@/ui/form/password_field';
 import { PasswordField } from '@/ui/form/password_field';
 import { FormTextField } from '@/ui/form/text_field';
+import type { FieldVariant } from '@/ui/form/variants';
 
 export type FieldKind = 'text' | 'email' | 'phone' | 'date' | 'country' | 'password';
 
@@ -27,7 +28,7 @@ export type FieldValues = Record<string, string>;
 interface Options {
   values: FieldValues;
   onChange: (name: string, text: string) => void;
-  radius?: number;
+  variant?: FieldVariant;
   /** Shared by the password fields of a form; each field keeps its own without it. */
   visibility?: PasswordVisibility;
   /** The form's keyboard order (see useFieldChain), by field name. */
@@ -54,16 +55,16 @@ export function useFormFieldChain(
 
 export function renderField(
   field: FieldSpec,
-  { values, onChange, radius, visibility, chain }: Options,
+  { values, onChange, variant, visibility, chain }: Options,
 ) {
   const value = values[field.name] ?? '';
   const keys = chain?.(field.name);
   const change = (text: string) => onChange(field.name, text);
   switch (field.kind) {
     case 'country':
-      return <CountryField key={field.name} radius={radius} />;
+      return <CountryField key={field.name} variant={variant} />;
     case 'date':
-      return <DateField key={field.name} value={value} onChange={change} radius={radius} />;
+      return <DateField key={field.name} value={value} onChange={change} variant={variant} />;
     case 'password':
       return (
         <PasswordField
@@ -72,7 +73,7 @@ export function renderField(
           value={value}
           onChangeText={change}
           visibility={visibility}
-          radius={radius}
+          variant={variant}
           purpose="new-password"
           {...keys}
         />
@@ -86,7 +87,7 @@ export function renderField(
           value={value}
           onChangeText={change}
           keyboard={field.kind}
-          radius={radius}
+          variant={variant}
           purpose={field.purpose}
           {...keys}
         />

@@ -10,6 +10,7 @@ import { buildSheetInput, selectedZonesText } from '@/features/catalogues/zone_s
 import type { Category } from '@/shared/models/category';
 import type { Zone } from '@/shared/models/zone';
 import { SelectorField } from '@/ui/form/selector_field';
+import type { FieldVariant } from '@/ui/form/variants';
 
 interface Catalogues {
   categories: readonly Category[];
@@ -32,7 +33,7 @@ export interface ChosenServices {
 export function useServiceFields(
   { categories, zones }: Catalogues,
   { categoryIds, zoneIds, onCategories, onZones }: ChosenServices,
-  radius?: number,
+  variant?: FieldVariant,
 ) {
   const [categoryPageOpen, setCategoryPageOpen] = useState(false);
   const [sheetInput, setSheetInput] = useState<Zone[] | null>(null);
@@ -58,7 +59,7 @@ export function useServiceFields(
       icon="ep_menu.svg"
       value={selectedCategoriesText(categoryIds)}
       onPress={() => setCategoryPageOpen(true)}
-      radius={radius}
+      variant={variant}
       testID="category-field"
     />
   );
@@ -68,7 +69,7 @@ export function useServiceFields(
       icon="ic_baseline-flag.svg"
       value={selectedZonesText(zoneIds)}
       onPress={() => setSheetInput(buildSheetInput(zones, zoneIds))}
-      radius={radius}
+      variant={variant}
       testID="zone-field"
     />
   );
@@ -90,13 +91,13 @@ export function useServiceFields(
  * The service fields of a registration form, which keeps the chosen identifiers itself from
  * none; the setters put back what a draft held.
  */
-export function useServiceSelection(catalogues: Catalogues, radius?: number) {
+export function useServiceSelection(catalogues: Catalogues, variant?: FieldVariant) {
   const [categoryIds, setCategoryIds] = useState<readonly number[]>([]);
   const [zoneIds, setZoneIds] = useState<readonly number[]>([]);
   const fields = useServiceFields(
     catalogues,
     { categoryIds, zoneIds, onCategories: setCategoryIds, onZones: setZoneIds },
-    radius,
+    variant,
   );
   return {
     categoryIds,

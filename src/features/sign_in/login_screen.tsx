@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/shared/theme/palette';
-import { EntryButton } from '@/ui/form';
 import { FormScrollView } from '@/ui/form/form_scroll_view';
+import { PrimaryButton } from '@/ui/form/primary_button';
 import { entryLayout, QuestionLink } from '@/ui/widgets/entry_layout';
 import { HeaderBand } from '@/ui/widgets/header_band';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
@@ -34,7 +34,8 @@ export function LoginScreen() {
           onForgotPassword={state.forgotPassword}
           onSubmit={() => void state.login()}
         />
-        <EntryButton
+        <PrimaryButton
+          variant="entry"
           label="Iniciar sesión"
           onPress={() => void state.login()}
           style={styles.button}

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/shared/theme/palette';
 import { useThemedStyles } from '@/shared/theme/use_palette';
-import { EntryField, EntryPasswordField, useFieldChain } from '@/ui/form';
+import { EntryField, EntryPasswordField } from '@/ui/form/entry_field';
+import { useFieldChain } from '@/ui/form/field_chain';
 
 const FIELD_ORDER = ['email', 'password'] as const;
 

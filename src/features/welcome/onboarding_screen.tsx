@@ -5,7 +5,7 @@ import { useAppNavigation } from '@/navigation/navigation';
 import { logoPicture } from '@/shared/device/splash_pictures';
 import { palette } from '@/shared/theme/palette';
 import { useThemedStyles } from '@/shared/theme/use_palette';
-import { EntryButton } from '@/ui/form';
+import { PrimaryButton } from '@/ui/form/primary_button';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 import headerBackground from '@assets/images/header_bg.png';
 
@@ -29,10 +29,10 @@ export function OnboardingScreen() {
         <Text style={styles.tagline} {...SCREEN_TITLE}>
           Conectándote con expertos confiables
         </Text>
-        <EntryButton
+        <PrimaryButton
+          variant="welcome"
           label="Iniciar sesión"
           onPress={() => navigation.push('/login')}
-          fontFamily={undefined}
           style={styles.filled}
         />
         <Pressable

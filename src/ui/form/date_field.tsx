@@ -2,6 +2,7 @@ import { pickDate } from '@/shared/device/date_picker';
 
 import { defaultBirthPickerStart, EARLIEST_BIRTH_DATE, formatDate } from './date_format';
 import { SelectorField } from './selector_field';
+import type { FieldVariant } from './variants';
 
 export const DATE_ICON = 'lets-icons_date-fill.svg';
 
@@ -11,7 +12,8 @@ export interface DateFieldProps {
   label?: string;
   /** The date the picker opens at; 1 January 1990 unless the screen has one of its own. */
   initialDate?: Date;
-  radius?: number;
+  /** The look of the form it stands in; `form` unless told. */
+  variant?: FieldVariant;
   testID?: string;
 }
 
@@ -21,7 +23,7 @@ export function DateField({
   onChange,
   label = 'Fecha de nacimiento',
   initialDate,
-  radius,
+  variant,
   testID,
 }: DateFieldProps) {
   const open = async () => {
@@ -38,7 +40,7 @@ export function DateField({
       icon={DATE_ICON}
       value={value}
       onPress={() => void open()}
-      radius={radius}
+      variant={variant}
       chevron={false}
       testID={testID}
     />

@@ -5,33 +5,34 @@ import { palette } from '@/shared/theme/palette';
 
 import { focusRing } from './focus_ring';
 import { ChevronRight } from './glyphs';
+import type { FieldVariant } from './variants';
+import { FIELD_RADIUS } from './variants';
 import { Icon } from '../widgets/icon';
 
 /** How a form field is dressed: floating label, icon at the left, optional chevron at the right. */
 export interface InputDecoration {
   label: string;
   icon: string;
-  radius: number;
+  variant: FieldVariant;
   chevron: boolean;
 }
 
-export const DEFAULT_FIELD_RADIUS = 12;
-
+/** The look of a text field as data: floating label, icon 20 × 20 at the left, light grey fill, no border. */
 export function inputDecoration(
   label: string,
   icon: string,
-  radius = DEFAULT_FIELD_RADIUS,
+  variant: FieldVariant = 'form',
 ): InputDecoration {
-  return { label, icon, radius, chevron: false };
+  return { label, icon, variant, chevron: false };
 }
 
 /** The look of the read-only selector fields: the same with a chevron pointing right. */
 export function inputDecoration2(
   label: string,
   icon: string,
-  radius = DEFAULT_FIELD_RADIUS,
+  variant: FieldVariant = 'form',
 ): InputDecoration {
-  return { label, icon, radius, chevron: true };
+  return { label, icon, variant, chevron: true };
 }
 
 interface ShellProps {
@@ -47,7 +48,13 @@ interface ShellProps {
 /** Draws a decoration around a field's content. */
 export function FieldShell({ decoration, floating, children, trailing, focused }: ShellProps) {
   return (
-    <View style={[styles.box, { borderRadius: decoration.radius }, focused ? focusRing.box : null]}>
+    <View
+      style={[
+        styles.box,
+        { borderRadius: FIELD_RADIUS[decoration.variant] },
+        focused ? focusRing.box : null,
+      ]}
+    >
       <View style={styles.icon}>
         <Icon name={decoration.icon} size={20} color={palette.ink} />
       </View>

@@ -4,7 +4,8 @@ import type { Palette } from '@/shared/theme/palette';
 import { moreContrastPalette, palette } from '@/shared/theme/palette';
 import { setMoreContrastForTests } from '@/shared/theme/use_palette';
 
-import { EntryButton, FormTextField } from '.';
+import { PrimaryButton } from './primary_button';
+import { FormTextField } from './text_field';
 
 function luminance(hex: string): number {
   const channels = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16) / 255);
@@ -73,7 +74,7 @@ describe('the more-contrast look', () => {
   it('reaches the drawn button and field as soon as the system asks, and leaves again', async () => {
     await render(
       <>
-        <EntryButton label="Iniciar sesión" onPress={() => undefined} />
+        <PrimaryButton variant="entry" label="Iniciar sesión" onPress={() => undefined} />
         <FormTextField
           label="Ciudad"
           icon="ic_baseline-flag.svg"

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '@/shared/theme/palette';
 import { usePalette, useThemedColor } from '@/shared/theme/use_palette';
 
+/** The bar of one page: cyan for the current page, light grey otherwise. */
 export function buildIndicator(
   pageIndex: number,
   currentPage: number,
@@ -18,6 +19,7 @@ export function buildIndicator(
   );
 }
 
+/** One bar per page, the current one in the forms' cyan. */
 export function PageIndicator({ pages, currentPage }: { pages: number; currentPage: number }) {
   const current = useThemedColor(palette.formPrimary);
   const idle = usePalette().idlePageMark;

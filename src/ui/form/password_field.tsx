@@ -6,6 +6,7 @@ import { palette } from '@/shared/theme/palette';
 import { EyeCrossed, EyeOpen } from './glyphs';
 import type { TextFieldProps } from './text_field';
 import { FormTextField } from './text_field';
+import type { FieldVariant } from './variants';
 
 export const PASSWORD_ICON = 'material-symbols_password.svg';
 
@@ -31,7 +32,8 @@ export interface PasswordFieldProps extends Pick<
   onChangeText: (text: string) => void;
   /** Owned by the parent when shared; without it the field keeps a flag of its own. */
   visibility?: PasswordVisibility;
-  radius?: number;
+  /** The look of the form it stands in; `form` unless told. */
+  variant?: FieldVariant;
   testID?: string;
 }
 
@@ -55,6 +57,7 @@ export function PasswordEye({ visibility }: { visibility: PasswordVisibility }) 
   );
 }
 
+/** Icon and hidden text, with the eye at the right end; its visibility is shared when given. */
 export function PasswordField({ visibility, ...props }: PasswordFieldProps) {
   const own = usePasswordVisibility();
   const shown = visibility ?? own;

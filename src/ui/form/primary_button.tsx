@@ -4,20 +4,19 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { palette } from '@/shared/theme/palette';
 import { useThemedColor } from '@/shared/theme/use_palette';
 
+import type { ButtonVariant } from './variants';
+import { BUTTON_LOOKS } from './variants';
+
 export interface PrimaryButtonProps {
   label: string;
   onPress: () => void;
-  /** Disables the button; with showSpinner the label gives way to a small white spinner. */
+  /** The look of the screen it ends; `form` unless told. */
+  variant?: ButtonVariant;
+  /** Disables the button (a press sends nothing). */
   loading?: boolean;
+  /** While loading, a small white spinner stands in for the label. */
   showSpinner?: boolean;
-  color?: string;
-  radius?: number;
-  fontSize?: number;
-  bold?: boolean;
-  height?: number;
-  /** The entry screens set their buttons in Inter. */
-  fontFamily?: string;
-  /** Where the button stands: margins and the like. */
+  /** Where the button stands: margins and the like, never its look. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -26,18 +25,15 @@ export interface PrimaryButtonProps {
 export function PrimaryButton({
   label,
   onPress,
+  variant = 'form',
   loading = false,
   showSpinner = false,
-  color = palette.formPrimary,
-  radius = 12,
-  fontSize = 18,
-  bold = false,
-  height = 50,
-  fontFamily,
   style,
   testID,
 }: PrimaryButtonProps) {
-  const fill = useThemedColor(color);
+  const look = BUTTON_LOOKS[variant];
+  const fill = useThemedColor(palette[look.fill]);
+  const text = { fontSize: look.fontSize, fontWeight: look.bold ? 'bold' : 'normal' } as const;
   return (
     <Pressable
       onPress={loading ? undefined : onPress}
@@ -46,31 +42,19 @@ export function PrimaryButton({
       accessibilityLabel={label}
       aria-disabled={loading}
       aria-busy={loading && showSpinner}
-      style={[styles.button, { backgroundColor: fill, borderRadius: radius, height }, style]}
+      style={[
+        styles.button,
+        { backgroundColor: fill, borderRadius: look.radius, height: look.height },
+        style,
+      ]}
       testID={testID}
     >
       {loading && showSpinner ? (
         <ActivityIndicator size="small" color={palette.onAccent} testID="button-spinner" />
       ) : (
-        <Text style={[styles.text, { fontSize, fontWeight: bold ? 'bold' : 'normal', fontFamily }]}>
-          {label}
-        </Text>
+        <Text style={[styles.text, text, { fontFamily: look.fontFamily }]}>{label}</Text>
       )}
     </Pressable>
-  );
-}
-
-/** The entry screens' 50-high turquoise button. */
-export function EntryButton(props: Omit<PrimaryButtonProps, 'color' | 'radius' | 'fontSize'>) {
-  return (
-    <PrimaryButton
-      bold
-      fontFamily="Inter"
-      {...props}
-      color={palette.primary}
-      radius={10}
-      fontSize={16}
-    />
   );
 }
 

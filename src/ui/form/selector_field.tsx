@@ -2,12 +2,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '@/shared/theme/palette';
 
-import {
-  DEFAULT_FIELD_RADIUS,
-  FieldShell,
-  inputDecoration,
-  inputDecoration2,
-} from './input_decoration';
+import { FieldShell, inputDecoration, inputDecoration2 } from './input_decoration';
+import type { FieldVariant } from './variants';
+import { FIELD_RADIUS } from './variants';
 
 export interface SelectorFieldProps {
   label: string;
@@ -15,7 +12,8 @@ export interface SelectorFieldProps {
   /** The text shown in the field; empty lets the label rest inside it. */
   value: string;
   onPress: () => void;
-  radius?: number;
+  /** The look of the form it stands in; `form` unless told. */
+  variant?: FieldVariant;
   /** The selector fields draw a chevron; the date field does not. */
   chevron?: boolean;
   testID?: string;
@@ -27,11 +25,11 @@ export function SelectorField({
   icon,
   value,
   onPress,
-  radius = DEFAULT_FIELD_RADIUS,
+  variant = 'form',
   chevron = true,
   testID,
 }: SelectorFieldProps) {
-  const decoration = (chevron ? inputDecoration2 : inputDecoration)(label, icon, radius);
+  const decoration = (chevron ? inputDecoration2 : inputDecoration)(label, icon, variant);
   return (
     <Pressable
       onPress={onPress}
@@ -39,7 +37,7 @@ export function SelectorField({
       accessibilityLabel={label}
       testID={testID}
       // The browser's focus outline follows the element's corners, so they match the field's.
-      style={{ borderRadius: radius }}
+      style={{ borderRadius: FIELD_RADIUS[variant] }}
     >
       <FieldShell decoration={decoration} floating={value !== ''}>
         {value !== '' ? <Text style={styles.value}>{value}</Text> : null}

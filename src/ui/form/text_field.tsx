@@ -7,8 +7,9 @@ import { palette } from '@/shared/theme/palette';
 import type { FieldPurpose } from './autofill';
 import { autofillProps } from './autofill';
 import { focusRing } from './focus_ring';
-import { DEFAULT_FIELD_RADIUS, FieldShell, inputDecoration } from './input_decoration';
+import { FieldShell, inputDecoration } from './input_decoration';
 import { useFocus } from './use_focus';
+import type { FieldVariant } from './variants';
 
 export type KeyboardKind = 'text' | 'email' | 'phone';
 
@@ -24,7 +25,8 @@ export interface TextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   keyboard?: KeyboardKind;
-  radius?: number;
+  /** The look of the form it stands in; `form` unless told. */
+  variant?: FieldVariant;
   /** Hides the text, as password fields do. */
   secure?: boolean;
   readOnly?: boolean;
@@ -40,14 +42,17 @@ export interface TextFieldProps {
   inputRef?: Ref<TextInput>;
 }
 
-/** A single-line text field dressed with inputDecoration; nothing is validated while typing. */
+/**
+ * A single-line text field dressed with inputDecoration, named for screen readers by its visible
+ * label; nothing is validated while typing.
+ */
 export function FormTextField({
   label,
   icon,
   value,
   onChangeText,
   keyboard = 'text',
-  radius = DEFAULT_FIELD_RADIUS,
+  variant = 'form',
   secure = false,
   readOnly = false,
   trailing,
@@ -61,7 +66,7 @@ export function FormTextField({
   const { focused, handlers: focusHandlers } = useFocus();
   return (
     <FieldShell
-      decoration={inputDecoration(label, icon, radius)}
+      decoration={inputDecoration(label, icon, variant)}
       floating={focused || value !== ''}
       trailing={trailing}
       focused={focused}

@@ -53,6 +53,7 @@ function hiddenPageProps(hidden: boolean) {
   };
 }
 
+/** One page back; on the first page nothing moves. */
 export function goToPreviousPage(pager: Pager): void {
   if (pager.pageIndex > 0) pager.moveTo(pager.pageIndex - 1);
 }

@@ -88,11 +88,7 @@ export function AccountScreenFrame({
             <PrimaryButton
               label={button.label}
               onPress={button.onPress}
-              color={palette.accountPrimary}
-              height={55}
-              radius={12}
-              fontSize={20}
-              bold
+              variant="account"
               testID={button.testID}
             />
           </KeyboardStickyView>

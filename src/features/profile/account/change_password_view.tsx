@@ -7,7 +7,8 @@ import { useAppNavigation, useSettleWaitOnUnmount } from '@/navigation/navigatio
 import type { RootStackParamList } from '@/navigation/routes';
 import { readFullName } from '@/shared/models/profile';
 import { useSubmit } from '@/ui/dialogs/use_submit';
-import { PasswordField, useFieldChain, usePasswordVisibility } from '@/ui/form';
+import { useFieldChain } from '@/ui/form/field_chain';
+import { PasswordField, usePasswordVisibility } from '@/ui/form/password_field';
 import { AvatarNameRow } from '@/ui/widgets/avatar_name_row';
 import avatar11 from '@assets/images/avatars/11.png';
 
@@ -79,7 +80,7 @@ export function ChangePasswordView() {
       />
       <View style={styles.fields}>
         {passwordFields.map((field) => (
-          <PasswordField key={field.label} {...field} visibility={visibility} radius={10} />
+          <PasswordField key={field.label} {...field} visibility={visibility} variant="entry" />
         ))}
       </View>
     </AccountScreenFrame>
