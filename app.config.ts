@@ -2,8 +2,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { configFileText, configValueOf, packagedConfigText } from './config/packaged_config';
 import { buildSettings } from './config/prebuild_settings';
-import { productionBuildProblems } from './config/store_build_checks';
+import { RELEASE_KEEP_RULES } from './config/release_keep_rules';
+import { productionBuildProblems, versionCodeOf } from './config/store_build_checks';
+import { version as PACKAGE_VERSION } from './package.json';
 import { withPrebuildSettings } from './plugins/with_prebuild_settings';
+import { withReleaseSigning } from './plugins/with_release_signing';
 
 type BuildEnvironment = Readonly<Record<string, string | undefined>>;
 
@@ -67,22 +70,32 @@ export function buildAppConfig(env: BuildEnvironment, packagedText: string | nul
       ? {
           APP_VARIANT: env.APP_VARIANT,
           BASE_URL: configValueOf(packagedText, 'BASE_URL')?.trim() ?? '',
+          VELKO_VERSION_CODE: env.VELKO_VERSION_CODE?.trim() ?? '',
         }
       : null;
+  // A store build has been refused without one; other builds keep the template's 1 unless given one.
+  const versionCode = versionCodeOf(env.VELKO_VERSION_CODE) ?? undefined;
 
-  return withPrebuildSettings(appConfig(googleMapsApiKey, isDevelopmentBuild), storeSettings);
+  const app = appConfig(googleMapsApiKey, isDevelopmentBuild, versionCode);
+  return withReleaseSigning(withPrebuildSettings(app, storeSettings));
 }
 
-function appConfig(googleMapsApiKey: string | undefined, isDevelopmentBuild: boolean): ExpoConfig {
+function appConfig(
+  googleMapsApiKey: string | undefined,
+  isDevelopmentBuild: boolean,
+  versionCode: number | undefined,
+): ExpoConfig {
   return {
     name: 'Velko',
     slug: 'velko',
-    version: '1.0.0',
+    // Android's versionName.
+    version: PACKAGE_VERSION,
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     android: {
       package: 'pa.velko.app',
+      versionCode,
       adaptiveIcon: {
         backgroundColor: '#212121',
         foregroundImage: './assets/android-icon-foreground.png',
@@ -132,7 +145,18 @@ function appConfig(googleMapsApiKey: string | undefined, isDevelopmentBuild: boo
       // Dark icons over the white screens; the app sets the bar per screen on top of this.
       ['expo-status-bar', { style: 'dark' }],
       'expo-dev-client',
-      ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopmentBuild } }],
+      [
+        'expo-build-properties',
+        {
+          android: {
+            usesCleartextTraffic: isDevelopmentBuild,
+            // R8 and resource shrinking in release builds (the Metro assets carry their own keep list).
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+            extraProguardRules: RELEASE_KEEP_RULES,
+          },
+        },
+      ],
     ],
   };
 }

@@ -10,8 +10,8 @@ const { parseConfigText } = require('./config_text');
  */
 const SETTINGS_FILE = 'prebuild-settings.json';
 
-/** The settings a build is made from; a store prebuild records all three. */
-const SETTING_KEYS = ['APP_VARIANT', 'GOOGLE_MAPS_API_KEY', 'BASE_URL'];
+/** The settings a build is made from; a store prebuild records them all. */
+const SETTING_KEYS = ['APP_VARIANT', 'GOOGLE_MAPS_API_KEY', 'BASE_URL', 'VELKO_VERSION_CODE'];
 
 /** @typedef {Readonly<Record<string, string | undefined>>} BuildEnvironment */
 
@@ -47,8 +47,9 @@ function readPrebuildSettings(projectRoot) {
  * The settings this evaluation builds with. A build that names its APP_VARIANT (every prebuild,
  * and a CI job that exports its settings) is made from its environment. One that names none, in
  * a project a store prebuild generated, is one of Gradle's own steps: it is made from the
- * recorded settings, and a key or root in its environment (or a `.env` file other than the
- * committed one) that differs from them is refused with a line naming it rather than packaged.
+ * recorded settings, and a key, root or version code in its environment (or a `.env` file other
+ * than the committed one) that differs from them is refused with a line naming it rather than
+ * packaged.
  *
  * @param {string} projectRoot
  * @param {BuildEnvironment} env
@@ -73,6 +74,12 @@ function buildSettings(projectRoot, env, committedText) {
   if (givenRoot && givenRoot !== committedRoot && givenRoot !== recorded.BASE_URL) {
     problems.push(
       `BASE_URL in this environment (${givenRoot}) is not the ${recorded.BASE_URL} the Android project was prebuilt with (android/${SETTINGS_FILE}): prebuild again with it, or leave it unset.`,
+    );
+  }
+  const givenCode = env.VELKO_VERSION_CODE?.trim();
+  if (givenCode && givenCode !== recorded.VELKO_VERSION_CODE) {
+    problems.push(
+      `VELKO_VERSION_CODE in this environment (${givenCode}) is not the ${recorded.VELKO_VERSION_CODE ?? 'none'} the Android project was prebuilt with (android/${SETTINGS_FILE}): prebuild again with it, or leave it unset.`,
     );
   }
   if (problems.length > 0) throw new Error(problems.join('\n'));

@@ -61,6 +61,23 @@ function unreachableRootReason(root) {
   return null;
 }
 
+/** The highest version code the store takes. */
+const MAX_VERSION_CODE = 2100000000;
+
+/**
+ * The release's version code, or null when `text` is not one: a whole number from 1 to the
+ * store's limit, written plainly (no sign, point, exponent or leading zero).
+ *
+ * @param {string | undefined} text
+ * @returns {number | null}
+ */
+function versionCodeOf(text) {
+  const trimmed = text?.trim() ?? '';
+  if (!/^[1-9][0-9]*$/.test(trimmed)) return null;
+  const code = Number(trimmed);
+  return code <= MAX_VERSION_CODE ? code : null;
+}
+
 /**
  * One line per setting that stops a store build (APP_VARIANT=production); empty when it may go ahead.
  *
@@ -86,7 +103,13 @@ function productionBuildProblems(env, packagedText) {
       `BASE_URL ${reason}: a production build needs the public https:// API root (in .env, or BASE_URL in the environment).`,
     );
   }
+  if (versionCodeOf(env.VELKO_VERSION_CODE) === null) {
+    const given = env.VELKO_VERSION_CODE?.trim();
+    problems.push(
+      `VELKO_VERSION_CODE ${given ? `"${given}" is not` : 'is not set: it must be'} a whole number from 1 to ${MAX_VERSION_CODE}, above the last upload's: the store refuses a version code it has seen.`,
+    );
+  }
   return problems;
 }
 
-module.exports = { unreachableRootReason, productionBuildProblems };
+module.exports = { unreachableRootReason, productionBuildProblems, versionCodeOf };

@@ -3,14 +3,15 @@ const path = require('path');
 
 const { withAppBuildGradle, withDangerousMod } = require('expo/config-plugins');
 
+const { appendBlock, withMarkedBlock } = require('./gradle_text');
 const { SETTINGS_FILE } = require('../config/prebuild_settings');
 
 const GRADLE_BEGIN = '// @velko-bundle-inputs begin';
 const GRADLE_END = '// @velko-bundle-inputs end';
 const GRADLE_BLOCK = `${GRADLE_BEGIN}
-// The JS bundle packages .env (as the Expo CLI loads it) and the settings the store prebuild
-// recorded, but the bundle task declares only sources as inputs: without these, a changed API
-// root would leave the previous bundle up to date.
+// The JS bundle packages .env (as the Expo CLI loads it), the settings the store prebuild
+// recorded and the pictures of assets/, but the bundle task declares only sources as inputs:
+// without these, a changed API root or icon would leave the previous bundle up to date.
 def velkoAppRoot = rootDir.getAbsoluteFile().getParentFile()
 def velkoSettingsFiles = [".env", ".env.local", ".env.production", ".env.production.local"].collect { new File(velkoAppRoot, it) }
 velkoSettingsFiles += rootProject.file("${SETTINGS_FILE}")
@@ -18,17 +19,17 @@ def velkoSettingsEnvironment = ["APP_VARIANT", "BASE_URL"].collect { System.gete
 tasks.withType(com.facebook.react.tasks.BundleHermesCTask).configureEach {
     inputs.files(velkoSettingsFiles).withPropertyName("velkoSettingsFiles")
     inputs.property("velkoSettingsEnvironment", velkoSettingsEnvironment)
+    inputs.dir(new File(velkoAppRoot, "assets")).withPropertyName("velkoAssets").withPathSensitivity(PathSensitivity.RELATIVE)
 }
 ${GRADLE_END}`;
 
 /** @param {string} buildGradle */
 function withBundleInputs(buildGradle) {
-  const begin = buildGradle.indexOf(GRADLE_BEGIN);
-  const end = buildGradle.indexOf(GRADLE_END);
-  if (begin !== -1 && end > begin) {
-    return buildGradle.slice(0, begin) + GRADLE_BLOCK + buildGradle.slice(end + GRADLE_END.length);
-  }
-  return `${buildGradle.replace(/\n*$/, '\n\n')}${GRADLE_BLOCK}\n`;
+  return withMarkedBlock(
+    buildGradle,
+    { begin: GRADLE_BEGIN, end: GRADLE_END, block: GRADLE_BLOCK },
+    appendBlock,
+  );
 }
 
 /**
@@ -37,7 +38,7 @@ function withBundleInputs(buildGradle) {
  * any other prebuild removes a record left by an earlier one.
  *
  * @param {import('expo/config').ExpoConfig} config
- * @param {{ APP_VARIANT: string; BASE_URL: string } | null} store
+ * @param {{ APP_VARIANT: string; BASE_URL: string; VELKO_VERSION_CODE: string } | null} store
  */
 function withPrebuildSettings(config, store) {
   const recorded = withDangerousMod(config, [
@@ -52,6 +53,7 @@ function withPrebuildSettings(config, store) {
         APP_VARIANT: store.APP_VARIANT,
         GOOGLE_MAPS_API_KEY: modConfig.android?.config?.googleMaps?.apiKey,
         BASE_URL: store.BASE_URL,
+        VELKO_VERSION_CODE: store.VELKO_VERSION_CODE,
       };
       fs.writeFileSync(file, `${JSON.stringify(settings, null, 2)}\n`);
       return modConfig;

@@ -5,14 +5,18 @@
  * native libraries' own manifests, with the media permissions blocked), the Maps key only when
  * one is given, cleartext HTTP only in development, the light system theme, dark status-bar
  * icons, and a native splash whose logo fits the circle Android 12 shows. It also checks that a
- * store build refuses to start without the key or with an API root that a phone cannot reach,
- * and that builds without APP_VARIANT (the JS export CI runs) still evaluate without a key.
+ * store build refuses to start without the key, with an API root that a phone cannot reach, or
+ * without a version code the store takes, and that builds without APP_VARIANT (the JS export CI
+ * runs) still evaluate without a key. The store build's app/build.gradle must sign releases with
+ * the upload key from Gradle properties (never the debug key), carry the version code and name,
+ * and turn on R8 and resource shrinking.
  *
  * For the store build it then runs Gradle's own Node steps in the generated project with a clean
  * environment, as a CI job that sets the settings on the prebuild only would: the app config
  * Gradle packages must say the Maps key is there, the release bundle must carry the https root,
- * a different root in Gradle's environment must be refused, and the bundle task must track the
- * files the root comes from. A development prebuild over it must drop the store's record.
+ * a different root or version code in Gradle's environment must be refused, the bundle task must
+ * track the files the root comes from and assets/, and the Metro assets must be kept from the
+ * resource shrinker. A development prebuild over it must drop the store's record.
  *
  *   npm run check:android
  */
@@ -22,9 +26,15 @@ import { join } from 'node:path';
 
 import { buildAppConfig } from '../app.config';
 import { SETTINGS_FILE } from '../config/prebuild_settings';
-import { createBundleRelease, createExpoConfig } from './android_check/gradle_steps';
+import { RELEASE_KEEP_RULES } from '../config/release_keep_rules';
+import {
+  createBundleRelease,
+  createExpoConfig,
+  RELEASE_RESOURCES,
+} from './android_check/gradle_steps';
 import type { ProjectCopy } from './android_check/project_copy';
 import { failureOutput, projectRoot, withProjectCopy } from './android_check/project_copy';
+import { shrinkingProblems, signingProblems, versionProblems } from './android_check/release_build';
 import { splashInk, VISIBLE_CIRCLE_DP } from './android_check/splash_ink';
 import { styleItems, tagsOf, valuesOf } from './android_check/xml';
 
@@ -34,6 +44,12 @@ const MAPS_KEY = 'manifest-check-maps-key';
 const STORE_ROOT = 'https://api.example.com/api';
 const PUBLIC_ROOT = `BASE_URL=${STORE_ROOT}\n`;
 const COMMITTED_ENV = readFileSync(join(projectRoot, '.env'), 'utf8');
+const VERSION_CODE = '42';
+const VERSION_NAME = (
+  JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { version: string }
+).version;
+/** A marker picture the JS asks Android for by name: the resource shrinker cannot see it used. */
+const MARKER_RESOURCE = '@drawable/assets_images_avatars_1';
 const LOOPBACK = '127.0.0.1';
 const SPLASH_BACKGROUND = '#333333';
 const PERMISSIONS = [
@@ -49,7 +65,9 @@ const BLOCKED_MEDIA = [
 ];
 const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 /** What the bundle task must declare as inputs besides the sources it tracks itself. */
-const BUNDLE_INPUTS = ['".env"', '".env.local"', `"${SETTINGS_FILE}"`, '"BASE_URL"'];
+const BUNDLE_INPUTS = ['".env"', '".env.local"', `"${SETTINGS_FILE}"`, '"BASE_URL"', '"assets"'];
+/** Never to be committed: the upload keystore, whatever its name. */
+const KEYSTORE_NAMES = ['upload.jks', 'android/app/release.keystore', 'keys/velko-upload.keystore'];
 
 interface Build {
   name: string;
@@ -61,6 +79,8 @@ interface Build {
 interface Variant extends Build {
   cleartext: 'true' | 'false';
   mapsKey: boolean;
+  /** The versionCode app/build.gradle must carry. */
+  versionCode: string;
   /** A store prebuild: Gradle's own steps are run after it in the generated project. */
   store: boolean;
 }
@@ -69,10 +89,16 @@ const VARIANTS: Variant[] = [
   {
     // The committed loopback .env with the root set for the prebuild, as the README's CI job does.
     name: 'production with key and BASE_URL',
-    env: { APP_VARIANT: 'production', GOOGLE_MAPS_API_KEY: MAPS_KEY, BASE_URL: STORE_ROOT },
+    env: {
+      APP_VARIANT: 'production',
+      GOOGLE_MAPS_API_KEY: MAPS_KEY,
+      BASE_URL: STORE_ROOT,
+      VELKO_VERSION_CODE: VERSION_CODE,
+    },
     envFile: COMMITTED_ENV,
     cleartext: 'false',
     mapsKey: true,
+    versionCode: VERSION_CODE,
     store: true,
   },
   {
@@ -81,6 +107,7 @@ const VARIANTS: Variant[] = [
     envFile: COMMITTED_ENV,
     cleartext: 'true',
     mapsKey: true,
+    versionCode: '1',
     store: false,
   },
   {
@@ -89,6 +116,7 @@ const VARIANTS: Variant[] = [
     envFile: COMMITTED_ENV,
     cleartext: 'true',
     mapsKey: false,
+    versionCode: '1',
     store: false,
   },
 ];
@@ -102,19 +130,23 @@ interface Evaluation extends Build {
 const EVALUATIONS: Evaluation[] = [
   {
     name: 'production without key',
-    env: { APP_VARIANT: 'production' },
+    env: { APP_VARIANT: 'production', VELKO_VERSION_CODE: VERSION_CODE },
     envFile: PUBLIC_ROOT,
     refusalNames: 'GOOGLE_MAPS_API_KEY',
   },
   {
     name: 'production with an empty key',
-    env: { APP_VARIANT: 'production', GOOGLE_MAPS_API_KEY: ' ' },
+    env: { APP_VARIANT: 'production', GOOGLE_MAPS_API_KEY: ' ', VELKO_VERSION_CODE: VERSION_CODE },
     envFile: PUBLIC_ROOT,
     refusalNames: 'GOOGLE_MAPS_API_KEY',
   },
   {
     name: 'production with the committed loopback .env',
-    env: { APP_VARIANT: 'production', GOOGLE_MAPS_API_KEY: MAPS_KEY },
+    env: {
+      APP_VARIANT: 'production',
+      GOOGLE_MAPS_API_KEY: MAPS_KEY,
+      VELKO_VERSION_CODE: VERSION_CODE,
+    },
     envFile: COMMITTED_ENV,
     refusalNames: 'BASE_URL',
   },
@@ -124,24 +156,44 @@ const EVALUATIONS: Evaluation[] = [
       APP_VARIANT: 'production',
       GOOGLE_MAPS_API_KEY: MAPS_KEY,
       BASE_URL: 'https://192.168.1.20/api',
+      VELKO_VERSION_CODE: VERSION_CODE,
     },
     envFile: PUBLIC_ROOT,
     refusalNames: 'BASE_URL',
   },
   {
     name: 'production with the committed .env and BASE_URL=https://api.example.com/api',
-    env: { APP_VARIANT: 'production', GOOGLE_MAPS_API_KEY: MAPS_KEY, BASE_URL: STORE_ROOT },
+    env: {
+      APP_VARIANT: 'production',
+      GOOGLE_MAPS_API_KEY: MAPS_KEY,
+      BASE_URL: STORE_ROOT,
+      VELKO_VERSION_CODE: VERSION_CODE,
+    },
     envFile: COMMITTED_ENV,
     refusalNames: null,
     mapsConfigured: true,
   },
   {
     name: 'production with the public root in .env',
-    env: { APP_VARIANT: 'production', GOOGLE_MAPS_API_KEY: MAPS_KEY },
+    env: {
+      APP_VARIANT: 'production',
+      GOOGLE_MAPS_API_KEY: MAPS_KEY,
+      VELKO_VERSION_CODE: VERSION_CODE,
+    },
     envFile: PUBLIC_ROOT,
     refusalNames: null,
     mapsConfigured: true,
   },
+  ...[undefined, '0', '1.5', '-3', '2100000001'].map((code): Evaluation => ({
+    name: `production with VELKO_VERSION_CODE ${code === undefined ? 'unset' : `"${code}"`}`,
+    env: {
+      APP_VARIANT: 'production',
+      GOOGLE_MAPS_API_KEY: MAPS_KEY,
+      ...(code === undefined ? {} : { VELKO_VERSION_CODE: code }),
+    },
+    envFile: PUBLIC_ROOT,
+    refusalNames: 'VELKO_VERSION_CODE',
+  })),
   {
     name: 'no variant without key (the JS export)',
     env: {},
@@ -205,6 +257,19 @@ function checkPrebuilt(variant: Variant, copy: ProjectCopy): string[] {
   const manifest = appFile(copy, 'src/main/AndroidManifest.xml');
   const gradle = appFile(copy, 'build.gradle');
   const res = (path: string) => appFile(copy, join('src/main/res', path));
+
+  for (const problem of [
+    ...signingProblems(gradle),
+    ...versionProblems(gradle, variant.versionCode, VERSION_NAME),
+    ...shrinkingProblems(
+      gradle,
+      readFileSync(join(copy.root, 'android/gradle.properties'), 'utf8'),
+      appFile(copy, 'proguard-rules.pro'),
+      RELEASE_KEEP_RULES,
+    ),
+  ]) {
+    say(problem);
+  }
 
   const permissionTags = [
     ...tagsOf(manifest, 'uses-permission'),
@@ -308,20 +373,27 @@ async function checkGradleSteps(variant: Variant, copy: ProjectCopy): Promise<st
       `the app config Gradle packages has extra.googleMapsConfigured ${String(packaged.extra?.googleMapsConfigured)}: the map would say it is not available`,
     );
   }
+  if (String(packaged.android?.versionCode) !== VERSION_CODE) {
+    say(
+      `the app config Gradle packages has android.versionCode ${String(packaged.android?.versionCode)}, expected ${VERSION_CODE}`,
+    );
+  }
 
-  const otherRoot = 'https://other.example.com/api';
-  try {
-    await createExpoConfig(copy, { BASE_URL: otherRoot });
-    say(`BASE_URL=${otherRoot} in Gradle's environment was not refused`);
-  } catch (error) {
-    if (
-      !failureOutput(error)
-        .split('\n')
-        .some((line) => line.startsWith('BASE_URL'))
-    ) {
-      say(
-        `BASE_URL=${otherRoot} was refused without a line naming BASE_URL: ${failureOutput(error)}`,
-      );
+  for (const [setting, value] of [
+    ['BASE_URL', 'https://other.example.com/api'],
+    ['VELKO_VERSION_CODE', '43'],
+  ]) {
+    try {
+      await createExpoConfig(copy, { [setting]: value });
+      say(`${setting}=${value} in Gradle's environment was not refused`);
+    } catch (error) {
+      if (
+        !failureOutput(error)
+          .split('\n')
+          .some((line) => line.startsWith(setting))
+      ) {
+        say(`${setting}=${value} was refused without a line naming it: ${failureOutput(error)}`);
+      }
     }
   }
 
@@ -329,17 +401,28 @@ async function checkGradleSteps(variant: Variant, copy: ProjectCopy): Promise<st
   if (!bundle.includes(`BASE_URL=${STORE_ROOT}`))
     say(`the release bundle does not carry ${STORE_ROOT}`);
   if (bundle.includes(LOOPBACK)) say(`the release bundle carries ${LOOPBACK}`);
+  const keepFile = join(copy.root, RELEASE_RESOURCES, 'raw/keep.xml');
+  const kept = existsSync(keepFile) ? readFileSync(keepFile, 'utf8') : '';
+  if (!new RegExp(`tools:keep="[^"]*${MARKER_RESOURCE}[,"]`).test(kept)) {
+    say(
+      `the bundle's resources do not keep ${MARKER_RESOURCE} from the resource shrinker (${RELEASE_RESOURCES}/raw/keep.xml)`,
+    );
+  }
 
   await copy.run('npx', prebuildArgs(), { APP_VARIANT: 'development' });
   if (existsSync(join(copy.root, 'android', SETTINGS_FILE))) {
     say(`a development prebuild over it keeps android/${SETTINGS_FILE}`);
   }
-  const inputBlocks =
-    appFile(copy, 'build.gradle').split('BundleHermesCTask).configureEach').length - 1;
-  if (inputBlocks !== 1) {
-    say(
-      `a prebuild over it leaves ${inputBlocks} bundle-input blocks in app/build.gradle, expected 1`,
-    );
+  const prebuiltAgain = appFile(copy, 'build.gradle');
+  for (const [what, marker] of [
+    ['bundle-input', 'BundleHermesCTask).configureEach'],
+    ['upload-key', "release {\n            if (findProperty('VELKO_UPLOAD_STORE_FILE'))"],
+    ['release-gate', 'gradle.taskGraph.whenReady'],
+  ]) {
+    const blocks = prebuiltAgain.split(marker).length - 1;
+    if (blocks !== 1) {
+      say(`a prebuild over it leaves ${blocks} ${what} blocks in app/build.gradle, expected 1`);
+    }
   }
   const development = await createExpoConfig(copy, {});
   if (development.extra?.googleMapsConfigured !== false) {
@@ -384,18 +467,24 @@ async function checkEvaluation(evaluation: Evaluation): Promise<string[]> {
   return [];
 }
 
-/** The record holds the Maps key: it may live only where git never looks. */
-function checkRecordIgnored(): string[] {
-  const record = `android/${SETTINGS_FILE}`;
+function checkIgnored(path: string, why: string): string[] {
   try {
-    execFileSync('git', ['check-ignore', '-q', record], { cwd: projectRoot, stdio: 'pipe' });
+    execFileSync('git', ['check-ignore', '-q', path], { cwd: projectRoot, stdio: 'pipe' });
     return [];
   } catch (error) {
     // check-ignore answers 1 for a path it would track, 128 when it cannot tell.
     return (error as { status?: number }).status === 1
-      ? [`${record} is not ignored by git; it carries the Maps key`]
-      : [`could not ask git whether ${record} is ignored: ${failureOutput(error)}`];
+      ? [`${path} is not ignored by git; ${why}`]
+      : [`could not ask git whether ${path} is ignored: ${failureOutput(error)}`];
   }
+}
+
+/** The record holds the Maps key, a keystore the upload key: they may live only where git never looks. */
+function checkSecretsIgnored(): string[] {
+  return [
+    ...checkIgnored(`android/${SETTINGS_FILE}`, 'it carries the Maps key'),
+    ...KEYSTORE_NAMES.flatMap((name) => checkIgnored(name, 'it would carry an upload key')),
+  ];
 }
 
 function checkSplashWidth(): string[] {
@@ -412,7 +501,7 @@ async function main(): Promise<void> {
     ...VARIANTS.map(checkVariant),
     ...EVALUATIONS.map(checkEvaluation),
   ]);
-  const problems = [...checkRecordIgnored(), ...checkSplashWidth(), ...results.flat()];
+  const problems = [...checkSecretsIgnored(), ...checkSplashWidth(), ...results.flat()];
   if (problems.length > 0) {
     for (const problem of problems) console.error(`✗ ${problem}`);
     process.exit(1);
@@ -427,7 +516,10 @@ async function main(): Promise<void> {
       `${EVALUATIONS.map((e) => `${e.name} ${e.refusalNames ? `refused (${e.refusalNames})` : 'evaluates'}`).join(', ')}`,
   );
   console.log(
-    `✓ after the store prebuild, in a clean environment: Gradle's app config has the Maps key, the release bundle carries ${STORE_ROOT} and no ${LOOPBACK}, another BASE_URL is refused, the bundle task tracks .env and android/${SETTINGS_FILE} (git-ignored); a development prebuild over it drops the record and keeps one bundle-input block`,
+    `✓ store build.gradle: release signed with signingConfigs.release from the four VELKO_UPLOAD_* properties (a release task without them stops; debug keeps the debug key), versionCode ${VERSION_CODE} and versionName "${VERSION_NAME}", R8 and resource shrinking on with the app's keep rules; keystores git-ignored`,
+  );
+  console.log(
+    `✓ after the store prebuild, in a clean environment: Gradle's app config has the Maps key and versionCode ${VERSION_CODE}, the release bundle carries ${STORE_ROOT} and no ${LOOPBACK} and keeps its pictures from the resource shrinker, another BASE_URL or VELKO_VERSION_CODE is refused, the bundle task tracks .env, assets/ and android/${SETTINGS_FILE} (git-ignored); a development prebuild over it drops the record and keeps one bundle-input, upload-key and release-gate block`,
   );
 }
 

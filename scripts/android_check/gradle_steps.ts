@@ -9,6 +9,14 @@ import { dirname, join } from 'node:path';
 
 import type { ProjectCopy } from './project_copy';
 
+/** Where the release bundle task writes the pictures it packages as Android resources. */
+export const RELEASE_RESOURCES = 'android/app/build/generated/res/react/release';
+
+interface PackagedConfig {
+  extra?: Record<string, unknown>;
+  android?: { versionCode?: unknown };
+}
+
 function resolveIn(copy: ProjectCopy, request: string, from?: string): string {
   return require.resolve(request, { paths: [from ?? copy.root] });
 }
@@ -17,7 +25,7 @@ function resolveIn(copy: ProjectCopy, request: string, from?: string): string {
 export async function createExpoConfig(
   copy: ProjectCopy,
   settings: Record<string, string>,
-): Promise<{ extra?: Record<string, unknown> }> {
+): Promise<PackagedConfig> {
   const script = join(
     dirname(resolveIn(copy, 'expo-constants/package.json')),
     'scripts',
@@ -26,9 +34,7 @@ export async function createExpoConfig(
   const assets = mkdtempSync(join(tmpdir(), 'velko-expo-constants-'));
   try {
     await copy.run('node', [script, copy.root, assets], settings);
-    return JSON.parse(readFileSync(join(assets, 'app.config'), 'utf8')) as {
-      extra?: Record<string, unknown>;
-    };
+    return JSON.parse(readFileSync(join(assets, 'app.config'), 'utf8')) as PackagedConfig;
   } finally {
     rmSync(assets, { recursive: true, force: true });
   }
@@ -41,7 +47,7 @@ export async function createBundleRelease(
 ): Promise<string> {
   const build = join(copy.root, 'android/app/build');
   const bundle = join(build, 'generated/assets/react/release/index.android.bundle');
-  const resources = join(build, 'generated/res/react/release');
+  const resources = join(copy.root, RELEASE_RESOURCES);
   const sourceMaps = join(build, 'intermediates/sourcemaps/react/release');
   // The task makes its output folders before it runs the command.
   for (const folder of [dirname(bundle), resources, sourceMaps])

@@ -25,7 +25,13 @@ const BUNDLE_FILES = [
 ];
 
 /** The settings of a build; each step gets only those it is given. */
-const BUILD_SETTINGS = ['APP_VARIANT', 'NODE_ENV', 'GOOGLE_MAPS_API_KEY', 'BASE_URL'];
+const BUILD_SETTINGS = [
+  'APP_VARIANT',
+  'NODE_ENV',
+  'GOOGLE_MAPS_API_KEY',
+  'BASE_URL',
+  'VELKO_VERSION_CODE',
+];
 
 export interface ProjectCopy {
   root: string;
