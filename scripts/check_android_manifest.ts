@@ -367,7 +367,10 @@ async function checkGradleSteps(variant: Variant, copy: ProjectCopy): Promise<st
   const problems: string[] = [];
   const say = (text: string) => problems.push(`${variant.name}, then Gradle: ${text}`);
 
-  const packaged = await createExpoConfig(copy, {});
+  const packaged = await createExpoConfig(copy, {}).catch((error: unknown) => {
+    say(`Gradle's evaluation of the app config was refused: ${failureOutput(error)}`);
+    return {} as Awaited<ReturnType<typeof createExpoConfig>>;
+  });
   if (packaged.extra?.googleMapsConfigured !== true) {
     say(
       `the app config Gradle packages has extra.googleMapsConfigured ${String(packaged.extra?.googleMapsConfigured)}: the map would say it is not available`,
