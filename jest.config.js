@@ -31,6 +31,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/jest/**/*.test.ts?(x)',
     '<rootDir>/config/**/*.test.ts',
+    '<rootDir>/plugins/**/*.test.ts',
   ],
   transform: {
     '\\.svg$': '<rootDir>/jest/svg_transform.js',

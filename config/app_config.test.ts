@@ -6,9 +6,14 @@ import { answerDeadlineMs } from '@/shared/api/deadlines';
 import { parseConfigText, resetConfigForTests } from '@/shared/config/config_asset';
 
 import { buildAppConfig } from '../app.config';
+import { version as packageVersion } from '../package.json';
 import { packagedConfigText, platformConfigText } from './packaged_config';
 import { buildSettings, SETTINGS_FILE } from './prebuild_settings';
-import { productionBuildProblems, unreachableRootReason } from './store_build_checks';
+import {
+  productionBuildProblems,
+  unreachableRootReason,
+  versionCodeOf,
+} from './store_build_checks';
 
 describe('the API root a store build may carry', () => {
   it.each([
@@ -48,16 +53,45 @@ describe('the API root a store build may carry', () => {
   });
 });
 
+describe('the version code a store build may carry', () => {
+  it.each([
+    ['1', 1],
+    ['42', 42],
+    [' 7 ', 7],
+    ['2100000000', 2100000000],
+  ])('takes %p as %p', (text, code) => {
+    expect(versionCodeOf(text)).toBe(code);
+  });
+
+  it.each([undefined, '', ' ', '0', '1.5', '-1', '+3', '1e3', '007', '0x10', '2100000001', 'abc'])(
+    'refuses %p',
+    (text) => {
+      expect(versionCodeOf(text)).toBeNull();
+      const problems = productionBuildProblems(
+        { GOOGLE_MAPS_API_KEY: 'key', VELKO_VERSION_CODE: text },
+        'BASE_URL=https://api.example.com/api\n',
+      );
+      expect(problems).toEqual([expect.stringMatching(/^VELKO_VERSION_CODE [^\n]+$/)]);
+    },
+  );
+});
+
 describe('a store build', () => {
   const publicRoot = 'BASE_URL=https://api.example.com/api\n';
+  const signed = { GOOGLE_MAPS_API_KEY: 'key', VELKO_VERSION_CODE: '3' };
 
   it.each([
-    [{ GOOGLE_MAPS_API_KEY: 'key' }, publicRoot, []],
-    [{}, publicRoot, ['GOOGLE_MAPS_API_KEY']],
-    [{ GOOGLE_MAPS_API_KEY: '  ' }, publicRoot, ['GOOGLE_MAPS_API_KEY']],
-    [{ GOOGLE_MAPS_API_KEY: 'key' }, 'BASE_URL=http://127.0.0.1:8787/api\n', ['BASE_URL']],
-    [{ GOOGLE_MAPS_API_KEY: 'key' }, null, ['BASE_URL']],
-    [{}, 'BASE_URL=https://192.168.0.3/api', ['GOOGLE_MAPS_API_KEY', 'BASE_URL']],
+    [signed, publicRoot, []],
+    [{ VELKO_VERSION_CODE: '3' }, publicRoot, ['GOOGLE_MAPS_API_KEY']],
+    [{ ...signed, GOOGLE_MAPS_API_KEY: '  ' }, publicRoot, ['GOOGLE_MAPS_API_KEY']],
+    [signed, 'BASE_URL=http://127.0.0.1:8787/api\n', ['BASE_URL']],
+    [signed, null, ['BASE_URL']],
+    [{ GOOGLE_MAPS_API_KEY: 'key' }, publicRoot, ['VELKO_VERSION_CODE']],
+    [
+      {},
+      'BASE_URL=https://192.168.0.3/api',
+      ['GOOGLE_MAPS_API_KEY', 'BASE_URL', 'VELKO_VERSION_CODE'],
+    ],
   ])('with %p and .env %p stops on %p, one line each', (env, text, settings) => {
     const problems = productionBuildProblems(env, text);
     expect(problems.map((line) => line.split(' ')[0])).toEqual(settings);
@@ -76,12 +110,19 @@ describe('a store build', () => {
   });
 
   it('tells the app at run time whether a Maps key was given', () => {
-    const config = buildAppConfig(
-      { APP_VARIANT: 'production', GOOGLE_MAPS_API_KEY: ' key ' },
-      publicRoot,
-    );
+    const config = buildAppConfig({ APP_VARIANT: 'production', ...signed }, publicRoot);
     expect(config.extra).toEqual({ googleMapsConfigured: true });
     expect(config.android?.config).toEqual({ googleMaps: { apiKey: 'key' } });
+  });
+
+  it("carries the version code it was given and package.json's version", () => {
+    const store = buildAppConfig({ APP_VARIANT: 'production', ...signed }, publicRoot);
+    expect([store.version, store.android?.versionCode]).toEqual([packageVersion, 3]);
+    // Other builds keep the template's code unless given a good one; they are never refused.
+    for (const VELKO_VERSION_CODE of [undefined, '1.5']) {
+      const development = buildAppConfig({ APP_VARIANT: 'development', VELKO_VERSION_CODE }, null);
+      expect(development.android?.versionCode).toBeUndefined();
+    }
   });
 });
 
@@ -110,14 +151,16 @@ describe('the packaged configuration', () => {
       BASE_URL: 'https://api.example.com/api',
       TEST_DEADLINE_SCALE: '0.25',
     });
-    expect(productionBuildProblems({ GOOGLE_MAPS_API_KEY: 'key' }, shortened)).toEqual([
-      expect.stringMatching(/^TEST_DEADLINE_SCALE is set/),
-    ]);
+    expect(
+      productionBuildProblems({ GOOGLE_MAPS_API_KEY: 'key', VELKO_VERSION_CODE: '3' }, shortened),
+    ).toEqual([expect.stringMatching(/^TEST_DEADLINE_SCALE is set/)]);
   });
 
   it('is judged by the store-build check exactly as packaged', () => {
     const overridden = packagedConfigText(root, { BASE_URL: 'https://api.example.com/api' });
-    expect(productionBuildProblems({ GOOGLE_MAPS_API_KEY: 'key' }, overridden)).toEqual([]);
+    expect(
+      productionBuildProblems({ GOOGLE_MAPS_API_KEY: 'key', VELKO_VERSION_CODE: '3' }, overridden),
+    ).toEqual([]);
   });
 });
 
@@ -127,6 +170,7 @@ describe("Gradle's steps in a project a store prebuild generated", () => {
     APP_VARIANT: 'production',
     GOOGLE_MAPS_API_KEY: 'store-key',
     BASE_URL: 'https://api.example.com/api',
+    VELKO_VERSION_CODE: '12',
   };
   let root: string;
 
@@ -171,6 +215,7 @@ describe("Gradle's steps in a project a store prebuild generated", () => {
   it.each([
     [{ BASE_URL: 'https://other.example.com/api' }, ['BASE_URL']],
     [{ GOOGLE_MAPS_API_KEY: 'other-key' }, ['GOOGLE_MAPS_API_KEY']],
+    [{ VELKO_VERSION_CODE: '13' }, ['VELKO_VERSION_CODE']],
     [
       { GOOGLE_MAPS_API_KEY: 'other-key', BASE_URL: 'https://other.example.com/api' },
       ['GOOGLE_MAPS_API_KEY', 'BASE_URL'],
@@ -202,5 +247,6 @@ describe("Gradle's steps in a project a store prebuild generated", () => {
     const config = buildAppConfig(settings, packagedConfigText(root, settings));
     expect(config.extra).toEqual({ googleMapsConfigured: true });
     expect(config.android?.config).toEqual({ googleMaps: { apiKey: 'store-key' } });
+    expect(config.android?.versionCode).toBe(12);
   });
 });
