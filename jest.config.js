@@ -32,6 +32,7 @@ module.exports = {
     '<rootDir>/jest/**/*.test.ts?(x)',
     '<rootDir>/config/**/*.test.ts',
     '<rootDir>/plugins/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   transform: {
     '\\.svg$': '<rootDir>/jest/svg_transform.js',
