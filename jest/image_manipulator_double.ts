@@ -18,6 +18,9 @@ export function loaderRefusal(address: string): string | null {
 /** Every address handed to `manipulate`, in order. */
 export const manipulatedAddresses: string[] = [];
 
+/** The size in pixels of each saved picture, by the address it was saved at. */
+export const savedPictures = new Map<string, { width: number; height: number }>();
+
 let saved = 0;
 
 export const imageManipulatorModule = {
@@ -26,7 +29,8 @@ export const imageManipulatorModule = {
     let width = 0;
     const context = {
       resize(options: { width?: number }) {
-        width = options.width ?? width;
+        // The module's record takes the width as an Int: a fraction is cut off, as there.
+        width = options.width === undefined ? width : Math.trunc(options.width);
         return context;
       },
       async renderAsync() {
@@ -38,11 +42,9 @@ export const imageManipulatorModule = {
           async saveAsync(options: { format?: string }) {
             saved += 1;
             const extension = options.format ?? 'jpeg';
-            return {
-              uri: `file:///data/user/0/${APP_PACKAGE}/cache/ImageManipulator/${saved}.${extension}`,
-              width,
-              height: width,
-            };
+            const uri = `file:///data/user/0/${APP_PACKAGE}/cache/ImageManipulator/${saved}.${extension}`;
+            savedPictures.set(uri, { width, height: width });
+            return { uri, width, height: width };
           },
           release() {},
         };

@@ -7,6 +7,7 @@ import { avatarPicture } from './avatar_pictures';
 import type { ClientMapSnapshot } from './client_map_state';
 import { ClientMapState, USER_MARKER_ID } from './client_map_state';
 import { LocationErrors } from './location_flow';
+import { CACHED_AVATAR_WIDTH_DP, DEFAULT_MARKER_WIDTH_DP } from './marker_images';
 import type { DecodePicture } from './picture_decoder';
 import { SERVICE_AREA } from './service_area';
 import { containsLocation } from './spherical_polygon';
@@ -15,7 +16,7 @@ const location = jest.mocked(Location);
 
 /** A decoder that records what it was asked for and answers a small bitmap named after it. */
 function recordingDecoder() {
-  const calls: { picture: number; width: number }[] = [];
+  const calls: { picture: number | string; width: number }[] = [];
   const decode: DecodePicture = async (picture, width) => {
     calls.push({ picture, width });
     return { uri: `data:${JSON.stringify(picture)}-${width}`, width, height: width };
@@ -70,10 +71,10 @@ describe('area markers', () => {
     const firstThree = [1, 2, 3].map(avatarPicture);
     for (const call of decoder.calls) {
       expect(firstThree).toContainEqual(call.picture);
-      expect(call.width).toBe(120);
+      expect(call.width).toBe(CACHED_AVATAR_WIDTH_DP);
     }
     const decoded = new Set(
-      decoder.calls.map((call) => `data:${JSON.stringify(call.picture)}-120`),
+      decoder.calls.map((call) => `data:${JSON.stringify(call.picture)}-${CACHED_AVATAR_WIDTH_DP}`),
     );
     expect(markers.every((marker) => decoded.has(marker.icon.uri))).toBe(true);
   });
@@ -91,7 +92,7 @@ describe('area markers', () => {
 
   it('tries a failed avatar again on the next request', async () => {
     const decode = jest
-      .fn<Promise<MarkerImage>, [number, number]>()
+      .fn<Promise<MarkerImage>, [number | string, number]>()
       .mockRejectedValueOnce(new Error('undecodable'))
       .mockResolvedValue({ uri: 'data:ok', width: 120, height: 120 });
     const { state } = setUp(decode);
@@ -101,7 +102,7 @@ describe('area markers', () => {
 });
 
 describe('sample markers', () => {
-  it('makes ten markers near 40.45° N, each decoded on its own at 140 pixels', async () => {
+  it('makes ten markers near 40.45° N, each decoded on its own at the default width', async () => {
     const decoder = recordingDecoder();
     const { state, latest } = setUp(decoder.decode);
     await state.loadMarkers();
@@ -113,14 +114,14 @@ describe('sample markers', () => {
       expect(marker.position.longitude).toBeCloseTo(-3.75 + 0.01 * i, 10);
     });
     expect(decoder.calls).toHaveLength(10);
-    expect(decoder.calls.every((call) => call.width === 140)).toBe(true);
+    expect(decoder.calls.every((call) => call.width === DEFAULT_MARKER_WIDTH_DP)).toBe(true);
   });
 
   it('never replaces the area markers when it finishes after them', async () => {
     let releaseSamples: () => void = () => {};
     const samplesHeld = new Promise<void>((resolve) => (releaseSamples = resolve));
     const decode: DecodePicture = async (picture, width) => {
-      if (width === 140) await samplesHeld;
+      if (width === DEFAULT_MARKER_WIDTH_DP) await samplesHeld;
       return { uri: `data:${picture}-${width}`, width, height: width };
     };
     const { state, controller, latest } = setUp(decode);
@@ -136,7 +137,7 @@ describe('sample markers', () => {
 
   it('shows none of its markers when a picture cannot be decoded', async () => {
     const decode = jest
-      .fn<Promise<MarkerImage>, [number, number]>()
+      .fn<Promise<MarkerImage>, [number | string, number]>()
       .mockResolvedValueOnce({ uri: 'data:ok', width: 140, height: 140 })
       .mockRejectedValueOnce(new Error('undecodable'));
     const { state, published } = setUp(decode);
@@ -205,7 +206,8 @@ describe('location flow', () => {
       identifier: 'user_location',
       position: { latitude: 40.4, longitude: -3.7 },
       anchor: { x: 0.5, y: 0.5 },
-      icon: { width: 150, height: 150 },
+      // The drawn picture, decoded for this screen (the sizes are picture_decoder.test.ts's).
+      icon: { uri: expect.stringMatching(/^data:"data:image\/png;base64,.+-50$/) },
     });
     const expected = {
       target: { latitude: 40.4 - 0.01, longitude: -3.7 },

@@ -1,10 +1,11 @@
 import * as platformLocation from '@/shared/device/location';
 import type { MapController, MapMarker, MarkerImage } from '@/shared/device/map_types';
+import { markerPixelWidth } from '@/shared/device/marker_pixels';
 import { logger } from '@/shared/logger';
 
 import type { LocationService } from './location_flow';
 import { cameraOnUser, obtainUserPosition } from './location_flow';
-import { createAvatarIconCache, createMarker, DEFAULT_MARKER_WIDTH } from './marker_images';
+import { createAvatarIconCache, createMarker, DEFAULT_MARKER_WIDTH_DP } from './marker_images';
 import type { DecodePicture } from './picture_decoder';
 import { decodePictureAsPng } from './picture_decoder';
 import type { Random } from './provider_markers';
@@ -30,6 +31,8 @@ export interface ClientMapServices {
 }
 
 export const USER_MARKER_ID = 'user_location';
+/** The user's marker in dp: its picture is drawn 150 pixels wide, for a screen of density 3. */
+const USER_ICON_WIDTH_DP = 50;
 const USER_MARKER_TITLE = 'Tu ubicación';
 
 /**
@@ -84,8 +87,8 @@ export class ClientMapState {
     );
   }
 
-  createMarker(picture: number, width: number = DEFAULT_MARKER_WIDTH): Promise<MarkerImage> {
-    return createMarker(this.decode, picture, width);
+  createMarker(picture: number, widthDp: number = DEFAULT_MARKER_WIDTH_DP): Promise<MarkerImage> {
+    return createMarker(this.decode, picture, widthDp);
   }
 
   async loadMarkers(): Promise<void> {
@@ -100,7 +103,8 @@ export class ClientMapState {
   async getCurrentLocation(): Promise<void> {
     const position = await obtainUserPosition(this.location);
     if (!this.live) return;
-    const icon = this.getCustomUserLocationIcon();
+    const icon = await this.getCustomUserLocationIcon();
+    if (!this.live) return;
     this.userMarker = makeMarker(USER_MARKER_ID, USER_MARKER_TITLE, position, icon, {
       x: 0.5,
       y: 0.5,
@@ -123,13 +127,24 @@ export class ClientMapState {
     this.changed();
   }
 
-  /** The drawn marker of the user's position; the bitmap is rendered from its geometry at build time. */
-  getCustomUserLocationIcon(): MarkerImage {
-    return {
+  /**
+   * The drawn marker of the user's position: the bitmap rendered from its geometry at build time,
+   * decoded again for a screen of another density. Should that fail, the drawn one still shows
+   * where the user is.
+   */
+  async getCustomUserLocationIcon(): Promise<MarkerImage> {
+    const drawn = {
       uri: `data:image/png;base64,${USER_LOCATION_ICON_PNG_BASE64}`,
       width: USER_ICON_SIZE,
       height: USER_ICON_SIZE,
     };
+    if (markerPixelWidth(USER_ICON_WIDTH_DP) === USER_ICON_SIZE) return drawn;
+    try {
+      return await this.decode(drawn.uri, USER_ICON_WIDTH_DP);
+    } catch (error) {
+      logger.error('No se pudo ajustar el marcador de tu ubicación', String(error));
+      return drawn;
+    }
   }
 
   recenterMap(): void {

@@ -10,6 +10,7 @@ import { buildWithMapsKey, installDecodingImagePipeline } from '@test/react_nati
 import { renderScreen } from '@test/render';
 
 import { DashboardClientView } from './dashboard_client_view';
+import { CACHED_AVATAR_WIDTH_DP } from './marker_images';
 import { floatingButtonBottoms, sheetSizes } from './sheet_layout';
 
 jest.mock('./picture_decoder', () => ({
@@ -153,7 +154,7 @@ describe('DashboardClientView', () => {
   it('mounts each marker only once its picture is decoded, and never one whose picture fails', async () => {
     const pending = new Map<string, () => void>();
     installDecodingImagePipeline(async (uri) => {
-      if (uri === 'data:image/png;base64,120') throw new Error('undecodable');
+      if (uri === `data:image/png;base64,${CACHED_AVATAR_WIDTH_DP}`) throw new Error('undecodable');
       await new Promise<void>((resolve) => pending.set(uri, resolve));
     });
     const error = jest.spyOn(logger, 'error').mockImplementation(() => {});

@@ -3,16 +3,17 @@ import type { MarkerImage } from '@/shared/device/map_types';
 import { avatarPicture } from './avatar_pictures';
 import type { DecodePicture } from './picture_decoder';
 
-export const DEFAULT_MARKER_WIDTH = 140;
-export const CACHED_AVATAR_WIDTH = 120;
+/** Marker widths in dp (drawn as 140 and 120 pixel bitmaps for a screen of density 3). */
+export const DEFAULT_MARKER_WIDTH_DP = 140 / 3;
+export const CACHED_AVATAR_WIDTH_DP = 40;
 
-/** A marker bitmap made from a packaged picture decoded at the given width. */
+/** A marker bitmap made from a packaged picture decoded for the given width in dp. */
 export function createMarker(
   decode: DecodePicture,
   picture: number,
-  width: number = DEFAULT_MARKER_WIDTH,
+  widthDp: number = DEFAULT_MARKER_WIDTH_DP,
 ): Promise<MarkerImage> {
-  return decode(picture, width);
+  return decode(picture, widthDp);
 }
 
 /**
@@ -27,7 +28,7 @@ export function createAvatarIconCache(decode: DecodePicture) {
     const cached = cache.get(key);
     if (cached) return cached;
     const created = Promise.resolve()
-      .then(() => createMarker(decode, avatarPicture(avatarNumber), CACHED_AVATAR_WIDTH))
+      .then(() => createMarker(decode, avatarPicture(avatarNumber), CACHED_AVATAR_WIDTH_DP))
       .catch((error: unknown) => {
         cache.delete(key);
         throw error;

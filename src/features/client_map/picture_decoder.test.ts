@@ -2,12 +2,26 @@ import type { Asset } from 'expo-asset';
 
 import { APP_PACKAGE } from '@test/image_manipulator_double';
 
+import type { ClientMapSnapshot, ClientMapState as ClientMapStateType } from './client_map_state';
 import type { DecodePicture } from './picture_decoder';
 import { loaderAddress } from './picture_decoder';
 
 // expo-asset, React Native's asset resolution and expo-application run as they do on a phone;
 // only the native modules under them are doubled.
 let mockScriptUrl: string | null = null;
+// React Native's index requires PixelRatio when it is read, so a call after the fresh registry
+// below reads the set-up's module: the density is the module's own answer everywhere.
+let mockPixelRatio = 3;
+jest.mock('react-native/Libraries/Utilities/PixelRatio', () => {
+  const actual = jest.requireActual('react-native/Libraries/Utilities/PixelRatio').default;
+  return { __esModule: true, default: { ...actual, get: () => mockPixelRatio } };
+});
+// Every picture import in Jest is one stand-in; here each avatar is the one registered below.
+let mockAvatarPicture = 0;
+jest.mock('./avatar_pictures', () => ({
+  AVATAR_COUNT: 20,
+  avatarPicture: () => mockAvatarPicture,
+}));
 jest.mock('react-native/Libraries/NativeModules/specs/NativeSourceCode', () => ({
   __esModule: true,
   default: { getConstants: () => ({ scriptURL: mockScriptUrl }) },
@@ -48,16 +62,23 @@ const AVATAR = {
 };
 
 /**
- * Decodes the avatar in a fresh module registry, as an Android build of the given kind runs;
- * answers the marker and the addresses the manipulator was handed.
+ * A fresh module registry as an Android build of the given kind runs on a screen of the given
+ * density, with the avatar registered as Metro registers it (every picture import is it here).
  */
-async function decodeOnAndroid(scriptUrl: string | null, width: number) {
+function onAndroid(scriptUrl: string | null, pixelRatio: number) {
   mockScriptUrl = scriptUrl;
-  let decode: DecodePicture | undefined;
-  let addresses: string[] = [];
-  let picture = 0;
+  mockPixelRatio = pixelRatio;
   // The set-up already holds jest-expo's registry; these mocks apply to fresh modules only.
   jest.resetModules();
+  let modules:
+    | {
+        picture: number;
+        decode: DecodePicture;
+        ClientMapState: typeof ClientMapStateType;
+        addresses: string[];
+        savedPictures: Map<string, { width: number; height: number }>;
+      }
+    | undefined;
   jest.isolateModules(() => {
     require('react-native').Platform.OS = 'android';
     const modulesCore = require('expo-modules-core');
@@ -65,11 +86,23 @@ async function decodeOnAndroid(scriptUrl: string | null, width: number) {
     // jest-expo answers as if in Expo Go with expo-updates; this app is its own build without them.
     delete modulesCore.NativeModulesProxy.ExpoGo;
     delete modulesCore.NativeModulesProxy.ExpoUpdates;
-    picture = require('@react-native/assets-registry/registry').registerAsset(AVATAR);
-    decode = require('./picture_decoder').decodePictureAsPng;
-    addresses = require('@test/image_manipulator_double').manipulatedAddresses;
+    const manipulator = require('@test/image_manipulator_double');
+    mockAvatarPicture = require('@react-native/assets-registry/registry').registerAsset(AVATAR);
+    modules = {
+      picture: mockAvatarPicture,
+      decode: require('./picture_decoder').decodePictureAsPng,
+      ClientMapState: require('./client_map_state').ClientMapState,
+      addresses: manipulator.manipulatedAddresses,
+      savedPictures: manipulator.savedPictures,
+    };
   });
-  const marker = await decode!(picture, width);
+  return modules!;
+}
+
+/** Decodes the avatar; answers the marker and the addresses the manipulator was handed. */
+async function decodeOnAndroid(scriptUrl: string | null, widthDp: number, pixelRatio = 3) {
+  const { decode, picture, addresses } = onAndroid(scriptUrl, pixelRatio);
+  const marker = await decode(picture, widthDp);
   return { marker, addresses };
 }
 
@@ -88,13 +121,59 @@ describe('decoding a packaged picture for a marker', () => {
       `file:///data/user/0/${APP_PACKAGE}/cache/ExponentAsset-5f1c2d.png`,
     ],
   ])('%s: hands the loader an address it opens', async (_kind, scriptUrl, address) => {
-    const { marker, addresses } = await decodeOnAndroid(scriptUrl, 140);
+    const { marker, addresses } = await decodeOnAndroid(scriptUrl, 140 / 3);
     expect(addresses).toEqual([address]);
     expect(marker).toEqual({
       uri: expect.stringMatching(/^file:\/\/.*\.png$/),
       width: 140,
       height: 140,
     });
+  });
+});
+
+describe('markers on screens of two densities', () => {
+  const RELEASE = 'assets://index.android.bundle';
+
+  /** Each marker's bitmap width in pixels: what Google Maps draws it at. */
+  function bitmapWidths(snapshot: ClientMapSnapshot, saved: Map<string, { width: number }>) {
+    const widthOf = (marker: { icon: { uri: string; width: number } }) =>
+      saved.get(marker.icon.uri)?.width ?? marker.icon.width;
+    return {
+      providers: [...new Set(snapshot.providerMarkers.map(widthOf))],
+      user: snapshot.userMarker ? widthOf(snapshot.userMarker) : null,
+    };
+  }
+
+  async function markersOn(pixelRatio: number) {
+    const { ClientMapState, savedPictures } = onAndroid(RELEASE, pixelRatio);
+    const published: ClientMapSnapshot[] = [];
+    const state = new ClientMapState((snapshot) => published.push(snapshot));
+    await state.loadMarkers();
+    const samples = bitmapWidths(published[published.length - 1], savedPictures);
+    state.onMapReady({ animateCamera: () => {} });
+    for (let i = 0; i < 200 && published[published.length - 1].providerMarkers.length < 50; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    const area = bitmapWidths(published[published.length - 1], savedPictures);
+    return { samples: samples.providers, area: area.providers, user: area.user };
+  }
+
+  it.each([
+    // Widths in dp: samples 46⅔, avatars around the user 40, the user 50; times the density.
+    [2, { samples: [93], area: [80], user: 100 }],
+    [3, { samples: [140], area: [120], user: 150 }],
+    [3.5, { samples: [163], area: [140], user: 175 }],
+  ])('decodes every marker at its width times the density %p', async (pixelRatio, widths) => {
+    expect(await markersOn(pixelRatio)).toEqual(widths);
+  });
+
+  it('draws them the same size in dp on both screens', async () => {
+    const [low, high] = [await markersOn(2), await markersOn(3.5)];
+    const inDp = (pixels: number | null, pixelRatio: number) => (pixels ?? 0) / pixelRatio;
+    for (const kind of ['samples', 'area'] as const) {
+      expect(Math.abs(inDp(low[kind][0], 2) - inDp(high[kind][0], 3.5))).toBeLessThan(0.5);
+    }
+    expect(Math.abs(inDp(low.user, 2) - inDp(high.user, 3.5))).toBeLessThan(0.5);
   });
 });
 

@@ -3,9 +3,13 @@ import { Asset } from 'expo-asset';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { MarkerImage } from '@/shared/device/map_types';
+import { markerPixelWidth } from '@/shared/device/marker_pixels';
 
-/** Decodes a packaged picture at a target width (the height keeps its proportions) and gives it as a PNG. */
-export type DecodePicture = (picture: number, width: number) => Promise<MarkerImage>;
+/**
+ * Decodes a packaged picture (or the picture at an address) for a marker `widthDp` wide, at the
+ * screen's density (the height keeps its proportions), and gives it as a PNG.
+ */
+export type DecodePicture = (picture: number | string, widthDp: number) => Promise<MarkerImage>;
 
 /** The file types Android packages as drawables; the build puts any other asset under raw/. */
 const DRAWABLE_TYPES = new Set(['gif', 'heic', 'heif', 'jpeg', 'jpg', 'ktx', 'png', 'webp', 'xml']);
@@ -27,12 +31,17 @@ export function loaderAddress(asset: Asset, packageName: string | null): string 
   return `android.resource://${packageName}/${folder}/${address}`;
 }
 
-export const decodePictureAsPng: DecodePicture = async (picture, width) => {
+async function packagedPictureAddress(picture: number): Promise<string> {
   const asset = Asset.fromModule(picture);
   await asset.downloadAsync();
-  const context = ImageManipulator.manipulate(loaderAddress(asset, Application.applicationId));
+  return loaderAddress(asset, Application.applicationId);
+}
+
+export const decodePictureAsPng: DecodePicture = async (picture, widthDp) => {
+  const address = typeof picture === 'string' ? picture : await packagedPictureAddress(picture);
+  const context = ImageManipulator.manipulate(address);
   try {
-    const image = await context.resize({ width }).renderAsync();
+    const image = await context.resize({ width: markerPixelWidth(widthDp) }).renderAsync();
     try {
       const saved = await image.saveAsync({ format: SaveFormat.PNG });
       return { uri: saved.uri, width: saved.width, height: saved.height };

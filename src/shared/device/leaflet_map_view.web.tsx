@@ -5,16 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '@/shared/theme/palette';
 
 import type { MapCamera, MapController, MapMarker, MapViewProps } from './map_types';
+import { MARKER_DENSITY_ON_THE_WEB } from './map_types';
 import { configValue } from '../config/config_asset';
 
 /** Optional tile address ("https://…/{z}/{x}/{y}.png"); without one the map is a plain background. */
 export const TILE_URL_SETTING = 'MAP_TILE_URL';
 
 // The land colour of the style document, for the map without tiles.
-
-// Android draws marker bitmaps at their pixel size on a dense screen; a browser at one pixel per
-// point would show them about three times as large.
-const MARKER_DENSITY = 3;
 
 interface Shown {
   marker: L.Marker;
@@ -32,8 +29,8 @@ const markerKey = (marker: MapMarker) =>
 
 /** The marker's picture, named as a person hears it; where it stands is for the page's tests. */
 function markerIcon(marker: MapMarker): L.DivIcon {
-  const width = marker.icon.width / MARKER_DENSITY;
-  const height = marker.icon.height / MARKER_DENSITY;
+  const width = marker.icon.width / MARKER_DENSITY_ON_THE_WEB;
+  const height = marker.icon.height / MARKER_DENSITY_ON_THE_WEB;
   return L.divIcon({
     className: '',
     iconSize: [width, height],

@@ -12,6 +12,12 @@ export interface MapCamera {
   tilt: number;
 }
 
+/**
+ * The browser map draws a marker's bitmap at its pixel size over this, whatever the screen: the
+ * pictures look as they do on a phone of that density.
+ */
+export const MARKER_DENSITY_ON_THE_WEB = 3;
+
 /** A marker's bitmap: a PNG (data: or file: address) with its size in pixels. */
 export interface MarkerImage {
   uri: string;
