@@ -41,7 +41,8 @@ gradle.taskGraph.whenReady { graph ->
     if (releaseTask == null) return
     def missing = velkoUploadKeyProperties.findAll { !(findProperty(it) ?: "").toString().trim() }
     if (!missing.isEmpty()) {
-        throw new GradleException("\${missing.join(", ")} \${missing.size() == 1 ? "is" : "are"} not set: \${releaseTask.path} signs with the upload key; give \${missing.size() == 1 ? "it" : "them"} as -P<name>=..., ORG_GRADLE_PROJECT_<name> or in ~/.gradle/gradle.properties.")
+        def velkoName = missing.size() == 1 ? missing[0] : "<name>"
+        throw new GradleException("\${missing.join(", ")} \${missing.size() == 1 ? "is" : "are"} not set: release builds (\${releaseTask.path}) are signed with the upload key, never the debug key; give \${missing.size() == 1 ? "it" : "each"} as -P\${velkoName}=..., ORG_GRADLE_PROJECT_\${velkoName} or in ~/.gradle/gradle.properties.")
     }
     def velkoStoreFile = file(findProperty("VELKO_UPLOAD_STORE_FILE"))
     if (!velkoStoreFile.isFile()) {
