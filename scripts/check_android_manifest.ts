@@ -45,9 +45,8 @@ const STORE_ROOT = 'https://api.example.com/api';
 const PUBLIC_ROOT = `BASE_URL=${STORE_ROOT}\n`;
 const COMMITTED_ENV = readFileSync(join(projectRoot, '.env'), 'utf8');
 const VERSION_CODE = '42';
-const VERSION_NAME = (
-  JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { version: string }
-).version;
+/** The copies' package.json carries this version, so a versionName from anywhere else shows. */
+const VERSION_NAME = '3.2.1';
 /** A marker picture the JS asks Android for by name: the resource shrinker cannot see it used. */
 const MARKER_RESOURCE = '@drawable/assets_images_avatars_1';
 const LOOPBACK = '127.0.0.1';
@@ -437,7 +436,12 @@ async function checkGradleSteps(variant: Variant, copy: ProjectCopy): Promise<st
 }
 
 async function checkVariant(variant: Variant): Promise<string[]> {
-  return withProjectCopy({ envFile: variant.envFile, bundles: variant.store }, async (copy) => {
+  const copyOptions = {
+    envFile: variant.envFile,
+    bundles: variant.store,
+    packageVersion: VERSION_NAME,
+  };
+  return withProjectCopy(copyOptions, async (copy) => {
     await copy.run('npx', prebuildArgs(), variant.env);
     const problems = checkPrebuilt(variant, copy);
     return variant.store ? [...problems, ...(await checkGradleSteps(variant, copy))] : problems;

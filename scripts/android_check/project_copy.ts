@@ -3,7 +3,7 @@
  * each with exactly the environment it is given (whatever the caller's shell exports stays out).
  */
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -40,7 +40,7 @@ export interface ProjectCopy {
 }
 
 export async function withProjectCopy<T>(
-  options: { envFile: string; bundles: boolean },
+  options: { envFile: string; bundles: boolean; packageVersion?: string },
   inCopy: (copy: ProjectCopy) => Promise<T>,
 ): Promise<T> {
   const root = mkdtempSync(join(tmpdir(), 'velko-prebuild-'));
@@ -49,6 +49,11 @@ export async function withProjectCopy<T>(
       cpSync(join(projectRoot, entry), join(root, entry), { recursive: true });
     }
     writeFileSync(join(root, '.env'), options.envFile);
+    if (options.packageVersion !== undefined) {
+      const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as object;
+      const versioned = { ...manifest, version: options.packageVersion };
+      writeFileSync(join(root, 'package.json'), `${JSON.stringify(versioned, null, 2)}\n`);
+    }
     symlinkSync(join(projectRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
     return await inCopy({
       root,
