@@ -206,6 +206,11 @@ export function putFile(uri: string, bytes: Uint8Array): void {
   files.set(uri, bytes.slice());
 }
 
+/** A file's bytes as the native side reads them (not through File), or null when there is none. */
+export function readFakeFile(uri: string): Uint8Array | null {
+  return files.get(uri)?.slice() ?? null;
+}
+
 /** Every file under a folder address, by path. */
 export function filesUnder(prefix: string): Map<string, Uint8Array> {
   return new Map([...files].filter(([path]) => path.startsWith(prefix)));

@@ -5,6 +5,8 @@ import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
 import { restartPickRecovery } from '@/shared/device/pending_pick';
 
+import { putFile, readFakeFile } from './fake_file_system';
+
 type Answer = ImagePickerResult | 'stays-open';
 
 const MEDIA_TYPES = new Set(['images', 'videos', 'livePhotos']);
@@ -22,6 +24,19 @@ function checkOptions(options: ImagePickerOptions): void {
   if (options.quality !== undefined && (options.quality < 0 || options.quality > 1)) {
     throw new Error(`quality ${options.quality} is outside 0..1`);
   }
+}
+
+/**
+ * The picker copies the chosen picture into the app's cache and answers its file: address; a
+ * picture the test has not put there itself gets a few bytes of its own.
+ */
+function leavePictures(result: ImagePickerResult | null): ImagePickerResult | null {
+  for (const asset of result?.assets ?? []) {
+    if (asset.uri.startsWith('file://') && readFakeFile(asset.uri) === null) {
+      putFile(asset.uri, new TextEncoder().encode(`picture:${asset.uri}`));
+    }
+  }
+  return result;
 }
 
 /** What the person does with the next picker: chooses (a result), cancels, or leaves it open. */
@@ -60,12 +75,12 @@ export const imagePickerModule = {
       open = true;
       return new Promise<never>(() => {});
     }
-    return answer;
+    return leavePictures(answer);
   }),
   getPendingResultAsync: jest.fn(async () => {
     const result = pending;
     pending = null;
-    return result;
+    return leavePictures(result);
   }),
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({
     status: 'granted',

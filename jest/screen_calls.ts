@@ -18,7 +18,7 @@ import { answerNextPick } from './image_picker_double';
 import { clientRecord } from './profile_test_records';
 
 // Screens that send a call from a button, brought to the press; imported only by tests, which
-// mock '@/shared/api/file_part' and '@/shared/device/date_picker' themselves.
+// mock '@/shared/device/date_picker' themselves.
 
 /** The gallery's next pick is this picture. */
 export function pickNext(uri: string): void {

@@ -4,14 +4,7 @@ import { closeTopResultDialog } from '@/ui/dialogs/result_dialog_store';
 import { hideMessageBar } from '@/ui/widgets/message_bar';
 
 // Stand-ins for the screens' tests to mock in (jest.mock(path, () => require(this file).…)): a
-// picked picture as three bytes, a date dialog that picks nothing, the map left out.
-export const filePartDouble = {
-  filePart: async (path: string) => ({
-    value: new Blob(['png'], { type: 'application/octet-stream' }),
-    name: path.split('/').pop(),
-  }),
-};
-
+// date dialog that picks nothing, the map left out.
 export const datePickerDouble = { pickDate: jest.fn(async () => null) };
 
 export const clientMapDouble = { DashboardClientView: () => null };

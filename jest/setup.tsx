@@ -17,6 +17,12 @@ import {
   installDecodingImagePipeline,
   takeNativeMapMisuses,
 } from './react_native_maps_double';
+import {
+  installReactNativeXhr,
+  resetNetworkingDouble,
+  setNetworkingTransport,
+  takeNetworkingMisuses,
+} from './react_native_networking_double';
 
 jest.mock('expo-secure-store', () => require('./fake_secure_store').fakeSecureStore);
 jest.mock('expo-file-system', () => require('./fake_file_system'));
@@ -29,6 +35,16 @@ jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => ({
   __esModule: true,
   default: require('./expo_crypto_double').expoCryptoAesModule,
 }));
+
+// React Native's own XMLHttpRequest and FormData run as on Android; only the native networking
+// module is replaced (uploads go by XMLHttpRequest).
+jest.mock('react-native/Libraries/Network/NativeNetworkingAndroid', () => ({
+  __esModule: true,
+  default: require('./react_native_networking_double').networkingModule,
+}));
+jest.mock('react-native/Libraries/Network/RCTNetworking', () =>
+  jest.requireActual('react-native/Libraries/Network/RCTNetworking.android'),
+);
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => ({
@@ -87,7 +103,13 @@ jest.mock('expo-location', () => ({
 // straight from its module, so a test of the refresh does not load the navigator.
 setRefreshAnswerLoader(() => import('@/shared/api/refresh_answer').then((m) => m.refreshAnswer));
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // After msw has taken the test's fetch, which the native side's HTTP goes through: installed
+  // before, msw would answer the XMLHttpRequest itself and the native side would see nothing.
+  setNetworkingTransport(globalThis.fetch);
+  installReactNativeXhr();
+});
 beforeEach(() => {
   buildWithMapsKey(true);
   installDecodingImagePipeline();
@@ -105,6 +127,11 @@ afterEach(async () => {
   const cryptoMisuses = takeCryptoMisuses();
   if (cryptoMisuses.length > 0) {
     throw new Error(`expo-crypto's native module misused:\n${cryptoMisuses.join('\n')}`);
+  }
+  const networkMisuses = takeNetworkingMisuses();
+  resetNetworkingDouble();
+  if (networkMisuses.length > 0) {
+    throw new Error(`React Native's networking module misused:\n${networkMisuses.join('\n')}`);
   }
   const misuses = takeNativeMapMisuses();
   if (misuses.length > 0) throw new Error(`react-native-maps misused:\n${misuses.join('\n')}`);

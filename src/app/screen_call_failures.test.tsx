@@ -19,7 +19,6 @@ jest.mock(
   () => require('@test/screen_doubles').clientMapDouble,
 );
 jest.mock('@/shared/device/date_picker', () => require('@test/screen_doubles').datePickerDouble);
-jest.mock('@/shared/api/file_part', () => require('@test/screen_doubles').filePartDouble);
 
 const ROOT = 'https://api.test/api';
 

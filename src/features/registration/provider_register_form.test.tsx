@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { File as StoredFile } from 'expo-file-system';
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
@@ -14,17 +15,6 @@ import { renderScreen, stackRouteNames } from '@test/render';
 import { CompanyRegisterScreen } from './company_register_screen';
 import { ListingCompanyRegisterScreen } from './listing_company_register_screen';
 import { SelfPartnerRegisterScreen } from './self_partner_register_screen';
-
-jest.mock('@/shared/api/file_part', () => ({
-  filePart: jest.fn(async (path: string) => {
-    if (path.includes('gone')) throw new Error('No se puede leer el archivo');
-    return {
-      value: new Blob(['png'], { type: 'application/octet-stream' }),
-      name: path.split('/').pop(),
-    };
-  }),
-  filesReadable: jest.fn(async (paths: string[]) => !paths.some((path) => path.includes('gone'))),
-}));
 
 const ROOT = 'https://api.test/api';
 const SERVICES = [
@@ -347,6 +337,7 @@ describe('SelfPartnerRegisterScreen', () => {
     await screen.findByText('1990-01-01');
     await reachPageTwo();
     await pickInto('Reverso de documento', 'file:///cache/gone.png');
+    new StoredFile('file:///cache/gone.png').delete();
     await fireEvent.press(screen.getByRole('button', { name: 'Enviar Registro' }));
     expect(sent).toHaveLength(0);
     expect(screen.queryByTestId('result-dialog')).toBeNull();

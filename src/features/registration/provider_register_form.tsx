@@ -14,6 +14,7 @@ import { usePasswordVisibility } from '@/ui/form/password_field';
 import { PrimaryButton } from '@/ui/form/primary_button';
 import { goToPreviousPage, TwoPageFrame, usePager } from '@/ui/form/two_page_frame';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
+import { SENDING_DOCUMENTS, UploadProgress } from '@/ui/widgets/upload_progress';
 
 import { DRAFT_NAMES, draftPickTarget } from './draft/registration_draft';
 import { useFormDraft } from './draft/use_form_draft';
@@ -48,7 +49,7 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
     slotKeyList,
     draftPickTarget(DRAFT_NAMES[form.role]),
   );
-  const { loading, register } = useRegistration(REGISTRATION_TEXTS[form.role]);
+  const { loading, progress, register } = useRegistration(REGISTRATION_TEXTS[form.role]);
   const { categoryIds, zoneIds, setCategoryIds, setZoneIds } = selection;
   const draft = useFormDraft(
     DRAFT_NAMES[form.role],
@@ -152,6 +153,7 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
           onPress={() => void registerUser()}
           loading={loading}
         />
+        <UploadProgress percent={progress} label={SENDING_DOCUMENTS} />
       </View>
     </View>
   );

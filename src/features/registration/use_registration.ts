@@ -14,7 +14,7 @@ import { SUCCESS_TITLE } from './texts';
  */
 export function useRegistration(texts: OutcomeTexts) {
   const navigation = useAppNavigation();
-  const { busy, submit, stillMounted } = useSubmit();
+  const { busy, submit, stillMounted, progress } = useSubmit();
 
   const register = (
     registered: () => Promise<void>,
@@ -23,7 +23,8 @@ export function useRegistration(texts: OutcomeTexts) {
     let afterSuccess: Promise<void> = Promise.resolve();
     return submit({
       prepare,
-      request: sendRegistration,
+      request: (registration, signal, onProgress) =>
+        sendRegistration(registration, { signal, onProgress }),
       success: { message: texts.success, title: SUCCESS_TITLE },
       onValue: () => {
         afterSuccess = registered().catch(() => undefined);
@@ -36,5 +37,5 @@ export function useRegistration(texts: OutcomeTexts) {
     });
   };
 
-  return { loading: busy, register };
+  return { loading: busy, progress, register };
 }

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { badAnswer, checked, exchange, isObject, jsonOf, okOn200, refused } from './call';
 import { acceptJsonHeader, jsonHeaders } from './headers';
+import type { CallOptions } from './request';
 import { NOT_JSON } from './request';
 import type { ApiResult } from './result';
 import { success } from './result';
@@ -78,7 +79,7 @@ const avatarAnswer = z.looseObject({
 /** POST /app/profile/avatar with the picture as the single part "avatar"; the value is the new address. */
 export async function uploadAvatar(
   path: string,
-  signal?: AbortSignal,
+  options: CallOptions = {},
 ): Promise<ApiResult<string | null>> {
   const sent = await exchange({
     method: 'POST',
@@ -86,7 +87,7 @@ export async function uploadAvatar(
     headers: acceptJsonHeader,
     bearer: true,
     body: { kind: 'multipart', fields: [], files: [['avatar', path]] },
-    signal,
+    ...options,
   });
   if (!sent.ok) return sent;
   if (sent.value.status !== 200) return refused(sent.value);

@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 
 import { fetchWithin } from './bounded_fetch';
+import type { RawAnswer } from './bounded_fetch';
 import { answerDeadlineMs, bodyIdleDeadlineMs } from './deadlines';
 import type { Headers } from './headers';
 import { bearerHeader } from './headers';
@@ -9,6 +10,7 @@ import { BadAnswerError, encodeMultipart, parseJson, UNEXPECTED_SHAPE } from './
 import type { ApiResult, Problem } from './result';
 import { failure, success } from './result';
 import { apiUrl } from './roots';
+import { uploadWithin } from './upload';
 import { StorageService } from '../store/storage_service';
 
 export interface Call extends RequestSpec {
@@ -36,22 +38,26 @@ export async function exchange(call: Call): Promise<ApiResult<Answer>> {
   }
   const url = root !== undefined ? root + path : apiUrl(path);
   try {
-    let body: string | FormData | undefined;
-    // Only uploads get longer: a JSON body is sent in a moment.
-    let bytes = 0;
-    // No await before a JSON call is sent: the refresh fetches its schema while it is in flight.
-    if (call.body?.kind === 'json') body = JSON.stringify(call.body.value);
+    let answer: RawAnswer;
     if (call.body?.kind === 'multipart') {
-      const encoded = await encodeMultipart(call.body.fields, call.body.files);
-      body = encoded.form;
-      bytes = encoded.bytes;
+      // By XMLHttpRequest, which streams the pictures from their files and reports progress.
+      const { form, bytes } = await encodeMultipart(call.body.fields, call.body.files);
+      answer = await uploadWithin(
+        { method, url, headers, form },
+        { answerWithinMs: answerDeadlineMs(bytes), idleMs: bodyIdleDeadlineMs() },
+        signal,
+        call.onProgress,
+      );
+    } else {
+      // No await before a JSON call is sent: the refresh fetches its schema while it is in flight.
+      const body = call.body?.kind === 'json' ? JSON.stringify(call.body.value) : undefined;
+      answer = await fetchWithin(
+        url,
+        { method, headers, body },
+        { answerWithinMs: answerDeadlineMs(), bodyIdleMs: bodyIdleDeadlineMs() },
+        signal,
+      );
     }
-    const answer = await fetchWithin(
-      url,
-      { method, headers, body },
-      { answerWithinMs: answerDeadlineMs(bytes), bodyIdleMs: bodyIdleDeadlineMs() },
-      signal,
-    );
     return success({ ...answer, url });
   } catch (error) {
     return failure({ kind: 'no-connection', error });

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { putFile } from '@test/fake_file_system';
 import { server } from '@test/msw_server';
 import {
   answerAfter,
@@ -38,13 +39,12 @@ import { resetConfigForTests } from '../config/config_asset';
 const ROOT = 'https://api.test/api';
 const MB = 1024 * 1024;
 
-// A picture's size is the last segment of its path, so a test can send any amount.
-jest.mock('./file_part', () => ({
-  filePart: async (path: string) => ({
-    value: new Blob([new Uint8Array(Number(path.split('/').pop()))]),
-    name: 'foto.jpg',
-  }),
-}));
+/** A picked picture of this many bytes, by its path. */
+function picture(bytes: number): string {
+  const path = `file:///data/user/0/app/cache/ImagePicker/${bytes}.jpg`;
+  putFile(path, new Uint8Array(bytes));
+  return path;
+}
 
 /** A call in flight whose outcome can be looked at while the clock runs. */
 function track<T>(call: Promise<ApiResult<T>>) {
@@ -75,8 +75,8 @@ describe('every call ends by itself', () => {
     ['profile update', '/app/profile/cliente', () => updateProfile('/app/profile/cliente', {})],
     ['zones', '/geographic-zones', () => fetchZones(ROOT)],
     ['services', '/service-categories/services', () => fetchCategories(false, ROOT)],
-    ['avatar upload', '/app/profile/avatar', () => uploadAvatar('file:///p/0')],
-    ['document upload', '/app/profile/documents', () => uploadDocument('file:///p/0', 'x')],
+    ['avatar upload', '/app/profile/avatar', () => uploadAvatar(picture(0))],
+    ['document upload', '/app/profile/documents', () => uploadDocument(picture(0), 'x')],
   ])('%s: an answer that has not begun after 20 s is no connection', async (_name, path, call) => {
     server.use(http.all(`${ROOT}${path}`, neverAnswer));
     const pending = track(call());
@@ -178,7 +178,7 @@ describe('uploads', () => {
       register({
         kind: 'multipart',
         fields: [['name', 'Ana']],
-        files: [['photo', `file:///p/${bytes}`]],
+        files: [['photo', picture(bytes)]],
       }),
     );
     await runClock(answerMs + 10);
@@ -188,7 +188,7 @@ describe('uploads', () => {
   it('give up a 20 MB upload that is never answered once its own deadline has passed', async () => {
     server.use(http.post(`${ROOT}/register`, neverAnswer));
     const pending = track(
-      register({ kind: 'multipart', fields: [], files: [['photo', `file:///p/${20 * MB}`]] }),
+      register({ kind: 'multipart', fields: [], files: [['photo', picture(20 * MB)]] }),
     );
     await runClock(answerDeadlineMs(20 * MB) - 100);
     expect(pending.result).toBeNull();

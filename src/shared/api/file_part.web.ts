@@ -1,12 +1,14 @@
-import { fileNameOf } from './file_name';
+import { fileNameOf, PICTURE_PART_TYPE } from './file_name';
+import type { FilePart } from './file_name';
 
 export { fileNameOf };
+export type { FilePart };
 
 /**
  * Browser pickers hand out blob: or data: addresses; the part is the picked blob itself, sent
  * as raw octets, so its bytes never pass through a JavaScript buffer.
  */
-export async function filePart(path: string): Promise<{ value: Blob; name: string }> {
+export async function filePart(path: string): Promise<FilePart> {
   const unreadable = new Error(`No se puede leer el archivo ${fileNameOf(path)}`);
   let blob: Blob;
   try {
@@ -17,7 +19,11 @@ export async function filePart(path: string): Promise<{ value: Blob; name: strin
     // A picture whose address has been revoked fails with the engine's own words.
     throw unreadable;
   }
-  return { value: blob.slice(0, blob.size, 'application/octet-stream'), name: fileNameOf(path) };
+  return {
+    value: blob.slice(0, blob.size, PICTURE_PART_TYPE),
+    name: fileNameOf(path),
+    size: blob.size,
+  };
 }
 
 /** Whether every address still resolves (a revoked blob: address does not), without reading any. */

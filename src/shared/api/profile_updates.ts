@@ -1,5 +1,6 @@
 import { exchange, isObject, okOn200, refused } from './call';
 import { acceptJsonHeader, jsonHeaders } from './headers';
+import type { CallOptions } from './request';
 import type { ApiResult } from './result';
 import { success } from './result';
 import { logger } from '../logger';
@@ -66,7 +67,7 @@ export function isUploadSuccess(status: number, body: UploadObject): boolean {
 export async function uploadDocument(
   path: string,
   documentType: string,
-  signal?: AbortSignal,
+  options: CallOptions = {},
 ): Promise<ApiResult<UploadObject>> {
   const sent = await exchange({
     method: 'POST',
@@ -81,7 +82,7 @@ export async function uploadDocument(
       ],
       files: [['document', path]],
     },
-    signal,
+    ...options,
   });
   if (!sent.ok) return sent;
   const body = readUploadBody(sent.value.text);

@@ -1,6 +1,6 @@
 import { badAnswer, exchange, isObject, jsonOf, refused } from './call';
 import { acceptJsonHeader, jsonHeaders } from './headers';
-import type { MultipartField, MultipartFile } from './request';
+import type { CallOptions, MultipartField, MultipartFile } from './request';
 import { UNEXPECTED_SHAPE } from './request';
 import type { ApiResult } from './result';
 import { success } from './result';
@@ -16,14 +16,14 @@ export type Registration =
  */
 export async function register(
   registration: Registration,
-  signal?: AbortSignal,
+  options: CallOptions = {},
 ): Promise<ApiResult<void>> {
   const sent = await exchange({
     method: 'POST',
     path: '/register',
     headers: registration.kind === 'json' ? jsonHeaders : acceptJsonHeader,
     body: registration,
-    signal,
+    ...options,
   });
   if (!sent.ok) return sent;
   const body = jsonOf(sent.value);

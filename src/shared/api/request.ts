@@ -1,5 +1,8 @@
 import { filePart } from './file_part';
 import type { Headers } from './headers';
+import type { ProgressListener } from './upload';
+
+export type { ProgressListener, UploadProgress } from './upload';
 
 export interface Answer {
   status: number;
@@ -28,15 +31,21 @@ export type RequestBody =
   | { kind: 'json'; value: unknown }
   | { kind: 'multipart'; fields: readonly MultipartField[]; files: readonly MultipartFile[] };
 
-export interface RequestSpec {
+/** What a screen hands to a call besides its data. */
+export interface CallOptions {
+  /** Aborts the call, e.g. when the screen that made it has gone. */
+  signal?: AbortSignal;
+  /** Told how much of a multipart body has gone out, as it goes. */
+  onProgress?: ProgressListener;
+}
+
+export interface RequestSpec extends CallOptions {
   method: 'GET' | 'POST' | 'PUT';
   path: string;
   /** Overrides the configured root, e.g. a root fixed when a service was made. */
   root?: string;
   headers?: Headers;
   body?: RequestBody;
-  /** Aborts the call, e.g. when the screen that made it has gone. */
-  signal?: AbortSignal;
 }
 
 export interface EncodedMultipart {
@@ -58,7 +67,7 @@ export async function encodeMultipart(
   for (const [name, path] of files) {
     const part = await filePart(path);
     form.append(name, part.value, part.name);
-    bytes += part.value.size;
+    bytes += part.size;
   }
   return { form, bytes };
 }

@@ -7,6 +7,7 @@ import { KeyboardStickyView } from '@/shared/device/keyboard';
 import { palette } from '@/shared/theme/palette';
 import { FIELD_GAP_ABOVE_KEYBOARD, FormScrollView } from '@/ui/form/form_scroll_view';
 import { PrimaryButton } from '@/ui/form/primary_button';
+import { UploadProgress } from '@/ui/widgets/upload_progress';
 
 export interface FrameButton {
   label: string;
@@ -25,6 +26,8 @@ interface Props {
   onBack: () => void;
   /** Shows only the spinner under the bar. */
   loading: boolean;
+  /** Under the spinner, how far the screen's upload has come. */
+  upload?: { percent: number | null; label: string };
   /** Shown in place of the body and the button, e.g. when what the body edits never loaded. */
   notice?: string | null;
   button?: FrameButton;
@@ -41,6 +44,7 @@ export function AccountScreenFrame({
   title,
   onBack,
   loading,
+  upload,
   notice,
   button,
   look = 'account',
@@ -54,6 +58,7 @@ export function AccountScreenFrame({
     body = (
       <View style={styles.centre}>
         <ActivityIndicator color={palette.ink} size="large" testID="loading-indicator" />
+        {upload ? <UploadProgress percent={upload.percent} label={upload.label} /> : null}
       </View>
     );
   } else if (notice) {

@@ -18,13 +18,6 @@ import { renderScreen, stackRouteNames } from '@test/render';
 
 import { UpdateAvatarView } from './update_avatar_view';
 
-jest.mock('@/shared/api/file_part', () => ({
-  filePart: async (path: string) => ({
-    value: new Blob(['png-bytes'], { type: 'application/octet-stream' }),
-    name: path.split('/').pop(),
-  }),
-}));
-
 const PICKED = 'file:///data/user/0/cache/ImagePicker/nuevo.png';
 
 interface Upload {

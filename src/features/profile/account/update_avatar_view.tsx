@@ -28,7 +28,7 @@ export function UpdateAvatarView() {
   const route = useRoute<RouteProp<RootStackParamList, 'UpdateAvatar'>>();
   useSettleWaitOnUnmount(route.params?.waitId);
   const navigation = useAppNavigation();
-  const { busy, submit, stillMounted } = useSubmit();
+  const { busy, submit, stillMounted, progress } = useSubmit();
   const { loading, value: avatar } = useAccountProfile<string | null>(readAvatar, '');
   const [picked, setPicked] = useState<string | null>(null);
 
@@ -55,7 +55,7 @@ export function UpdateAvatarView() {
       return;
     }
     return submit({
-      request: (_input, signal) => uploadAvatar(picked, signal),
+      request: (_input, signal, onProgress) => uploadAvatar(picked, { signal, onProgress }),
       // Not awaited: the screen may close before the write lands.
       onValue: (address) => void StorageService.saveAvatar(address).catch(() => undefined),
       success: { message: 'Has actualizado tu perfil satisfactoriamente', title: '¡Exito!' },
@@ -70,6 +70,7 @@ export function UpdateAvatarView() {
     <AccountScreenFrame
       title="Editar avatar"
       loading={loading || busy}
+      upload={{ percent: progress, label: 'Enviando avatar' }}
       onBack={navigation.close}
       button={{ label: 'Guardar cambios', onPress: () => void saveChanges() }}
       testID="update-avatar-view"

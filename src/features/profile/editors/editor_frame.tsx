@@ -1,11 +1,19 @@
 import type { ReactNode } from 'react';
 
+import { SENDING_DOCUMENTS } from '@/ui/widgets/upload_progress';
+
 import { EDITOR_TITLE, LOAD_FAILED_NOTICE, SAVE_BUTTON_LABEL } from './editor_texts';
 import type { LoadPhase } from './use_editor_load';
 import { AccountScreenFrame } from '../account/account_screen_frame';
 
 interface Props {
-  editor: { phase: LoadPhase; saving: boolean; saveChanges: () => Promise<void> };
+  editor: {
+    phase: LoadPhase;
+    saving: boolean;
+    /** How far the licence upload has come, while it goes. */
+    progress?: number | null;
+    saveChanges: () => Promise<void>;
+  };
   onBack: () => void;
   testID: string;
   children: ReactNode;
@@ -21,6 +29,7 @@ export function EditorFrame({ editor, onBack, testID, children }: Props) {
       look="editor"
       onBack={onBack}
       loading={phase === 'loading' || saving}
+      upload={{ percent: editor.progress ?? null, label: SENDING_DOCUMENTS }}
       notice={phase === 'failed' ? LOAD_FAILED_NOTICE : null}
       button={{ label: SAVE_BUTTON_LABEL, onPress: onSave, testID: 'save-changes' }}
       testID={testID}

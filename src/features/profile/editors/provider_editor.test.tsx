@@ -20,13 +20,6 @@ import { UpdatePerfilEmpresaView } from './update_perfil_empresa_view';
 import { UpdatePerfilIndependienteView } from './update_perfil_independiente_view';
 
 jest.mock('@/shared/device/date_picker', () => ({ pickDate: jest.fn() }));
-jest.mock('@/shared/api/file_part', () => ({
-  filePart: async (path: string) => ({
-    value: new Blob(['png'], { type: 'application/octet-stream' }),
-    name: path.split('/').pop(),
-  }),
-}));
-
 const ok = { status: 200, body: '{"success":true}' };
 const uploaded = (url: string) => ({
   status: 201,

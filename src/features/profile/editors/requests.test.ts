@@ -4,19 +4,15 @@ import { uploadDocument } from '@/shared/api/profile_updates';
 import type { ApiResult } from '@/shared/api/result';
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { StorageService } from '@/shared/store/storage_service';
+import { putFile } from '@test/fake_file_system';
 import { server } from '@test/msw_server';
 
 import { uploadedDocument } from './requests';
 import { uploadFailureText } from './save_failure';
 
-jest.mock('@/shared/api/file_part', () => ({
-  filePart: async (path: string) => ({
-    value: new Blob(['png-bytes'], { type: 'application/octet-stream' }),
-    name: path.split('/').pop(),
-  }),
-}));
-
 const UPLOAD = 'https://api.test/api/app/profile/documents';
+const PICKED = 'file:///cache/picker/licencia.jpg';
+const LICENCE = 'file:///tmp/l.png';
 
 const uploadLicence = (path: string) => uploadDocument(path, 'medical_license');
 
@@ -47,12 +43,14 @@ describe('licence upload', () => {
   beforeEach(async () => {
     resetConfigForTests({ BASE_URL: 'https://api.test/api' });
     await StorageService.saveToken('tok');
+    putFile(PICKED, new TextEncoder().encode('png-bytes'));
+    putFile(LICENCE, new TextEncoder().encode('png-bytes'));
   });
   afterEach(() => jest.restoreAllMocks());
 
   it('posts the two text fields, then the picture under document, with Accept and bearer', async () => {
     const seen = answerUpload(201, '{"success":true}');
-    await uploadLicence('file:///cache/picker/licencia.jpg');
+    await uploadLicence(PICKED);
     expect(seen[0].fields).toEqual([
       ['document_type', 'medical_license'],
       ['description', 'medical_license'],
@@ -89,7 +87,7 @@ describe('licence upload', () => {
   ])('counts %s as success and appends the document', async (_case, status, body, document) => {
     answerUpload(status, body);
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const upload = await uploadLicence('/tmp/l.png');
+    const upload = await uploadLicence(LICENCE);
     expect(upload.ok && uploadedDocument(upload.value)).toEqual(document);
     if (body.startsWith('<')) {
       expect(logged).toHaveBeenCalledWith(
@@ -122,6 +120,6 @@ describe('licence upload', () => {
     ],
   ])('fails %s with the server message', async (_case, status, body, dialogText) => {
     answerUpload(status, body);
-    expect(textOf(await uploadLicence('/tmp/l.png'))).toBe(dialogText);
+    expect(textOf(await uploadLicence(LICENCE))).toBe(dialogText);
   });
 });

@@ -1,6 +1,7 @@
 import { isObject } from '@/shared/api/call';
 import type { UploadObject } from '@/shared/api/profile_updates';
 import { updateProfile, uploadDocument } from '@/shared/api/profile_updates';
+import type { ProgressListener } from '@/shared/api/request';
 import type { ApiResult } from '@/shared/api/result';
 import { failure, success } from '@/shared/api/result';
 import { logger } from '@/shared/logger';
@@ -64,13 +65,18 @@ export interface ProviderSave {
   onUploaded: (document: ProfileDocument) => void;
   /** Aborts the upload and the update; once it has fired, the update is not sent. */
   signal?: AbortSignal;
+  /** Told how far the picture's upload has come. */
+  onProgress?: ProgressListener;
 }
 
 /** Uploads the licence picture when one is waiting, then sends the whole profile. */
 export async function saveProviderProfile(save: ProviderSave): Promise<SaveResult> {
   let documents = save.form.documents;
   if (save.picture !== null && !save.pictureOnFile) {
-    const upload = await uploadDocument(save.picture, MEDICAL_LICENSE_TYPE, save.signal);
+    const upload = await uploadDocument(save.picture, MEDICAL_LICENSE_TYPE, {
+      signal: save.signal,
+      onProgress: save.onProgress,
+    });
     if (!upload.ok) return failure(uploadFailureText(upload.problem));
     const document = uploadedDocument(upload.value);
     documents = [...documents, document];

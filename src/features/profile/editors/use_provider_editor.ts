@@ -34,7 +34,7 @@ export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
   const [pickerDate, setPickerDate] = useState(DEFAULT_PICKER_DATE);
   const [picture, setPicture] = useState<string | null>(null);
   const [pictureOnFile, setPictureOnFile] = useState(false);
-  const { busy: saving, submit, stillMounted: mounted } = useSubmit();
+  const { busy: saving, submit, stillMounted: mounted, progress } = useSubmit();
   // A catalogue that fails stays empty and is not reported.
   const catalogues = useCatalogues(kind.supplies, (name, problem) =>
     logger.debug(`Catálogo de ${name} no disponible`, catalogueProblemText(problem)),
@@ -81,9 +81,10 @@ export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
 
   const saveChanges = () =>
     submit({
-      request: (_input, signal) =>
+      request: (_input, signal, onProgress) =>
         saveProviderProfile({
           signal,
+          onProgress,
           kind,
           form,
           picture,
@@ -102,6 +103,7 @@ export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
   return {
     phase,
     saving,
+    progress,
     header,
     form,
     pickerDate,

@@ -22,20 +22,6 @@ import type { DraftFormKey, RegistrationDraft } from './registration_draft';
 import { registrationDraftStore } from './registration_draft_store';
 import { draftVault } from './vault/draft_vault';
 
-jest.mock('@/shared/api/file_part', () => {
-  const { File } = require('expo-file-system');
-  return {
-    filesReadable: jest.requireActual('@/shared/api/file_part').filesReadable,
-    filePart: async (path: string) => {
-      const file = new File(path);
-      if (!file.exists) throw new Error('No se puede leer el archivo');
-      return {
-        value: new Blob([await file.bytes()], { type: file.type }),
-        name: path.split('/').pop(),
-      };
-    },
-  };
-});
 jest.mock('@/shared/device/date_picker', () => ({ pickDate: jest.fn(async () => null) }));
 
 const ROOT = 'https://api.test/api';
@@ -230,8 +216,8 @@ describe('a provider form with a draft', () => {
     await screen.findByText('verifica tu correo antes de iniciar sesión.');
     expect(restoredSent).toEqual(plainSent);
     expect(restoredSent[0].files).toEqual([
-      ['document_front_image', 'frente.jpg', 'image/jpeg', 3000],
-      ['document_back_image', 'reverso.png', 'image/png', 2000],
+      ['document_front_image', 'frente.jpg', 'application/octet-stream', 3000],
+      ['document_back_image', 'reverso.png', 'application/octet-stream', 2000],
     ]);
     // Gone before the dialog is closed, so nothing brings it back.
     await waitFor(() => expect(draftFiles().size).toBe(0));
