@@ -12,6 +12,7 @@ import type { ProfileRecord } from '@/shared/models/profile';
 import { StorageService } from '@/shared/store/storage_service';
 import { currentResultDialogs } from '@/ui/dialogs/result_dialog_store';
 import { secureStoreSnapshot } from '@test/fake_secure_store';
+import { nativeCalls } from '@test/react_native_networking_double';
 import { renderScreen } from '@test/render';
 import { press, SCREEN_CALLS } from '@test/screen_calls';
 import { callsOf, serveAllBut } from '@test/stalling_backend';
@@ -93,6 +94,8 @@ describe('leaving a screen cancels its calls', () => {
     const store = secureStoreSnapshot();
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(sent.find((entry) => entry.call === c.stalled)?.aborted).toBe(true));
+    // An upload is given up on the native side too.
+    expect(nativeCalls().filter((call) => !call.aborted)).toEqual([]);
     // Long enough for any answer or next step to have landed.
     await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(callsOf(sent).filter((call) => c.follows?.includes(call))).toEqual([]);

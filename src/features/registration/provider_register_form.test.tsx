@@ -6,10 +6,13 @@ import { http, HttpResponse } from 'msw';
 import { navigationRef } from '@/navigation/navigation';
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { currentResultDialogs } from '@/ui/dialogs/result_dialog_store';
+import { putFile } from '@test/fake_file_system';
 import { fieldKeysOnScreen } from '@test/field_keys';
 import type { FieldKeys } from '@test/field_keys';
 import { answerNextPick } from '@test/image_picker_double';
 import { server } from '@test/msw_server';
+import type { UploadPace } from '@test/react_native_networking_double';
+import { setUploadPace } from '@test/react_native_networking_double';
 import { renderScreen, stackRouteNames } from '@test/render';
 
 import { CompanyRegisterScreen } from './company_register_screen';
@@ -342,6 +345,69 @@ describe('SelfPartnerRegisterScreen', () => {
     expect(sent).toHaveLength(0);
     expect(screen.queryByTestId('result-dialog')).toBeNull();
     expect(screen.getByRole('button', { name: 'Enviar Registro' })).toBeEnabled();
+  });
+});
+
+describe('while the pictures go out', () => {
+  const lines: string[] = [];
+  beforeEach(() => lines.splice(0));
+
+  /** The progress bar's value every 50 ms until `until` holds; its lines go to `lines`. */
+  async function watchProgress(until: () => boolean): Promise<(number | null)[]> {
+    const values: (number | null)[] = [];
+    for (let turn = 0; turn < 80 && !until(); turn += 1) {
+      await act(() => new Promise((done) => setTimeout(done, 50)));
+      const bar = screen.queryByRole('progressbar', { name: 'Enviando documentos' });
+      values.push(bar ? (bar.props['aria-valuenow'] as number) : null);
+      if (bar) expect([bar.props['aria-valuemin'], bar.props['aria-valuemax']]).toEqual([0, 100]);
+      const line = /^Enviando documentos… \d+ %$/;
+      if (bar) lines.push(screen.getByText(line, { includeHiddenElements: true }).props.children);
+    }
+    return values;
+  }
+
+  async function sendWithPicture(status: number, pace: UploadPace | null) {
+    serveCatalogues();
+    await renderScreen(SelfPartnerRegisterScreen, {
+      name: 'SelfPartnerRegister',
+      below: ['SelectRolRegister'],
+      others: ['/login'],
+    });
+    answerRegister(status, { errors: { email: ['El correo ya existe'] } });
+    await fillPageOne(PERSON);
+    const { pickDate } = jest.requireMock('@/shared/device/date_picker') as { pickDate: jest.Mock };
+    pickDate.mockResolvedValueOnce(new Date(1990, 0, 1));
+    await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+    await screen.findByText('1990-01-01');
+    await reachPageTwo();
+    putFile('file:///cache/frente.jpg', new Uint8Array(40 * 1024).fill(9));
+    await pickInto('Frontal de documento', 'file:///cache/frente.jpg');
+    setUploadPace(pace);
+    await fireEvent.press(screen.getByRole('button', { name: 'Enviar Registro' }));
+  }
+
+  it('shows a percentage that moves, from after the first moment to the answer, and no bar after a refusal', async () => {
+    // About 40 KB in pieces of 6 KB, 120 ms apart: a second of sending.
+    await sendWithPicture(422, { chunkBytes: 6 * 1024, gapMs: 120 });
+    const values = await watchProgress(() => currentResultDialogs().length > 0);
+    const shown = values.filter((value): value is number => value !== null);
+    // Nothing in the first moments; then a bar whose value goes up, at least twice.
+    expect(values[0]).toBeNull();
+    expect(shown.length).toBeGreaterThan(2);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    expect(new Set(shown).size).toBeGreaterThanOrEqual(3);
+    expect(lines).toEqual(shown.map((value) => `Enviando documentos… ${value} %`));
+    expect(currentResultDialogs().map((dialog) => dialog.message)).toEqual([
+      'Soluciona estos errores:\n\nEl correo ya existe\n',
+    ]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+  });
+
+  it('shows nothing new for a call that ends at once', async () => {
+    await sendWithPicture(422, null);
+    const values = await watchProgress(() => currentResultDialogs().length > 0);
+    expect(values.every((value) => value === null)).toBe(true);
   });
 });
 

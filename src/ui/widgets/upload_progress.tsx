@@ -23,6 +23,7 @@ export function UploadProgress({ percent, label }: Props) {
         {`${label}… ${percent} %`}
       </Text>
       <View
+        accessible
         role="progressbar"
         aria-label={label}
         aria-valuemin={0}
