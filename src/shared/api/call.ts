@@ -44,7 +44,11 @@ export async function exchange(call: Call): Promise<ApiResult<Answer>> {
       const { form, bytes } = await encodeMultipart(call.body.fields, call.body.files);
       answer = await uploadWithin(
         { method, url, headers, form },
-        { answerWithinMs: answerDeadlineMs(bytes), idleMs: bodyIdleDeadlineMs() },
+        {
+          answerWithinMs: answerDeadlineMs(bytes),
+          afterBodyMs: answerDeadlineMs(),
+          idleMs: bodyIdleDeadlineMs(),
+        },
         signal,
         call.onProgress,
       );

@@ -7,7 +7,7 @@ import { nativeCalls, setUploadPace } from '@test/react_native_networking_double
 import { answerAfter, neverAnswer, runClock, withNetworkClock } from '@test/stalled_answers';
 
 import { CallCancelled, CallTimedOut } from './call_errors';
-import { answerDeadlineMs, BODY_IDLE_DEADLINE_MS } from './deadlines';
+import { ANSWER_DEADLINE_MS, answerDeadlineMs, BODY_IDLE_DEADLINE_MS } from './deadlines';
 import { register } from './registration';
 import type { ApiResult } from './result';
 import type { UploadProgress } from './upload';
@@ -144,19 +144,27 @@ describe('a registration with pictures, through React Native networking on Andro
     expect(seen.every((progress) => progress.total === total)).toBe(true);
   });
 
-  it('takes an upload that keeps moving for longer than the idle deadline, each piece within it', async () => {
-    // 2 MB: its answer may take 52 s; it goes out in 3 pieces 15 s apart, then is answered.
-    setUploadPace({ chunkBytes: 700 * KB, gapMs: 15_000 });
+  // 1 MB, whose answer may take 36 s by its size, goes out in ten pieces 15 s apart: 150 s.
+  it.each([
+    ['is taken, answered a moment after its last byte', 1_000, 'taken'],
+    ['has 20 s for its answer after its last byte, not more', 25_000, 'timed out'],
+  ])('an upload that keeps moving past its own deadline %s', async (_case, answerMs, outcome) => {
+    setUploadPace({ chunkBytes: 103 * KB, gapMs: 15_000 });
     server.use(
       http.post(`${ROOT}/register`, () =>
-        answerAfter(1_000, () => HttpResponse.json({ success: true }, { status: 201 })),
+        answerAfter(answerMs, () => HttpResponse.json({ success: true }, { status: 201 })),
       ),
     );
     const pending = track(
-      register(registration([['document_front_image', picked('frente.jpg', 2048 * KB, 3)]])),
+      register(registration([['document_front_image', picked('frente.jpg', 1024 * KB, 3)]])),
     );
-    await runClock(45_000 + 1_100);
-    expect(pending.result).toEqual({ ok: true, value: undefined });
+    expect(answerDeadlineMs(1024 * KB)).toBeLessThan(150_000);
+    await runClock(150_000 + ANSWER_DEADLINE_MS - 100);
+    expect(pending.result).toEqual(outcome === 'taken' ? { ok: true, value: undefined } : null);
+    await runClock(200);
+    expect(pending.result).toEqual(
+      outcome === 'taken' ? { ok: true, value: undefined } : failedWith(expect.any(CallTimedOut)),
+    );
   });
 
   it('gives up an upload whose progress stops midway 20 s after its last piece, long before its own deadline', async () => {

@@ -12,6 +12,8 @@ export type ProgressListener = (progress: UploadProgress) => void;
 export interface UploadBounds {
   /** From the start of the call until the answer's status and headers are in. */
   answerWithinMs: number;
+  /** Once the last byte is out, the least time the answer still has to begin. */
+  afterBodyMs: number;
   /** Between two signs of life: a piece of the body going out, or of the answer coming in. */
   idleMs: number;
 }
@@ -29,10 +31,10 @@ const HEADERS_RECEIVED = 2;
  * Sends a multipart body by XMLHttpRequest, which on Android hands the form to the native
  * network stack: a picture given as a file reference is read from its file as it goes out, and
  * never held in JavaScript. Its progress events are what tell a slow upload from a stalled one:
- * while the body goes out, each one restarts the idle deadline; once the last byte is out, the
- * answer has until the call's answer deadline, then the idle deadline between its pieces.
- * Like fetchWithin, it always ends, and throws only CallTimedOut, CallCancelled or
- * ServerUnreachable.
+ * while the body goes out, each one restarts the idle deadline, and a body still moving is not
+ * cut short; once the last byte is out, the answer has until the call's answer deadline, and at
+ * least `afterBodyMs`; then the idle deadline runs between its pieces. Like fetchWithin, it
+ * always ends, and throws only CallTimedOut, CallCancelled or ServerUnreachable.
  */
 export function uploadWithin(
   request: UploadRequest,
@@ -43,7 +45,10 @@ export function uploadWithin(
   if (cancel?.aborted) return Promise.reject(new CallCancelled());
   return new Promise<RawAnswer>((resolve, reject) => {
     const xhr = new XMLHttpRequest();
+    const answerDueAt = Date.now() + bounds.answerWithinMs;
+    let phase: 'sending' | 'sent' | 'answering' = 'sending';
     let ended = false;
+    let answerTimer: ReturnType<typeof setTimeout> | undefined;
     let idleTimer: ReturnType<typeof setTimeout> | undefined;
     const end = (settle: () => void) => {
       if (ended) return;
@@ -59,19 +64,28 @@ export function uploadWithin(
         reject(why);
       });
     const onCancel = () => giveUp(new CallCancelled());
-    const answerTimer = setTimeout(() => giveUp(new CallTimedOut()), bounds.answerWithinMs);
+    const timedOut = () => giveUp(new CallTimedOut());
     const alive = () => {
       clearTimeout(idleTimer);
-      idleTimer = setTimeout(() => giveUp(new CallTimedOut()), bounds.idleMs);
+      idleTimer = setTimeout(timedOut, bounds.idleMs);
     };
-    // The last byte is out: the answer deadline alone runs until the answer begins.
-    const allSent = () => clearTimeout(idleTimer);
+    // A body still going out is slow, not late: the idle deadline watches it meanwhile.
+    answerTimer = setTimeout(() => {
+      if (phase !== 'sending') timedOut();
+    }, bounds.answerWithinMs);
+    const allSent = () => {
+      if (phase !== 'sending') return;
+      phase = 'sent';
+      clearTimeout(idleTimer);
+      clearTimeout(answerTimer);
+      answerTimer = setTimeout(timedOut, Math.max(answerDueAt - Date.now(), bounds.afterBodyMs));
+    };
 
     xhr.upload.onprogress = (event) => {
       if (ended) return;
       onProgress?.({ sent: event.loaded, total: event.total });
       if (event.lengthComputable && event.loaded >= event.total) allSent();
-      else alive();
+      else if (phase === 'sending') alive();
     };
     xhr.upload.onload = () => {
       if (!ended) allSent();
@@ -79,6 +93,7 @@ export function uploadWithin(
     // From the status on, every piece of the answer restarts the idle deadline.
     const answerMoved = () => {
       if (ended || xhr.readyState < HEADERS_RECEIVED) return;
+      phase = 'answering';
       clearTimeout(answerTimer);
       alive();
     };
