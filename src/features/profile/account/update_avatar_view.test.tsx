@@ -11,9 +11,11 @@ import {
   ROOT,
   signIn,
 } from '@test/account_test_server';
+import { putFile } from '@test/fake_file_system';
 import { secureStoreSnapshot } from '@test/fake_secure_store';
 import { answerNextPick, recreateApp } from '@test/image_picker_double';
 import { server } from '@test/msw_server';
+import { setUploadPace } from '@test/react_native_networking_double';
 import { renderScreen, stackRouteNames } from '@test/render';
 
 import { UpdateAvatarView } from './update_avatar_view';
@@ -204,5 +206,30 @@ describe('UpdateAvatarView', () => {
     expect(await screen.findByText('Ha ocurrido un error')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Guardar cambios' })).toBeOnTheScreen();
     expect(shownPicture()).toBeUndefined();
+  });
+});
+
+describe('UpdateAvatarView while the picture goes out', () => {
+  it('shows how far it has come under the spinner, and nothing once it is answered', async () => {
+    answerUpload(200, '{"data":{"avatar":"https://cdn.test/nuevo.png"}}');
+    await openScreen();
+    putFile(PICKED, new Uint8Array(30 * 1024).fill(4));
+    await pick(PICKED);
+    await waitFor(() => expect(shownPicture()).toBe(PICKED));
+    // About 30 KB in pieces of 4 KB, 150 ms apart.
+    setUploadPace({ chunkBytes: 4 * 1024, gapMs: 150 });
+    await save();
+    const bar = await screen.findByRole('progressbar', { name: 'Enviando avatar' });
+    expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
+    const first = bar.props['aria-valuenow'] as number;
+    await waitFor(() =>
+      expect(
+        screen.getByRole('progressbar', { name: 'Enviando avatar' }).props['aria-valuenow'],
+      ).toBeGreaterThan(first),
+    );
+    expect(
+      await screen.findByText('Has actualizado tu perfil satisfactoriamente'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
