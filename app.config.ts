@@ -109,8 +109,13 @@ function appConfig(
       predictiveBackGestureEnabled: false,
     },
     web: { favicon: './assets/favicon.png' },
-    // Only whether a key was given: the map shows a notice instead of crashing without one.
-    extra: { googleMapsConfigured: Boolean(googleMapsApiKey) },
+    extra: {
+      // Only whether a key was given: the map shows a notice instead of crashing without one.
+      googleMapsConfigured: Boolean(googleMapsApiKey),
+      // Expo's CLI takes a src/app folder for an Expo Router root and says so at every start;
+      // naming the folder it finds keeps it quiet and changes nothing, as the app has no router.
+      router: { root: 'src/app' },
+    },
     plugins: [
       'expo-secure-store',
       [

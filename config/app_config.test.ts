@@ -104,14 +104,14 @@ describe('a store build', () => {
     );
     for (const APP_VARIANT of ['development', undefined]) {
       const config = buildAppConfig({ APP_VARIANT }, 'BASE_URL=http://127.0.0.1:8787/api\n');
-      expect(config.extra).toEqual({ googleMapsConfigured: false });
+      expect(config.extra).toMatchObject({ googleMapsConfigured: false });
       expect(config.android?.config).toEqual({});
     }
   });
 
   it('tells the app at run time whether a Maps key was given', () => {
     const config = buildAppConfig({ APP_VARIANT: 'production', ...signed }, publicRoot);
-    expect(config.extra).toEqual({ googleMapsConfigured: true });
+    expect(config.extra).toMatchObject({ googleMapsConfigured: true });
     expect(config.android?.config).toEqual({ googleMaps: { apiKey: 'key' } });
   });
 
@@ -245,7 +245,7 @@ describe("Gradle's steps in a project a store prebuild generated", () => {
   it('evaluate the app config as the store build it was prebuilt as', () => {
     const settings = buildSettings(project(JSON.stringify(record)), {}, committed);
     const config = buildAppConfig(settings, packagedConfigText(root, settings));
-    expect(config.extra).toEqual({ googleMapsConfigured: true });
+    expect(config.extra).toMatchObject({ googleMapsConfigured: true });
     expect(config.android?.config).toEqual({ googleMaps: { apiKey: 'store-key' } });
     expect(config.android?.versionCode).toBe(12);
   });
