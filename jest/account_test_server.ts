@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw';
 
 import type { Storage } from '@/shared/store/storage_service';
 import { StorageService } from '@/shared/store/storage_service';
-import { closeTopResultDialog } from '@/ui/dialogs/result_dialog_store';
 
 import { server } from './msw_server';
 
@@ -65,6 +64,4 @@ export async function signIn(): Promise<Storage> {
   return StorageService;
 }
 
-export function closeAllDialogs(): void {
-  while (closeTopResultDialog());
-}
+export { closeAllDialogs } from './screen_doubles';

@@ -12,10 +12,10 @@ import { ClientRegisterScreen } from '@/features/registration/client_register_sc
 import { LoginScreen } from '@/features/sign_in/login_screen';
 import type { RouteName } from '@/navigation/routes';
 import type { ProfileRecord } from '@/shared/models/profile';
-import { closeTopResultDialog } from '@/ui/dialogs/result_dialog_store';
 
 import { answerNextPick } from './image_picker_double';
 import { clientRecord } from './profile_test_records';
+import { closeAllDialogs } from './screen_doubles';
 
 // Screens that send a call from a button, brought to the press; imported only by tests, which
 // mock '@/shared/device/date_picker' themselves.
@@ -91,7 +91,7 @@ export const SCREEN_CALLS: [string, ScreenCall][] = [
         await type('Correo electrónico', 'ana@velko.test');
         await press('Enviar código OTP');
         await screen.findByText('Código OTP enviado');
-        while (closeTopResultDialog());
+        await closeAllDialogs();
         await type('Código OTP', '123456');
       },
     },

@@ -9,8 +9,15 @@ export const datePickerDouble = { pickDate: jest.fn(async () => null) };
 
 export const clientMapDouble = { DashboardClientView: () => null };
 
+/** Closes every result dialog on show, top one first, as the user would: inside act. */
+export async function closeAllDialogs(): Promise<void> {
+  await act(async () => {
+    while (closeTopResultDialog());
+  });
+}
+
 /** Closes what a test left on show in the app's hosts. */
 export async function clearHosts(): Promise<void> {
-  while (closeTopResultDialog());
+  await closeAllDialogs();
   await act(async () => hideMessageBar());
 }

@@ -103,6 +103,16 @@ jest.mock('expo-location', () => ({
 // straight from its module, so a test of the refresh does not load the navigator.
 setRefreshAnswerLoader(() => import('@/shared/api/refresh_answer').then((m) => m.refreshAnswer));
 
+// A passing run prints no error: a console.error that its test did not capture (with
+// jest.spyOn(console, 'error'), checking what was logged) fails the test, React's act warnings
+// included. It is still printed, so the cause can be read.
+const uncapturedErrors: string[] = [];
+const printError = console.error;
+console.error = (...parts: unknown[]) => {
+  uncapturedErrors.push(parts.map(String).join(' ').split('\n')[0]);
+  printError(...parts);
+};
+
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
   // After msw has taken the test's fetch, which the native side's HTTP goes through: installed
@@ -135,5 +145,7 @@ afterEach(async () => {
   }
   const misuses = takeNativeMapMisuses();
   if (misuses.length > 0) throw new Error(`react-native-maps misused:\n${misuses.join('\n')}`);
+  const errors = uncapturedErrors.splice(0);
+  if (errors.length > 0) throw new Error(`console.error not captured:\n${errors.join('\n')}`);
 });
 afterAll(() => server.close());

@@ -50,7 +50,11 @@ describe('a call that is never answered', () => {
       jest.spyOn(logger, 'info').mockImplementation(() => undefined);
       if (c.signedIn) await StorageService.saveTokens('old-access', 'refresh-1');
       const sent = serveAllBut([c.stalled], c.profile);
-      await renderScreen(c.screen, { name: c.route, below: ['/onboardingScreen'] });
+      await renderScreen(c.screen, {
+        name: c.route,
+        below: ['/onboardingScreen'],
+        others: ['RoleHome'],
+      });
       await c.reach?.();
       const count = () => callsOf(sent).filter((call) => call === c.stalled).length;
       await press(c.button);
@@ -98,7 +102,11 @@ describe('a call refused for too many attempts', () => {
       jest.spyOn(logger, 'info').mockImplementation(() => undefined);
       if (c.signedIn) await StorageService.saveTokens('old-access', 'refresh-1');
       serveScreens({ [c.stalled]: tooMany }, c.profile);
-      await renderScreen(c.screen, { name: c.route, below: ['/onboardingScreen'] });
+      await renderScreen(c.screen, {
+        name: c.route,
+        below: ['/onboardingScreen'],
+        others: ['RoleHome'],
+      });
       await c.reach?.();
       await press(c.button);
       await screen.findByText('Demasiados intentos. Vuelve a intentarlo en 2 minutos.');
@@ -112,7 +120,11 @@ describe('a call refused for too many attempts', () => {
   it('keeps the password typed at the login, which the server never checked', async () => {
     serveScreens({ 'POST /login': tooMany });
     const [, login] = SCREEN_CALLS[0];
-    await renderScreen(login.screen, { name: login.route, below: ['/onboardingScreen'] });
+    await renderScreen(login.screen, {
+      name: login.route,
+      below: ['/onboardingScreen'],
+      others: ['RoleHome'],
+    });
     await login.reach?.();
     await press(login.button);
     await screen.findByText('Demasiados intentos. Vuelve a intentarlo en 2 minutos.');

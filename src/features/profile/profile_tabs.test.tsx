@@ -61,7 +61,7 @@ function rowTitles(): string[] {
 
 beforeEach(() => resetConfigForTests({ BASE_URL: ROOT }));
 afterEach(async () => {
-  await act(async () => closeAllDialogs());
+  await closeAllDialogs();
   jest.restoreAllMocks();
   resetConfigForTests();
 });

@@ -114,25 +114,36 @@ describe('ClientRegisterScreen', () => {
       'a refusal without errors',
       () => HttpResponse.json({ message: 'x' }, { status: 422 }),
       'Error en el registro.',
+      [],
     ],
     [
       '201 without success true',
       () => HttpResponse.json({ success: 'true' }, { status: 201 }),
       'Error en el registro.',
+      [],
     ],
     [
       'a body that is not JSON',
       () => new HttpResponse('<html>', { status: 500 }),
       'Ha ocurrido un error.',
+      [],
     ],
-    ['no connection', () => HttpResponse.error(), 'Ha ocurrido un error.'],
-  ])('reports %s', async (_case, reply, message) => {
+    [
+      'no connection',
+      () => HttpResponse.error(),
+      'Ha ocurrido un error.',
+      [['[error]', 'Registro fallido', 'No se pudo conectar con el servidor.']],
+    ],
+  ])('reports %s', async (_case, reply, message, logged) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     answerRegister(reply);
     await open();
     await press('Registrarse');
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(stackRouteNames()).toEqual(['SelectRolRegister', 'ClientRegister']);
     expect(screen.getByRole('button', { name: 'Registrarse' })).toBeEnabled();
+    expect(errors.mock.calls).toEqual(logged);
+    errors.mockRestore();
   });
 
   it('gives each password field its own eye', async () => {

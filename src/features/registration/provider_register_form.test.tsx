@@ -413,6 +413,7 @@ describe('while the pictures go out', () => {
 
 describe('CompanyRegisterScreen', () => {
   it('sends the company fields in order with the never-shown ones empty', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     serveCatalogues({ nope: true });
     await renderScreen(CompanyRegisterScreen, { name: 'CompanyRegister' });
     const sent = answerRegister(500, { message: 'no se muestra' });
@@ -449,6 +450,10 @@ describe('CompanyRegisterScreen', () => {
       ['operation_notice', 'aviso.png'],
       ['public_registry', 'registro.png'],
     ]);
+    expect(errors.mock.calls).toEqual([
+      ['[error]', 'Catálogo de zonas', 'La respuesta del servidor no tiene el formato esperado'],
+    ]);
+    errors.mockRestore();
   });
 });
 

@@ -3,12 +3,13 @@ import { http, HttpResponse } from 'msw';
 
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { StorageService } from '@/shared/store/storage_service';
-import { closeTopResultDialog, currentResultDialogs } from '@/ui/dialogs/result_dialog_store';
+import { currentResultDialogs } from '@/ui/dialogs/result_dialog_store';
 import { fakeSecureStore, secureStoreSnapshot } from '@test/fake_secure_store';
 import { fieldKeysOnScreen } from '@test/field_keys';
 import type { FieldKeys } from '@test/field_keys';
 import { server } from '@test/msw_server';
 import { renderScreen, stackRouteNames } from '@test/render';
+import { closeAllDialogs } from '@test/screen_doubles';
 
 import { LoginScreen } from './login_screen';
 
@@ -76,9 +77,9 @@ const writtenKeys = () => fakeSecureStore.setItemAsync.mock.calls.map(([key]) =>
 
 describe('LoginScreen', () => {
   beforeEach(() => resetConfigForTests({ BASE_URL: ROOT }));
-  afterEach(() => {
+  afterEach(async () => {
     resetConfigForTests();
-    while (closeTopResultDialog());
+    await closeAllDialogs();
   });
 
   it('signs in with trimmed texts and stores the session in order', async () => {

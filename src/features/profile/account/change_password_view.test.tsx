@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import type { Reply } from '@test/account_test_server';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   await signIn();
 });
 afterEach(async () => {
-  await act(async () => closeAllDialogs());
+  await closeAllDialogs();
   resetConfigForTests();
 });
 

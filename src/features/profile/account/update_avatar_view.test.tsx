@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { resetConfigForTests } from '@/shared/config/config_asset';
@@ -82,7 +82,7 @@ beforeEach(async () => {
   await storage.saveAvatar('https://cdn.test/old.png');
 });
 afterEach(async () => {
-  await act(async () => closeAllDialogs());
+  await closeAllDialogs();
   resetConfigForTests();
 });
 

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { resetConfigForTests } from '@/shared/config/config_asset';
-import { closeTopResultDialog } from '@/ui/dialogs/result_dialog_store';
 import { answerUpdate, signedIn } from '@test/editor_test_backend';
 import type { ProfileAnswer } from '@test/editor_test_backend';
 import { secureStoreSnapshot } from '@test/fake_secure_store';
@@ -11,6 +10,7 @@ import type { FieldKeys } from '@test/field_keys';
 import { server } from '@test/msw_server';
 import { clientRecord } from '@test/profile_test_records';
 import { renderScreen, stackRouteNames } from '@test/render';
+import { closeAllDialogs } from '@test/screen_doubles';
 
 import { UpdatePerfilClienteView } from './update_perfil_cliente_view';
 
@@ -31,9 +31,7 @@ const field = (label: string) => screen.getByLabelText(label);
 describe('client profile editor', () => {
   beforeEach(() => resetConfigForTests({ BASE_URL: 'https://api.test/api' }));
   // Dialogs live in an app-wide store; one left open must not leak into the next test.
-  afterEach(() => {
-    while (closeTopResultDialog());
-  });
+  afterEach(() => closeAllDialogs());
 
   it('loads the five fields after renewing the session; only the country is read-only', async () => {
     const { seen } = await openEditor();

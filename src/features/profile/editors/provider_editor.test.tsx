@@ -5,7 +5,6 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '@/navigation/routes';
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { pickDate } from '@/shared/device/date_picker';
-import { closeTopResultDialog } from '@/ui/dialogs/result_dialog_store';
 import type { ProfileAnswer } from '@test/editor_test_backend';
 import { answerCatalogues, answerUpdate, answerUploads, signedIn } from '@test/editor_test_backend';
 import { secureStoreSnapshot } from '@test/fake_secure_store';
@@ -14,6 +13,7 @@ import type { FieldKeys } from '@test/field_keys';
 import { answerNextPick, recreateApp } from '@test/image_picker_double';
 import { companyRecord, independentRecord, licenceDocument } from '@test/profile_test_records';
 import { renderScreen, stackRouteNames } from '@test/render';
+import { closeAllDialogs } from '@test/screen_doubles';
 
 import { UpdatePerfilCotizadoraView } from './update_perfil_cotizadora_view';
 import { UpdatePerfilEmpresaView } from './update_perfil_empresa_view';
@@ -53,9 +53,7 @@ const accept = () => fireEvent.press(screen.getByRole('button', { name: 'Aceptar
 
 describe('independent partner editor', () => {
   beforeEach(() => resetConfigForTests({ BASE_URL: 'https://api.test/api' }));
-  afterEach(() => {
-    while (closeTopResultDialog());
-  });
+  afterEach(() => closeAllDialogs());
 
   it('loads profile and catalogues together and shows the record', async () => {
     const { calls } = await openIndependentEditor();
@@ -298,9 +296,7 @@ describe('independent partner editor', () => {
 
 describe('company editors', () => {
   beforeEach(() => resetConfigForTests({ BASE_URL: 'https://api.test/api' }));
-  afterEach(() => {
-    while (closeTopResultDialog());
-  });
+  afterEach(() => closeAllDialogs());
 
   it("tells autofill what the person's and the company's fields are", async () => {
     await openEditor(
