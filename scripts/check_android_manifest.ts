@@ -86,7 +86,7 @@ interface Variant extends Build {
 
 const VARIANTS: Variant[] = [
   {
-    // The committed loopback .env with the root set for the prebuild, as the README's CI job does.
+    // The committed loopback .env with the root set for the prebuild, as the CI job of docs/ANDROID.md does.
     name: 'production with key and BASE_URL',
     env: {
       APP_VARIANT: 'production',
