@@ -1,7 +1,5 @@
-import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { test } from 'node:test';
 
 const root = join(__dirname, '..');
 
@@ -30,8 +28,7 @@ function foldersUnder(path: string): string[] {
 
 test("the design notes' tree names every folder of src/, and only folders that exist", () => {
   const named = treeFolders();
-  assert.deepEqual(
-    named.filter((folder) => folder.startsWith('src/')).sort(),
+  expect(named.filter((folder) => folder.startsWith('src/')).sort()).toEqual(
     foldersUnder('src').sort(),
   );
   const missing = named.filter((folder) => {
@@ -41,5 +38,5 @@ test("the design notes' tree names every folder of src/, and only folders that e
       return true;
     }
   });
-  assert.deepEqual(missing, []);
+  expect(missing).toEqual([]);
 });

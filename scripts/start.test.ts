@@ -1,9 +1,7 @@
-import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import type { AddressInfo, Server } from 'node:net';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { describe, test } from 'node:test';
 
 import type { Environment } from './start';
 import { readPorts, takenPortLine } from './start';
@@ -27,7 +25,7 @@ describe('the ports npm start is given', () => {
     ['an empty variable: the default', [], { VELKO_API_PORT: ' ' }, { api: 8787, web: 8081 }],
   ];
   for (const [name, argv, env, expected] of cases) {
-    test(name, () => assert.deepEqual(readPorts(argv, env), expected));
+    test(name, () => expect(readPorts(argv, env)).toEqual(expected));
   }
 
   const refused: [string, string[], Environment, RegExp][] = [
@@ -38,7 +36,7 @@ describe('the ports npm start is given', () => {
     ['one port for both', ['--api-port', '9000'], { VELKO_WEB_PORT: '9000' }, /both 9000/],
   ];
   for (const [name, argv, env, message] of refused) {
-    test(`refuses ${name}`, () => assert.throws(() => readPorts(argv, env), message));
+    test(`refuses ${name}`, () => expect(() => readPorts(argv, env)).toThrow(message));
   }
 });
 
@@ -60,9 +58,11 @@ describe('a taken port', () => {
       await close(free);
       try {
         const line = await takenPortLine({ api: freePort, web: portOf(busy) });
-        assert.match(line ?? '', new RegExp(`^npm start: port ${portOf(busy)} \\(web\\) is taken`));
-        assert.match(line ?? '', /--web-port \d+$/);
-        assert.equal(await takenPortLine({ api: freePort, web: freePort + 1 }), null);
+        expect(line ?? '').toMatch(
+          new RegExp(`^npm start: port ${portOf(busy)} \\(web\\) is taken`),
+        );
+        expect(line ?? '').toMatch(/--web-port \d+$/);
+        expect(await takenPortLine({ api: freePort, web: freePort + 1 })).toBe(null);
       } finally {
         await close(busy);
       }
@@ -77,12 +77,11 @@ describe('a taken port', () => {
         [join(__dirname, 'start.ts'), '--api-port', String(portOf(busy)), '--web-port', '1'],
         { encoding: 'utf8', timeout: 30_000 },
       );
-      assert.equal(run.status, 1);
-      assert.equal(run.stdout, '');
+      expect(run.status).toBe(1);
+      expect(run.stdout).toBe('');
       const lines = run.stderr.trim().split('\n');
-      assert.equal(lines.length, 1);
-      assert.match(
-        lines[0],
+      expect(lines.length).toBe(1);
+      expect(lines[0]).toMatch(
         new RegExp(`^npm start: port ${portOf(busy)} \\(api\\) is taken; .* --api-port \\d+$`),
       );
     } finally {
