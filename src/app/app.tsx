@@ -4,7 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { SplashDestination } from '@/features/session/splash_screen';
+import { offerSessionRetry, withdrawSessionRetry } from '@/features/session/session_retry';
+import type { SplashDecision } from '@/features/session/splash_screen';
 import { SplashScreen } from '@/features/session/splash_screen';
 import { ScreenMain } from '@/navigation/screen_main';
 import { GestureRoot } from '@/shared/device/gesture_root';
@@ -21,16 +22,39 @@ import { lazyScreen } from './lazy_screen';
 const AppNavigator = lazyScreen(() => loadLaterCode().then((code) => code.AppNavigator));
 
 /**
+ * Once the welcome screen is on show after a start whose servers could not be reached, a bar
+ * offers to try the kept session again; signing in takes the offer back.
+ */
+function useSessionRetryOffer(decision: SplashDecision | null, shown: boolean): void {
+  const offered = shown && decision !== null && decision.serversUnreachable;
+  useEffect(() => {
+    if (!offered) return;
+    let live = true;
+    let stopWatching: (() => void) | undefined;
+    void loadLaterCode().then((code) => {
+      if (!live) return;
+      offerSessionRetry(() => code.startOverAtNamedRoute('RoleHome'));
+      stopWatching = code.whenScreenShown('RoleHome', withdrawSessionRetry);
+    });
+    return () => {
+      live = false;
+      stopWatching?.();
+    };
+  }, [offered]);
+}
+
+/**
  * The splash, then the navigator opened at the screen the splash chose, fading in over it. The
  * splash goes once the fade has ended and is never part of the stack, so Back cannot reach it.
  * On a slow network the splash has often decided before the navigator's code is in: it stays up
  * until then, so the chosen screen is drawn at once rather than a blank page with a spinner.
  */
 export function StartUp() {
-  const [first, setFirst] = useState<SplashDestination | null>(null);
+  const [decision, setDecision] = useState<SplashDecision | null>(null);
   const [codeFetched, setCodeFetched] = useState(false);
   const [splashGone, setSplashGone] = useState(false);
   const removeSplash = useCallback(() => setSplashGone(true), []);
+  useSessionRetryOffer(decision, splashGone);
   useEffect(() => {
     let live = true;
     // A failed fetch is tried again when the navigator opens, and shows its retry screen there.
@@ -46,13 +70,13 @@ export function StartUp() {
       {splashGone ? null : (
         <View style={StyleSheet.absoluteFill}>
           <ScreenMain>
-            <SplashScreen onDecided={setFirst} />
+            <SplashScreen onDecided={setDecision} />
           </ScreenMain>
         </View>
       )}
-      {first === null || !codeFetched ? null : (
+      {decision === null || !codeFetched ? null : (
         <FadeIn onShown={removeSplash}>
-          <AppNavigator initialRouteName={first} />
+          <AppNavigator initialRouteName={decision.destination} />
         </FadeIn>
       )}
     </View>
