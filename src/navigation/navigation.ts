@@ -88,6 +88,14 @@ export function useKeptThroughHistory(): void {
   );
 }
 
+/** Names the screen in the window's title while it is on show, e.g. after the tab it shows. */
+export function useScreenTitle(title: string | null): void {
+  const navigation = useNavigation<AppNavigation>();
+  useEffect(() => {
+    if (title !== null) navigation.setOptions({ title });
+  }, [navigation, title]);
+}
+
 const waiters = new Map<string, () => void>();
 let nextWaitId = 1;
 
