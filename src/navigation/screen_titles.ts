@@ -1,4 +1,4 @@
-import type { RootStackParamList } from './routes';
+import type { RouteName } from './routes';
 
 export const APP_TITLE = 'Velko';
 
@@ -6,7 +6,7 @@ export const APP_TITLE = 'Velko';
  * What each screen is called in the window's title, so the browser's history and a screen reader
  * name it. The role home names the tab on show instead (`useScreenTitle`).
  */
-export const SCREEN_TITLES: Record<Exclude<keyof RootStackParamList, '/'>, string> = {
+export const SCREEN_TITLES: Record<RouteName, string> = {
   '/home': 'Pantalla Principal',
   '/onboardingScreen': 'Bienvenida',
   '/login': 'Iniciar sesión',
