@@ -10,6 +10,7 @@ import { SplashScreen } from '@/features/session/splash_screen';
 import { ScreenMain } from '@/navigation/screen_main';
 import { GestureRoot } from '@/shared/device/gesture_root';
 import { KeyboardRoot } from '@/shared/device/keyboard';
+import { ConfirmDialogHost } from '@/ui/dialogs/confirm_dialog';
 import { ResultDialogHost } from '@/ui/dialogs/result_dialog';
 import { MessageBarHost } from '@/ui/widgets/message_bar';
 
@@ -83,7 +84,7 @@ export function StartUp() {
   );
 }
 
-/** Screens, the message bar below them (or over them), then the dialog host above all. */
+/** Screens, the message bar below them (or over them), then the dialog hosts above all. */
 export function AppHosts({ children }: { children: React.ReactNode }) {
   return (
     <GestureRoot>
@@ -92,6 +93,7 @@ export function AppHosts({ children }: { children: React.ReactNode }) {
           <View style={styles.fill}>{children}</View>
           <MessageBarHost />
           <ResultDialogHost />
+          <ConfirmDialogHost />
         </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>
