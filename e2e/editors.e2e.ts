@@ -163,7 +163,7 @@ describe('profile editors', () => {
       const picker = page.getByRole('dialog', { name: 'Seleccionar fecha' });
       assert.equal(await picker.getByLabel('Fecha').inputValue(), '1980-11-02');
       await picker.getByLabel('Fecha').fill('1981-12-24');
-      await picker.getByRole('button', { name: 'OK' }).click();
+      await picker.getByRole('button', { name: 'Aceptar' }).click();
       await editor.getByTestId('birth-date-field').getByText('1981-12-24').waitFor();
       await editor.getByLabel('Industria').fill('Mantenimiento integral');
       await saveAndClose(page, editor, '¡Éxito!');

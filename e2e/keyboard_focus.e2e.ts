@@ -49,7 +49,7 @@ async function focusInModal(control: Locator) {
 }
 
 describe('the keyboard on the web', () => {
-  test('the result dialog takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
+  test('the result dialog takes the focus, keeps Tab inside, closes on Escape and gives the focus to the form', async () => {
     const app = await openApp({ backendRoot: backend.root });
     try {
       const { page } = app;
@@ -76,7 +76,12 @@ describe('the keyboard on the web', () => {
 
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
-      assert.equal(await next.evaluate((button) => button === document.activeElement), true);
+      // The focus goes back to "Siguiente", then on to the first empty field the message means.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Nombre completo',
+        undefined,
+        { timeout: 5000 },
+      );
       assert.deepEqual(app.pageErrors, []);
     } finally {
       await app.close();

@@ -30,7 +30,7 @@ async function pickBirthDate(page: Page, isoDay: string) {
   await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
   const dialog = page.getByRole('dialog', { name: 'Seleccionar fecha' });
   await dialog.getByLabel('Fecha').fill(isoDay);
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
   await page.getByText(isoDay).waitFor();
 }
 

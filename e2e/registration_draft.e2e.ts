@@ -11,7 +11,8 @@ import { placeholderPng } from '../devserver/uploads/placeholder_png';
 const backend = withBrowserAndDevserver();
 
 const PASSWORD = 'Clave-segura-2024';
-const RESTORED = 'Recuperamos los datos de tu registro';
+const RESTORED =
+  'Recuperamos los datos de tu registro. Las contraseñas no se guardan: escríbelas de nuevo.';
 const CARD = 'Socio\nIndependiente';
 // Longer than the form's pause before it writes its draft.
 const PAST_THE_PAUSE_MS = 1500;
@@ -82,14 +83,18 @@ async function attachPicture(page: Page, slot: string, name: string, bytes: Buff
   await shown.nth(before).waitFor();
 }
 
-/** Page 1 (with the date), a category, a zone and two pictures. */
-async function fillHalf(page: Page, email: string) {
-  await fill(page, pageOne(email));
+async function pickBirthDate(page: Page) {
   await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
   const dialog = page.getByRole('dialog', { name: 'Seleccionar fecha' });
   await dialog.getByLabel('Fecha').fill('1988-11-23');
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
   await page.getByText('1988-11-23').waitFor();
+}
+
+/** Page 1 (with the date), a category, a zone and two pictures. */
+async function fillHalf(page: Page, email: string) {
+  await fill(page, pageOne(email));
+  await pickBirthDate(page);
   await page.getByRole('button', { name: 'Siguiente' }).click();
   await page.getByText('Validación Documental').waitFor();
 
@@ -188,6 +193,35 @@ const withoutEmail = (parts: SentPart[]) =>
   parts.map((part) => (part.name === 'email' ? { ...part, value: '<email>' } : part));
 
 describe('registration drafts', () => {
+  test('a restored draft says the passwords were not kept, and the first empty one takes the focus', async () => {
+    const app = await openApp({ backendRoot: backend.root });
+    const { page } = app;
+    try {
+      await openForm(page);
+      await fill(page, pageOne(`sin.clave.${Date.now()}@correo.com`));
+      await pickBirthDate(page);
+      await page.waitForTimeout(PAST_THE_PAUSE_MS);
+      await page.reload();
+      await openForm(page);
+      await page.getByTestId('message-bar').getByText(RESTORED).waitFor();
+      assert.equal(await page.getByLabel('Ciudad', { exact: true }).inputValue(), 'Chitré');
+
+      await page.getByRole('button', { name: 'Siguiente' }).click();
+      const dialog = page.getByTestId('result-dialog');
+      await dialog.getByText('Debes llenar todos los campos obligatorios.').waitFor();
+      await dialog.getByRole('button', { name: 'Aceptar' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Contraseña',
+        undefined,
+        { timeout: 5000 },
+      );
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('half a provider form survives a reload, sealed, and registers as a form without a draft', async () => {
     const plain = await openWithRecorder();
     try {

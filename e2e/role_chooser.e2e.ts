@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, startBrowser, stopBrowser } from './support/browser';
+import { json, openApp, startBrowser, stopBrowser } from './support/browser';
 import { paintedColours } from './support/pixels';
 
 before(startBrowser);
@@ -12,7 +12,16 @@ test("the role chooser's shapes run on behind the cards and fade out before the 
     { width: 412, height: 915 },
     { width: 1280, height: 800 },
   ]) {
-    const app = await openApp({ context: { viewport } });
+    // A visitor without a session: the refresh is refused (with no server at all, the welcome
+    // screen's bar would offer to try again over the panel's foot).
+    const app = await openApp({
+      context: { viewport },
+      handler: async ({ path, route }) => {
+        if (path !== '/refresh-token') return false;
+        await json(route, 401, {});
+        return true;
+      },
+    });
     try {
       const { page } = app;
       await page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });

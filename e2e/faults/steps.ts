@@ -76,5 +76,5 @@ export async function pickBirthDate(page: Page, isoDay: string): Promise<void> {
   await page.getByRole('button', { name: 'Fecha de nacimiento' }).first().click();
   const dialog = page.getByRole('dialog', { name: 'Seleccionar fecha' });
   await dialog.locator('input[type="date"]').fill(isoDay);
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
 }

@@ -27,7 +27,7 @@ export async function fillPageOne(page: Page, name: string): Promise<Record<stri
   await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
   const dialog = page.getByRole('dialog', { name: 'Seleccionar fecha' });
   await dialog.getByLabel('Fecha').fill('1988-11-23');
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
   await page.getByText('1988-11-23').waitFor();
   return texts;
 }

@@ -4,11 +4,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { SplashDestination } from '@/features/session/splash_screen';
+import { offerSessionRetry, withdrawSessionRetry } from '@/features/session/session_retry';
+import type { SplashDecision } from '@/features/session/splash_screen';
 import { SplashScreen } from '@/features/session/splash_screen';
 import { ScreenMain } from '@/navigation/screen_main';
 import { GestureRoot } from '@/shared/device/gesture_root';
 import { KeyboardRoot } from '@/shared/device/keyboard';
+import { ConfirmDialogHost } from '@/ui/dialogs/confirm_dialog';
 import { ResultDialogHost } from '@/ui/dialogs/result_dialog';
 import { MessageBarHost } from '@/ui/widgets/message_bar';
 
@@ -21,16 +23,39 @@ import { lazyScreen } from './lazy_screen';
 const AppNavigator = lazyScreen(() => loadLaterCode().then((code) => code.AppNavigator));
 
 /**
+ * Once the welcome screen is on show after a start whose servers could not be reached, a bar
+ * offers to try the kept session again; signing in takes the offer back.
+ */
+function useSessionRetryOffer(decision: SplashDecision | null, shown: boolean): void {
+  const offered = shown && decision !== null && decision.serversUnreachable;
+  useEffect(() => {
+    if (!offered) return;
+    let live = true;
+    let stopWatching: (() => void) | undefined;
+    void loadLaterCode().then((code) => {
+      if (!live) return;
+      offerSessionRetry(() => code.startOverAtNamedRoute('RoleHome'));
+      stopWatching = code.whenScreenShown('RoleHome', withdrawSessionRetry);
+    });
+    return () => {
+      live = false;
+      stopWatching?.();
+    };
+  }, [offered]);
+}
+
+/**
  * The splash, then the navigator opened at the screen the splash chose, fading in over it. The
  * splash goes once the fade has ended and is never part of the stack, so Back cannot reach it.
  * On a slow network the splash has often decided before the navigator's code is in: it stays up
  * until then, so the chosen screen is drawn at once rather than a blank page with a spinner.
  */
 export function StartUp() {
-  const [first, setFirst] = useState<SplashDestination | null>(null);
+  const [decision, setDecision] = useState<SplashDecision | null>(null);
   const [codeFetched, setCodeFetched] = useState(false);
   const [splashGone, setSplashGone] = useState(false);
   const removeSplash = useCallback(() => setSplashGone(true), []);
+  useSessionRetryOffer(decision, splashGone);
   useEffect(() => {
     let live = true;
     // A failed fetch is tried again when the navigator opens, and shows its retry screen there.
@@ -46,20 +71,20 @@ export function StartUp() {
       {splashGone ? null : (
         <View style={StyleSheet.absoluteFill}>
           <ScreenMain>
-            <SplashScreen onDecided={setFirst} />
+            <SplashScreen onDecided={setDecision} />
           </ScreenMain>
         </View>
       )}
-      {first === null || !codeFetched ? null : (
+      {decision === null || !codeFetched ? null : (
         <FadeIn onShown={removeSplash}>
-          <AppNavigator initialRouteName={first} />
+          <AppNavigator initialRouteName={decision.destination} />
         </FadeIn>
       )}
     </View>
   );
 }
 
-/** Screens, the message bar below them (or over them), then the dialog host above all. */
+/** Screens, the message bar below them (or over them), then the dialog hosts above all. */
 export function AppHosts({ children }: { children: React.ReactNode }) {
   return (
     <GestureRoot>
@@ -68,6 +93,7 @@ export function AppHosts({ children }: { children: React.ReactNode }) {
           <View style={styles.fill}>{children}</View>
           <MessageBarHost />
           <ResultDialogHost />
+          <ConfirmDialogHost />
         </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>

@@ -21,7 +21,9 @@ import { LoginScreen } from '@/features/sign_in/login_screen';
 import { OnboardingScreen } from '@/features/welcome/onboarding_screen';
 import { navigationRef } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
+import { focusScreenOnShow } from '@/navigation/screen_focus';
 import { mainLandmarkLayout } from '@/navigation/screen_main';
+import { SCREEN_TITLES, windowTitle } from '@/navigation/screen_titles';
 import { fadeTransition } from '@/navigation/transitions';
 import { webHistoryLinking } from '@/navigation/web_history';
 import { palette } from '@/shared/theme/palette';
@@ -47,7 +49,7 @@ export function HomeScreen() {
 
 /** The route table after the splash: name, screen and (for the welcome and the home) the fade. */
 const ROUTES: readonly (readonly [
-  keyof RootStackParamList,
+  keyof typeof SCREEN_TITLES,
   ComponentType<object>,
   typeof fadeTransition | undefined,
 ])[] = [
@@ -81,7 +83,12 @@ export function AppStack({ initialRouteName }: { initialRouteName: SplashDestina
       screenLayout={mainLandmarkLayout}
     >
       {ROUTES.map(([name, component, options]) => (
-        <Stack.Screen key={name} name={name} component={component} options={options} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{ ...options, title: SCREEN_TITLES[name] }}
+        />
       ))}
     </Stack.Navigator>
   );
@@ -93,8 +100,9 @@ export function AppNavigator({ initialRouteName }: { initialRouteName: SplashDes
     <NavigationContainer
       ref={navigationRef}
       theme={DefaultTheme}
-      documentTitle={{ formatter: () => 'Velko' }}
+      documentTitle={{ formatter: (options) => windowTitle(options?.title) }}
       linking={webHistoryLinking}
+      onStateChange={focusScreenOnShow}
     >
       <AppStack initialRouteName={initialRouteName} />
     </NavigationContainer>

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { UpdatePerfilIndependienteView } from '@/features/profile/editors/update_perfil_independiente_view';
@@ -93,6 +93,9 @@ describe('leaving a screen cancels its calls', () => {
 
     const store = secureStoreSnapshot();
     await act(async () => navigationRef.goBack());
+    // A screen with edits asks first; leaving anyway is what is under test.
+    const discard = screen.queryByRole('button', { name: 'Descartar' });
+    if (discard) await fireEvent.press(discard);
     await waitFor(() => expect(sent.find((entry) => entry.call === c.stalled)?.aborted).toBe(true));
     // An upload is given up on the native side too.
     expect(nativeCalls().filter((call) => !call.aborted)).toEqual([]);

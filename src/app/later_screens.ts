@@ -4,3 +4,4 @@
 // chunk that the page loads at start, before the splash.
 export { AppNavigator } from './app_navigator';
 export { refreshAnswer } from '@/shared/api/refresh_answer';
+export { startOverAtNamedRoute, whenScreenShown } from '@/navigation/navigation';

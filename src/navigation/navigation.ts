@@ -1,4 +1,4 @@
-import type { NavigationProp } from '@react-navigation/native';
+import type { NavigationProp, NavigationState } from '@react-navigation/native';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -88,6 +88,14 @@ export function useKeptThroughHistory(): void {
   );
 }
 
+/** Names the screen in the window's title while it is on show, e.g. after the tab it shows. */
+export function useScreenTitle(title: string | null): void {
+  const navigation = useNavigation<AppNavigation>();
+  useEffect(() => {
+    if (title !== null) navigation.setOptions({ title });
+  }, [navigation, title]);
+}
+
 const waiters = new Map<string, () => void>();
 let nextWaitId = 1;
 
@@ -107,4 +115,21 @@ export function useSettleWaitOnUnmount(waitId: string | undefined): void {
 /** Replaces the screen on top with a fresh screen of a named route, from anywhere. */
 export function replaceWithNamedRoute(name: RouteName): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name));
+}
+
+/**
+ * Makes a screen the only one on the stack from outside any screen, as signing in does through
+ * `startOver`: on the web the browser goes back to the app's first entry and the screen takes it.
+ */
+export function startOverAtNamedRoute(name: RouteName): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState() as NavigationState;
+  navigationRef.dispatch(CommonActions.reset({ ...state, index: 0, routes: [{ name }] }));
+}
+
+/** Calls `shown` whenever the screen on top becomes `name`; answers the unsubscribe. */
+export function whenScreenShown(name: RouteName, shown: () => void): () => void {
+  return navigationRef.addListener('state', () => {
+    if (navigationRef.getCurrentRoute()?.name === name) shown();
+  });
 }

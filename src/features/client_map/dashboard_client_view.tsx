@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '@/features/home/custom_app_bar';
@@ -43,7 +43,14 @@ export function DashboardClientView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.surface, overflow: 'hidden' },
+  screen: {
+    flex: 1,
+    backgroundColor: palette.surface,
+    // The map reaches below the screen's edge. On the web a box that only hides its overflow can
+    // still be scrolled: the map takes the focus on the first tap (for its arrow keys) and the
+    // browser scrolled the whole home up to show the map's hidden strip. A clipped box never scrolls.
+    overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden',
+  },
   map: { position: 'absolute', left: 0, right: 0, bottom: -30 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

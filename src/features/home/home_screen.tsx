@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useKeptThroughHistory } from '@/navigation/navigation';
+import { useKeptThroughHistory, useScreenTitle } from '@/navigation/navigation';
 import { useStillMounted } from '@/shared/hooks/use_still_mounted';
 import { logger } from '@/shared/logger';
 import { roleOf } from '@/shared/models/role';
@@ -49,6 +49,7 @@ export function HomeScreen() {
 
   const stillMounted = useStillMounted();
   useKeptThroughHistory();
+  useScreenTitle(menu ? (menu.items[selectedIndex]?.label ?? null) : null);
 
   useEffect(() => {
     void initializeMenu().then((chosen) => {

@@ -4,7 +4,7 @@ import type { ReturnKeyTypeOptions } from 'react-native';
 import type { FieldPurpose } from '@/ui/form/autofill';
 import { CountryField } from '@/ui/form/country_field';
 import { DateField } from '@/ui/form/date_field';
-import type { ChainLink } from '@/ui/form/field_chain';
+import type { ChainLink, FieldInputs } from '@/ui/form/field_chain';
 import { useFieldChain } from '@/ui/form/field_chain';
 import type { PasswordVisibility } from '@/ui/form/password_field';
 import { PasswordField } from '@/ui/form/password_field';
@@ -45,12 +45,13 @@ export function useFormFieldChain(
   fields: readonly FieldSpec[],
   onDone?: () => void,
   lastKey?: ReturnKeyTypeOptions,
+  inputs?: FieldInputs<string>,
 ) {
   const order = useMemo(
     () => fields.filter((field) => TYPED.has(field.kind)).map((field) => field.name),
     [fields],
   );
-  return useFieldChain(order, onDone, lastKey);
+  return useFieldChain(order, onDone, lastKey, inputs);
 }
 
 export function renderField(

@@ -10,6 +10,7 @@ import { palette } from '@/shared/theme/palette';
 import { showCustomDialog } from '@/ui/dialogs/result_dialog';
 import { DocumentSlot } from '@/ui/form/document_slot';
 import { slotForPick, useDocumentSlots } from '@/ui/form/document_slots';
+import { focusFirstField, useFieldInputs } from '@/ui/form/field_chain';
 import { usePasswordVisibility } from '@/ui/form/password_field';
 import { PrimaryButton } from '@/ui/form/primary_button';
 import { goToPreviousPage, TwoPageFrame, usePager } from '@/ui/form/two_page_frame';
@@ -76,6 +77,7 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
     setValues((current) => ({ ...current, [name]: text }));
   const text = (name: string) => values[name] ?? '';
 
+  const inputs = useFieldInputs<string>();
   const goToNextPage = () => {
     const failure = pageOneFailure({
       pageIndex: pager.pageIndex,
@@ -87,7 +89,16 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
       emptyFieldsMessage: form.emptyFieldsMessage,
     });
     if (failure) {
-      void showCustomDialog(failure, 'Error', 'error');
+      // The message names no field (a restored draft leaves the passwords out): once it is
+      // read, the first empty one that takes typing (not the date) takes the focus, after the
+      // dialog has given it back to the button that opened it.
+      const empty =
+        failure === form.emptyFieldsMessage
+          ? form.required.filter((name) => text(name) === '')
+          : [];
+      void showCustomDialog(failure, 'Error', 'error').then(() => {
+        if (empty.length > 0) requestAnimationFrame(() => focusFirstField(inputs, empty));
+      });
       return;
     }
     pager.moveTo(pager.pageIndex + 1);
@@ -105,7 +116,7 @@ export function ProviderRegisterForm({ form }: { form: ProviderFormSpec }) {
     });
 
   // The keyboard's "next" on page 1's last field is the "Siguiente" button, never a jump to page 2.
-  const chain = useFormFieldChain(form.pageOne, goToNextPage, 'next');
+  const chain = useFormFieldChain(form.pageOne, goToNextPage, 'next', inputs);
   const fieldOptions = { values, onChange, visibility, chain };
   const pageOne = (
     <View>

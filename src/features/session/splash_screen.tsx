@@ -2,58 +2,43 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet } from 'react-native';
 
-import type { ApiResult } from '@/shared/api/result';
-import { failure } from '@/shared/api/result';
 import { logoPicture, splashPicture } from '@/shared/device/splash_pictures';
 import { useTemplateSplashHandOff } from '@/shared/device/template_splash';
-import { logger } from '@/shared/logger';
-import { StorageService } from '@/shared/store/storage_service';
-import { TokensService } from '@/shared/store/tokens_service';
 import { palette } from '@/shared/theme/palette';
+
+import { checkSession } from './session_check';
 
 export const SPLASH_WAIT_MS = 2000;
 
 export type SplashDestination = 'RoleHome' | '/onboardingScreen';
 
-/**
- * Renews the session with the stored refresh token. An answer (renewed or refused) leaves the
- * store as it is and moves on after the wait; no answer, a bad one or an unreadable store wipes
- * the session keys and moves on at once.
- */
-export async function checkToken(go: (destination: SplashDestination) => void): Promise<void> {
-  const renewed = await renewStoredSession();
-  if (renewed.ok || renewed.problem.kind === 'refused') {
-    setTimeout(() => go(renewed.ok ? 'RoleHome' : '/onboardingScreen'), SPLASH_WAIT_MS);
-    return;
-  }
-  logger.error('No se pudo restaurar la sesión', renewed.problem.error);
-  try {
-    await StorageService.deleteAll();
-  } catch (wipeError) {
-    logger.error('No se pudo borrar la sesión', wipeError);
-  }
-  go('/onboardingScreen');
+/** What the splash decided: where to go, and whether the servers could not be reached. */
+export interface SplashDecision {
+  destination: SplashDestination;
+  serversUnreachable: boolean;
 }
 
-async function renewStoredSession(): Promise<ApiResult<void>> {
-  let refreshToken: string | null;
-  try {
-    refreshToken = await StorageService.getRefreshToken();
-  } catch (error) {
-    return failure({ kind: 'store-unreadable', error });
+/**
+ * Renews the session with the stored refresh token. An answer (true or false) leaves the store as
+ * it is and moves on after the wait. Servers that cannot be reached leave the store as it is too,
+ * and move on at once, so the next start (or a retry) can still restore the session; a store that
+ * cannot be read is wiped, and the splash moves on at once.
+ */
+export async function checkToken(go: (decision: SplashDecision) => void): Promise<void> {
+  const found = await checkSession();
+  if (found === 'restored' || found === 'refused') {
+    const destination = found === 'restored' ? 'RoleHome' : '/onboardingScreen';
+    setTimeout(() => go({ destination, serversUnreachable: false }), SPLASH_WAIT_MS);
+    return;
   }
-  return TokensService.renew(refreshToken);
+  go({ destination: '/onboardingScreen', serversUnreachable: found === 'unreachable' });
 }
 
 /**
  * First screen of every start; tells once where to go next (the role home or the welcome screen),
  * which then takes its place for good.
  */
-export function SplashScreen({
-  onDecided,
-}: {
-  onDecided: (destination: SplashDestination) => void;
-}) {
+export function SplashScreen({ onDecided }: { onDecided: (decision: SplashDecision) => void }) {
   const pictureShown = useTemplateSplashHandOff(2);
   useEffect(() => {
     void checkToken(onDecided);

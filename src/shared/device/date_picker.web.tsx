@@ -64,8 +64,8 @@ export function pickDate(request: DatePickRequest): Promise<Date | null> {
     Object.assign(input.style, { fontSize: '18px', padding: '8px' });
     const actions = document.createElement('div');
     Object.assign(actions.style, { display: 'flex', justifyContent: 'flex-end', gap: '8px' });
-    const cancel = button('Cancel', false);
-    const ok = button('OK', true);
+    const cancel = button('Cancelar', false);
+    const ok = button('Aceptar', true);
     actions.append(cancel, ok);
     box.append(input, actions);
     barrier.append(box);

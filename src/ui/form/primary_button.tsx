@@ -36,8 +36,9 @@ export function PrimaryButton({
   const text = { fontSize: look.fontSize, fontWeight: look.bold ? 'bold' : 'normal' } as const;
   return (
     <Pressable
+      // Not `disabled`: the browser takes the focus from a disabled button, and the dialog that
+      // follows a failed request would give it back to the page body instead of this button.
       onPress={loading ? undefined : onPress}
-      disabled={loading}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={loading}

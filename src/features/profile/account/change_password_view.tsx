@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, useSettleWaitOnUnmount } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
+import { useUnsavedChangesGuard } from '@/navigation/unsaved_changes';
 import { readFullName } from '@/shared/models/profile';
 import { useSubmit } from '@/ui/dialogs/use_submit';
 import { useFieldChain } from '@/ui/form/field_chain';
@@ -29,6 +30,14 @@ export function ChangePasswordView() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  // A password that went through is no edit to lose, though its fields stay filled until the close.
+  const [changed, setChanged] = useState(false);
+  useUnsavedChangesGuard(changed && [current, next, confirmation].some((text) => text !== ''));
+
+  const typed = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    setChanged(true);
+  };
 
   // One eye shows or hides all three.
   const link = useFieldChain(FIELD_ORDER);
@@ -36,21 +45,21 @@ export function ChangePasswordView() {
     {
       label: 'Contraseña Actual',
       value: current,
-      onChangeText: setCurrent,
+      onChangeText: typed(setCurrent),
       purpose: 'current-password',
       ...link('current'),
     },
     {
       label: 'Nueva Contraseña',
       value: next,
-      onChangeText: setNext,
+      onChangeText: typed(setNext),
       purpose: 'new-password',
       ...link('next'),
     },
     {
       label: 'Confirmar Nueva Contraseña',
       value: confirmation,
-      onChangeText: setConfirmation,
+      onChangeText: typed(setConfirmation),
       purpose: 'new-password',
       ...link('confirmation'),
     },
@@ -59,6 +68,7 @@ export function ChangePasswordView() {
   const saveChanges = () =>
     submit({
       request: (_input, signal) => sendPasswordChange({ current, next, confirmation }, signal),
+      onValue: () => setChanged(false),
       success: { message: 'Has actualizado tu contraseña satisfactoriamente', title: '¡Exito!' },
       then: navigation.close,
       failure: passwordChangeFailureText,

@@ -87,6 +87,21 @@ afterEach(async () => {
 });
 
 describe('UpdateAvatarView', () => {
+  it('asks before Back drops a picked picture, and leaves without asking once it is uploaded', async () => {
+    answerUpload(200, '{"data":{"avatar":"https://cdn.test/nuevo.png"}}');
+    await openScreen();
+    await pick(PICKED);
+    await waitFor(() => expect(shownPicture()).toBe(PICKED));
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Seguir editando' }));
+    expect(stackRouteNames()).toEqual(['RoleHome', 'UpdateAvatar']);
+
+    await save();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Aceptar' }));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['RoleHome']));
+    expect(screen.queryByText('¿Descartar los cambios?')).toBeNull();
+  });
+
   it('shows the avatar address from the profile', async () => {
     await openScreen();
     expect(shownPicture()).toBe('https://cdn.test/ana.png');

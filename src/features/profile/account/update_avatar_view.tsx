@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, useSettleWaitOnUnmount } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
+import { useUnsavedChangesGuard } from '@/navigation/unsaved_changes';
 import { uploadAvatar } from '@/shared/api/account';
 import { pickImageFromGallery } from '@/shared/device/image_picker';
 import { takePendingPick } from '@/shared/device/pending_pick';
@@ -31,6 +32,8 @@ export function UpdateAvatarView() {
   const { busy, submit, stillMounted, progress } = useSubmit();
   const { loading, value: avatar } = useAccountProfile<string | null>(readAvatar, '');
   const [picked, setPicked] = useState<string | null>(null);
+  const [uploaded, setUploaded] = useState<string | null>(null);
+  useUnsavedChangesGuard(picked !== null && picked !== uploaded);
 
   // A picture chosen here just before Android ended the app comes back as the one picked.
   useEffect(() => {
@@ -56,8 +59,11 @@ export function UpdateAvatarView() {
     }
     return submit({
       request: (_input, signal, onProgress) => uploadAvatar(picked, { signal, onProgress }),
-      // Not awaited: the screen may close before the write lands.
-      onValue: (address) => void StorageService.saveAvatar(address).catch(() => undefined),
+      onValue: (address) => {
+        setUploaded(picked);
+        // Not awaited: the screen may close before the write lands.
+        void StorageService.saveAvatar(address).catch(() => undefined);
+      },
       success: { message: 'Has actualizado tu perfil satisfactoriamente', title: '¡Exito!' },
       then: navigation.close,
       failure: avatarFailureText,

@@ -1,4 +1,5 @@
 import { useAppNavigation } from '@/navigation/navigation';
+import { useUnsavedChangesGuard } from '@/navigation/unsaved_changes';
 import { useFieldChain } from '@/ui/form/field_chain';
 
 import { EditorFrame } from './editor_frame';
@@ -15,6 +16,7 @@ const KEYBOARD_ORDER = CLIENT_FIELDS.filter((field) => !field.readOnly).map((fie
 export function ClientEditor() {
   const navigation = useAppNavigation();
   const editor = useClientEditor(navigation.close);
+  useUnsavedChangesGuard(editor.changed);
   const link = useFieldChain(KEYBOARD_ORDER);
   return (
     <EditorFrame editor={editor} onBack={navigation.close} testID="update-perfil-cliente">

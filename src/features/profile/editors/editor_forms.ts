@@ -45,3 +45,31 @@ export const EMPTY_PERSONAL: Readonly<Record<PersonalKey, string>> = {
   document_number: '',
   postal_code: '',
 };
+
+const sameTexts = <K extends string>(
+  a: Readonly<Record<K, string>>,
+  b: Readonly<Record<K, string>>,
+) => (Object.keys(a) as K[]).every((key) => a[key] === b[key]);
+
+const sameIds = (a: readonly number[], b: readonly number[]) => {
+  const sorted = (ids: readonly number[]) => [...ids].sort((x, y) => x - y).join(',');
+  return sorted(a) === sorted(b);
+};
+
+/** Whether the client's form says what the server holds. */
+export function sameClientForm(a: ClientForm, b: ClientForm): boolean {
+  return sameTexts(a, b);
+}
+
+/**
+ * Whether a provider's form says what the server holds: the order of the chosen ids does not
+ * count, nor the documents (uploaded only while saving).
+ */
+export function sameProviderForm(a: ProviderForm, b: ProviderForm): boolean {
+  return (
+    sameTexts(a.personal, b.personal) &&
+    JSON.stringify(a.company) === JSON.stringify(b.company) &&
+    sameIds(a.categoryIds, b.categoryIds) &&
+    sameIds(a.zoneIds, b.zoneIds)
+  );
+}

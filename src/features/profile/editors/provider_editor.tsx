@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useServiceFields } from '@/features/registration/service_selection';
 import { useAppNavigation } from '@/navigation/navigation';
+import { useUnsavedChangesGuard } from '@/navigation/unsaved_changes';
 import { palette } from '@/shared/theme/palette';
 import { DateField } from '@/ui/form/date_field';
 import { DocumentSlot } from '@/ui/form/document_slot';
@@ -74,6 +75,7 @@ export function ProviderEditorScreen({
 }) {
   const navigation = useAppNavigation();
   const editor = useProviderEditor(kind, navigation.close);
+  useUnsavedChangesGuard(editor.changed);
   const { form } = editor;
   const [order] = useState(() => keyboardOrder(kind));
   const link = useFieldChain(order);

@@ -9,7 +9,7 @@ import type { CompanyMember } from '@/shared/models/profile';
 import { useSubmit } from '@/ui/dialogs/use_submit';
 
 import type { EditorHeader, ProviderForm } from './editor_forms';
-import { EMPTY_PERSONAL } from './editor_forms';
+import { EMPTY_PERSONAL, sameProviderForm } from './editor_forms';
 import { PROVIDER_SUCCESS_TITLE, SAVE_SUCCESS_MESSAGE } from './editor_texts';
 import { DEFAULT_PICKER_DATE, providerLoadFrom } from './load_mapping';
 import type { PersonalKey, ProviderEditorKind } from './provider_kinds';
@@ -31,6 +31,8 @@ const EMPTY_FORM: ProviderForm = {
 export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
   const [header, setHeader] = useState<EditorHeader>({ name: '', avatar: '' });
   const [form, setForm] = useState<ProviderForm>(EMPTY_FORM);
+  // What the server holds: as loaded, then as last saved.
+  const [held, setHeld] = useState<ProviderForm>(EMPTY_FORM);
   const [pickerDate, setPickerDate] = useState(DEFAULT_PICKER_DATE);
   const [picture, setPicture] = useState<string | null>(null);
   const [pictureOnFile, setPictureOnFile] = useState(false);
@@ -44,6 +46,7 @@ export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
     (loaded) => {
       setHeader(loaded.header);
       setForm(loaded.form);
+      setHeld(loaded.form);
       setPickerDate(loaded.pickerDate);
     },
   );
@@ -95,6 +98,7 @@ export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
             setPictureOnFile(true);
           },
         }),
+      onValue: () => setHeld(form),
       success: { message: SAVE_SUCCESS_MESSAGE, title: PROVIDER_SUCCESS_TITLE },
       then: close,
       failure: (message) => message,
@@ -106,6 +110,8 @@ export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
     progress,
     header,
     form,
+    changed:
+      phase === 'ready' && ((picture !== null && !pictureOnFile) || !sameProviderForm(form, held)),
     pickerDate,
     catalogues,
     medicalLicense: requiresMedicalLicense(form.categoryIds),

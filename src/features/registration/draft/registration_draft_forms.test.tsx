@@ -25,7 +25,8 @@ import { draftVault } from './vault/draft_vault';
 jest.mock('@/shared/device/date_picker', () => ({ pickDate: jest.fn(async () => null) }));
 
 const ROOT = 'https://api.test/api';
-const RESTORED = 'Recuperamos los datos de tu registro';
+const RESTORED =
+  'Recuperamos los datos de tu registro. Las contraseñas no se guardan: escríbelas de nuevo.';
 const hidden = { includeHiddenElements: true };
 
 const PERSON = {

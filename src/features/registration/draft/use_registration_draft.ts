@@ -10,7 +10,8 @@ import { RegistrationDraftSession } from './registration_draft_session';
 import type { RegistrationDraftStore } from './registration_draft_store';
 import { registrationDraftStore } from './registration_draft_store';
 
-export const DRAFT_RESTORED_MESSAGE = 'Recuperamos los datos de tu registro';
+export const DRAFT_RESTORED_MESSAGE =
+  'Recuperamos los datos de tu registro. Las contraseñas no se guardan: escríbelas de nuevo.';
 export const DISCARD_DRAFT_LABEL = 'Descartar';
 export const DRAFT_SAVE_DELAY_MS = 600;
 
