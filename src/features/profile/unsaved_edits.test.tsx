@@ -6,7 +6,7 @@ import type { RouteName } from '@/navigation/routes';
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { dismissQuestion } from '@/ui/dialogs/confirm_dialog';
 import { closeTopResultDialog } from '@/ui/dialogs/result_dialog_store';
-import { answerUpdate, ROOT, signedIn } from '@test/editor_test_backend';
+import { answerCatalogues, answerUpdate, ROOT, signedIn } from '@test/editor_test_backend';
 import { clientRecord, independentRecord } from '@test/profile_test_records';
 import { renderScreen, stackRouteNames } from '@test/render';
 
@@ -68,6 +68,8 @@ const SCREENS: [string, Case][] = [
 
 async function open({ screen: Screen, route, record }: Case) {
   const backend = await signedIn(record);
+  // The provider editors load their catalogues as they open.
+  answerCatalogues(backend.record);
   await renderScreen(Screen, { name: route, below: ['RoleHome'], others: ['UpdateAvatar'] });
   await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
   return backend;
