@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Category } from '@/shared/models/category';
 import { palette } from '@/shared/theme/palette';
 import { CloseMark } from '@/ui/form/glyphs';
+import { readableColumn } from '@/ui/widgets/readable_column';
 
 import { toggleCategory } from './category_selection';
 import { CheckPressable, TickBox } from './checkboxes';
@@ -98,13 +99,18 @@ export function CategorySelectorPage({ open, categories, chosen, onClose }: Page
       presentationStyle="fullScreen"
       onRequestClose={() => onClose(null)}
     >
-      {open ? <CategorySelector categories={categories} chosen={chosen} onClose={onClose} /> : null}
+      <View style={styles.ground}>
+        {open ? (
+          <CategorySelector categories={categories} chosen={chosen} onClose={onClose} />
+        ) : null}
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.surface },
+  ground: { flex: 1, backgroundColor: palette.surface },
+  page: { ...readableColumn, flex: 1, backgroundColor: palette.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -14,6 +14,7 @@ import {
 import type { Zone } from '@/shared/models/zone';
 import { palette } from '@/shared/theme/palette';
 import { ArrowDown } from '@/ui/form/glyphs';
+import { readableColumn } from '@/ui/widgets/readable_column';
 
 import { CheckPressable, CustomCheckboxTriState, TickBox } from './checkboxes';
 import { PickerSaveButton } from './picker_save_button';
@@ -191,6 +192,7 @@ const styles = StyleSheet.create({
   modalRoot: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   sheet: {
+    ...readableColumn,
     backgroundColor: palette.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

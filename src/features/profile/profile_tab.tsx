@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/shared/theme/palette';
+import { readableColumn } from '@/ui/widgets/readable_column';
 
 import type { ProfileRole } from './profile_roles';
 import {
@@ -27,7 +28,7 @@ export function ProfileTab({ role }: { role: ProfileRole }) {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={{ paddingTop: insets.top }}
+      contentContainerStyle={[readableColumn, { paddingTop: insets.top }]}
       testID={role.testID}
     >
       <BellBadge />

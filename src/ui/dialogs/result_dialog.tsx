@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/shared/store/app_store';
 import { palette } from '@/shared/theme/palette';
@@ -52,8 +52,11 @@ function ResultDialog({ dialog, onTop }: { dialog: ResultDialogEntry; onTop: boo
             <Text style={styles.closeMark}>×</Text>
           </Pressable>
         </View>
-        <Text style={styles.title}>{dialog.title}</Text>
-        <Text style={styles.message}>{dialog.message}</Text>
+        {/* A long list of errors on a landscape phone scrolls between the close mark and the button. */}
+        <ScrollView style={styles.texts}>
+          <Text style={styles.title}>{dialog.title}</Text>
+          <Text style={styles.message}>{dialog.message}</Text>
+        </ScrollView>
         <Pressable
           ref={accept}
           onPress={dialog.close}
@@ -95,16 +98,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 40,
+    paddingVertical: 20,
     zIndex: 1000,
   },
   box: {
     width: '100%',
     maxWidth: 560,
+    maxHeight: '100%',
     backgroundColor: palette.dialogSurface,
     borderRadius: 16,
     padding: 20,
   },
   topRow: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flexGrow: 0 },
   topSpacer: { width: 8 },
   emptyLine: { flex: 1, fontSize: 16, fontWeight: '500' },
   closeMark: { fontSize: 24, color: palette.inkStrong, lineHeight: 24 },

@@ -8,6 +8,7 @@ import { FormScrollView } from './form_scroll_view';
 import { focusPageHeading } from './page_focus';
 import { PageIndicator } from './page_indicator';
 import { HeaderBand } from '../widgets/header_band';
+import { readableColumn } from '../widgets/readable_column';
 
 export const PAGE_MOVE_MS = 400;
 const PAGE_PADDING = 20;
@@ -105,7 +106,7 @@ export function TwoPageFrame({ pager, pages, onLeave }: FrameProps) {
                 testID={`form-page-${index}`}
               >
                 <FormScrollView
-                  contentContainerStyle={styles.pageContent}
+                  contentContainerStyle={[readableColumn, styles.pageContent]}
                   bottomPadding={PAGE_PADDING}
                   testID={`form-page-scroll-${index}`}
                 >

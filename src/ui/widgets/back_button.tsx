@@ -22,10 +22,12 @@ export function BackButton({ onPress, style }: Props) {
   );
 }
 
+export const BACK_SIZE = 40;
+
 const styles = StyleSheet.create({
   button: {
-    width: 40,
-    height: 40,
+    width: BACK_SIZE,
+    height: BACK_SIZE,
     borderRadius: 4,
     backgroundColor: palette.surface,
     alignItems: 'center',

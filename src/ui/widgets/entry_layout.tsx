@@ -3,10 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/shared/theme/palette';
 
-/** The white sheet with rounded top corners that the entry screens draw over their header band. */
+import { readableColumn } from './readable_column';
+
+/**
+ * The white sheet with rounded top corners that the entry screens draw over their header band;
+ * on a wide window it is a readable column over the middle of the band.
+ */
 export const entryLayout = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
   panel: {
+    ...readableColumn,
     backgroundColor: palette.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,

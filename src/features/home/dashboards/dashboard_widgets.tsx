@@ -10,6 +10,7 @@ import type { AvatarPicture } from '@/ui/widgets/avatar_circle';
 import { useAvatarSource } from '@/ui/widgets/avatar_circle';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 import { Icon } from '@/ui/widgets/icon';
+import { readableColumn } from '@/ui/widgets/readable_column';
 import { WRAP_LONG_WORDS } from '@/ui/widgets/wrap_long_words';
 
 import { CustomAppBar } from '../custom_app_bar';
@@ -36,7 +37,10 @@ export function DashboardFrame({
 }) {
   return (
     <View style={styles.screen} testID={testID}>
-      <ScrollView style={[styles.column, { top }]} contentContainerStyle={styles.columnContent}>
+      <ScrollView
+        style={[styles.column, { top }]}
+        contentContainerStyle={[readableColumn, styles.columnContent]}
+      >
         {children}
         <Gap size={80} />
       </ScrollView>

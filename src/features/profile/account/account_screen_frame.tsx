@@ -7,6 +7,7 @@ import { KeyboardStickyView } from '@/shared/device/keyboard';
 import { palette } from '@/shared/theme/palette';
 import { FIELD_GAP_ABOVE_KEYBOARD, FormScrollView } from '@/ui/form/form_scroll_view';
 import { PrimaryButton } from '@/ui/form/primary_button';
+import { readableColumn, ReadableColumn } from '@/ui/widgets/readable_column';
 import { UploadProgress } from '@/ui/widgets/upload_progress';
 
 export interface FrameButton {
@@ -74,7 +75,7 @@ export function AccountScreenFrame({
       <>
         <FormScrollView
           style={styles.body}
-          contentContainerStyle={looks[look].bodyContent}
+          contentContainerStyle={[readableColumn, looks[look].bodyContent]}
           bottomPadding={BODY_BOTTOM}
           abovePanel={button !== undefined}
           // The panel rides on the keyboard: a focused field stays clear of both.
@@ -90,12 +91,14 @@ export function AccountScreenFrame({
             onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
             testID="account-frame-panel"
           >
-            <PrimaryButton
-              label={button.label}
-              onPress={button.onPress}
-              variant="account"
-              testID={button.testID}
-            />
+            <ReadableColumn>
+              <PrimaryButton
+                label={button.label}
+                onPress={button.onPress}
+                variant="account"
+                testID={button.testID}
+              />
+            </ReadableColumn>
           </KeyboardStickyView>
         ) : null}
       </>
