@@ -5,6 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -32,9 +33,30 @@ export const ROL_CARDS: readonly RolCard[] = [
   { title: 'Empresa\nCotizadora', picture: quotingPicture, route: 'ListingCompanyRegister' },
 ];
 
+const GAP = 15;
+const PANEL_PADDING = 20;
+/** Wider than a form: four cards side by side still read as one group. */
+const CHOOSER_WIDTH = 720;
+/** Cards grow with a phone's width up to this; a wide window shows them whole, not giant. */
+const LARGEST_CARD = 200;
+/** Four in a row once each of them can be at least this wide. */
+const SMALLEST_CARD_IN_A_ROW_OF_FOUR = 150;
+
+/** How many cards share a row in a window this wide: two rows of two, or one row of four. */
+export function cardsPerRow(windowWidth: number): 2 | 4 {
+  const room = Math.min(windowWidth, CHOOSER_WIDTH) - 2 * PANEL_PADDING;
+  return (room - 3 * GAP) / 4 >= SMALLEST_CARD_IN_A_ROW_OF_FOUR ? 4 : 2;
+}
+
 /** Asks which kind of account to create and opens its registration form. */
 export function SelectRolRegisterScreen() {
   const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const perRow = cardsPerRow(width);
+  const rows: RolCard[][] = [];
+  for (let start = 0; start < ROL_CARDS.length; start += perRow) {
+    rows.push(ROL_CARDS.slice(start, start + perRow));
+  }
 
   const buildRolCard = ({ title, picture, route }: RolCard) => (
     <Pressable
@@ -64,7 +86,7 @@ export function SelectRolRegisterScreen() {
           {'Elige el tipo de cuenta que\ndeseas crear'}
         </Text>
         <View style={styles.grid}>
-          {[ROL_CARDS.slice(0, 2), ROL_CARDS.slice(2, 4)].map((row) => (
+          {rows.map((row) => (
             <View key={row[0].title} style={styles.row}>
               {row.map(buildRolCard)}
             </View>
@@ -75,8 +97,6 @@ export function SelectRolRegisterScreen() {
   );
 }
 
-const GAP = 15;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
   panel: {
@@ -84,7 +104,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
-    paddingHorizontal: 20,
+    paddingHorizontal: PANEL_PADDING,
     paddingVertical: 50,
   },
   // The picture covers the panel as on Android; react-native-web would otherwise draw it at the
@@ -98,11 +118,17 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'center',
   },
-  grid: { gap: GAP },
-  row: { flexDirection: 'row', gap: GAP },
+  grid: {
+    width: '100%',
+    maxWidth: CHOOSER_WIDTH - 2 * PANEL_PADDING,
+    alignSelf: 'center',
+    gap: GAP,
+  },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: GAP },
   // No ground of its own: on the white panel a white card showed only where it cut the shapes.
   card: {
     flex: 1,
+    maxWidth: LARGEST_CARD,
     aspectRatio: 0.8,
     borderRadius: 15,
     padding: 10,
