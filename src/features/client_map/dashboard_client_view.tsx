@@ -8,28 +8,31 @@ import { palette } from '@/shared/theme/palette';
 
 import { INITIAL_CAMERA } from './location_flow';
 import { CLIENT_MAP_STYLE } from './map_style';
-import { sheetSizes } from './sheet_layout';
+import { APP_BAR_HEIGHT, mapLayout } from './sheet_layout';
 import { SheetWithButtons } from './sheet_with_buttons';
 import { useClientMap } from './use_client_map';
 
 /** The client's home tab: the map with the user and providers, two floating buttons and the banner sheet. */
 export function DashboardClientView() {
-  const { height: screenHeight } = useWindowDimensions();
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { markers, onMapReady, recenterMap } = useClientMap();
-  const sizes = useMemo(() => sheetSizes(screenHeight, insets.top), [screenHeight, insets.top]);
+  const layout = useMemo(
+    () => mapLayout(screenWidth, screenHeight, insets.top),
+    [screenWidth, screenHeight, insets.top],
+  );
 
   return (
     <View style={styles.screen} testID="dashboard-client">
       <MapView
-        style={[styles.map, { top: insets.top + 65 }]}
+        style={[styles.map, { top: insets.top + APP_BAR_HEIGHT }]}
         initialCamera={INITIAL_CAMERA}
         markers={markers}
         mapStyle={CLIENT_MAP_STYLE}
         onMapReady={onMapReady}
       />
       <SheetWithButtons
-        sizes={sizes}
+        layout={layout}
         screenHeight={screenHeight}
         onLocationPress={recenterMap}
         topBar={

@@ -33,10 +33,10 @@ export function RequestServiceButton() {
   );
 }
 
-/** Where each button floats; the bottom edge is animated after the sheet. */
+/** Where each button floats; the sides come from the window's layout, the bottom edge follows the sheet. */
 export const floatingDocks = StyleSheet.create({
-  location: { position: 'absolute', right: 20 },
-  requestService: { position: 'absolute', left: 20, right: 20 },
+  location: { position: 'absolute' },
+  requestService: { position: 'absolute' },
 });
 
 const baseStyles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { floatingDocks, LocationButton, RequestServiceButton } from './floating_buttons';
-import { floatingButtonBottoms } from './sheet_layout';
+import { buttonExtent, floatingButtonBottoms } from './sheet_layout';
 import type { SheetWithButtonsProps } from './sheet_with_buttons_props';
 import { WebServiceSheet } from './web_service_sheet';
 
@@ -11,10 +11,14 @@ const SLIDE = { duration: 100, easing: Easing.bezier(0, 0, 0.58, 1), useNativeDr
 
 /** The banner sheet and the two floating buttons that ride above it, laid over the parent. */
 export function SheetWithButtons(props: SheetWithButtonsProps) {
-  const { sizes, screenHeight, onLocationPress, topBar } = props;
+  const { layout, screenHeight, onLocationPress, topBar } = props;
+  const { sizes, arrangement } = layout;
   const [containerHeight, setContainerHeight] = useState(0);
   const [bottoms] = useState(() => {
-    const start = floatingButtonBottoms(sizes.initial, screenHeight);
+    const start = floatingButtonBottoms(
+      buttonExtent(sizes.initial, arrangement, sizes),
+      screenHeight,
+    );
     return {
       location: new Animated.Value(start.location),
       requestService: new Animated.Value(start.requestService),
@@ -25,11 +29,11 @@ export function SheetWithButtons(props: SheetWithButtonsProps) {
   const follow = useCallback(
     (extent: number) => {
       lastExtent.current = extent;
-      const target = floatingButtonBottoms(extent, screenHeight);
+      const target = floatingButtonBottoms(buttonExtent(extent, arrangement, sizes), screenHeight);
       Animated.timing(bottoms.location, { ...SLIDE, toValue: target.location }).start();
       Animated.timing(bottoms.requestService, { ...SLIDE, toValue: target.requestService }).start();
     },
-    [bottoms, screenHeight],
+    [bottoms, screenHeight, arrangement, sizes],
   );
   // A new window height moves the buttons even where the sheet keeps its size.
   useEffect(() => follow(lastExtent.current), [follow]);
@@ -41,14 +45,27 @@ export function SheetWithButtons(props: SheetWithButtonsProps) {
         pointerEvents="none"
         onLayout={(event) => setContainerHeight(event.nativeEvent.layout.height)}
       />
-      <Animated.View style={[floatingDocks.location, { bottom: bottoms.location }]}>
+      <Animated.View
+        style={[floatingDocks.location, layout.location, { bottom: bottoms.location }]}
+      >
         <LocationButton onPress={onLocationPress} />
       </Animated.View>
       {topBar}
-      <Animated.View style={[floatingDocks.requestService, { bottom: bottoms.requestService }]}>
+      <Animated.View
+        style={[
+          floatingDocks.requestService,
+          layout.requestService,
+          { bottom: bottoms.requestService },
+        ]}
+      >
         <RequestServiceButton />
       </Animated.View>
-      <WebServiceSheet sizes={sizes} containerHeight={containerHeight} onExtentChange={follow} />
+      <WebServiceSheet
+        sizes={sizes}
+        place={layout.sheet}
+        containerHeight={containerHeight}
+        onExtentChange={follow}
+      />
     </>
   );
 }

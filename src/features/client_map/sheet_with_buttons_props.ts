@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
-import type { SheetSizes } from './sheet_layout';
+import type { MapLayout } from './sheet_layout';
 
 export interface SheetWithButtonsProps {
-  sizes: SheetSizes;
+  layout: MapLayout;
   /** The window height the button offsets are measured against. */
   screenHeight: number;
   onLocationPress: () => void;

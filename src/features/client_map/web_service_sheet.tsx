@@ -5,7 +5,7 @@ import { palette } from '@/shared/theme/palette';
 import drag from '@assets/images/drag.png';
 
 import { BannerCarousel } from './banner_carousel';
-import type { SheetSizes } from './sheet_layout';
+import type { MapLayout, SheetSizes } from './sheet_layout';
 import { sheetExtent } from './sheet_layout';
 import type { SheetSnap } from './sheet_snap';
 import { snapAfterRelease } from './sheet_snap';
@@ -16,6 +16,8 @@ const SETTLE = { duration: 250, easing: Easing.out(Easing.cubic), useNativeDrive
 
 interface Props {
   sizes: SheetSizes;
+  /** The sheet's left edge and width in the window. */
+  place: MapLayout['sheet'];
   /** Height of the area the sheet sits in; 0 until it has been measured. */
   containerHeight: number;
   /** Called with the sheet's size as a fraction of the container whenever it moves. */
@@ -57,7 +59,7 @@ function sheetResponder(
 }
 
 /** A sheet that opens at its largest size and is dragged down to its smallest, settling at one of the two. */
-export function WebServiceSheet({ sizes, containerHeight, onExtentChange }: Props) {
+export function WebServiceSheet({ sizes, place, containerHeight, onExtentChange }: Props) {
   const [offset] = useState(() => new Animated.Value(0));
   // A new object on every release, so that even a release back to the same size settles.
   const [settled, setSettled] = useState<{ at: SheetSnap }>({ at: 'largest' });
@@ -90,12 +92,13 @@ export function WebServiceSheet({ sizes, containerHeight, onExtentChange }: Prop
       testID="service-sheet"
       style={[
         styles.sheet,
+        place,
         { height: `${sizes.largest * 100}%`, transform: [{ translateY: offset }] },
       ]}
       {...responder.panHandlers}
     >
       <Image source={drag} style={styles.handle} resizeMode="contain" />
-      <BannerCarousel />
+      <BannerCarousel width={place.width} />
     </Animated.View>
   );
 }
@@ -103,8 +106,6 @@ export function WebServiceSheet({ sizes, containerHeight, onExtentChange }: Prop
 const styles = StyleSheet.create({
   sheet: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     bottom: 0,
     paddingBottom: 10,
     backgroundColor: palette.surface,
