@@ -1,17 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import type { ViewStyle } from 'react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { POSITION_WAIT_MS } from '@/shared/device/location';
 import { launchUrl } from '@/shared/device/url_launcher';
 import { logger } from '@/shared/logger';
 import { buildWithMapsKey, installDecodingImagePipeline } from '@test/react_native_maps_double';
 import { renderScreen } from '@test/render';
+import type { WindowSize } from '@test/window_size';
+import { restoreWindowSize, setWindowSize, WINDOWS } from '@test/window_size';
 
+import { carouselPageWidth } from './banner_carousel';
 import { DashboardClientView } from './dashboard_client_view';
 import { CACHED_AVATAR_WIDTH_DP } from './marker_images';
-import { floatingButtonBottoms, sheetSizes } from './sheet_layout';
+import { APP_BAR_HEIGHT, floatingButtonBottoms, sheetSizes } from './sheet_layout';
 
 jest.mock('./picture_decoder', () => ({
   decodePictureAsPng: jest.fn(async (_picture: unknown, width: number) => ({
@@ -171,5 +175,147 @@ describe('DashboardClientView', () => {
       'Error: undecodable',
     );
     error.mockRestore();
+  });
+});
+
+const flatStyle = (node: unknown) =>
+  StyleSheet.flatten((node as { props: { style: unknown } }).props.style as ViewStyle);
+/** The animated dock a floating button sits in: its sides and its bottom edge. */
+const dockOf = (name: string) =>
+  flatStyle((screen.getByRole('button', { name }) as unknown as { parent: unknown }).parent);
+
+/** 15 above and below a 22-point line. */
+const REQUEST_HEIGHT = 56;
+const LOCATION_SIZE = 40;
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+describe('DashboardClientView on wide and short windows', () => {
+  const INSETS = { top: 24, bottom: 0, left: 0, right: 0 };
+  let sheetRenders: jest.SpyInstance;
+  beforeEach(() => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue(INSETS);
+    const BottomSheet = jest.requireMock('@gorhom/bottom-sheet').default;
+    sheetRenders = jest.spyOn(BottomSheet.prototype, 'render');
+  });
+  afterEach(async () => {
+    sheetRenders.mockRestore();
+    await restoreWindowSize();
+  });
+
+  /** Where the open sheet and both buttons are drawn, in points from the window's top left. */
+  function boxes({ width, height }: WindowSize) {
+    const { snapPoints } = (
+      sheetRenders.mock.contexts.at(-1) as { props: { snapPoints: string[] } }
+    ).props;
+    const sheetHeight = (parseFloat(snapPoints[1]) / 100) * height;
+    const dock = flatStyle(screen.getByTestId('service-sheet-dock'));
+    const request = dockOf('Solicitar servicio');
+    const location = dockOf('Mi ubicación');
+    const requestBottom = height - Number(request.bottom);
+    const locationRight = width - Number(location.right);
+    return {
+      sheet: {
+        left: Number(dock.left),
+        right: Number(dock.left) + Number(dock.width),
+        top: height - sheetHeight,
+        bottom: height,
+      },
+      request: {
+        left: Number(request.left),
+        right: Number(request.left) + Number(request.width),
+        top: requestBottom - REQUEST_HEIGHT,
+        bottom: requestBottom,
+      },
+      location: {
+        left: locationRight - LOCATION_SIZE,
+        right: locationRight,
+        top: height - Number(location.bottom) - LOCATION_SIZE,
+        bottom: height - Number(location.bottom),
+      },
+    };
+  }
+
+  it.each([
+    ['a phone', WINDOWS.phone],
+    ['a phone on its side', WINDOWS.phoneSideways],
+    ['a small phone on its side', WINDOWS.smallPhoneSideways],
+    ['a tablet in landscape', WINDOWS.tabletLandscape],
+    ['an unfolded phone', WINDOWS.unfolded],
+    ['an unfolded phone on its side', WINDOWS.unfoldedSideways],
+  ])(
+    'on %s, after a turn from upright, the buttons stay below the top strip, off the sheet, and the map shows',
+    async (_name, size) => {
+      await setWindowSize(WINDOWS.phone);
+      await renderScreen(DashboardClientView, { name: 'RoleHome' });
+      await setWindowSize(size);
+      const { sheet, request, location } = boxes(size);
+      const strip = INSETS.top + APP_BAR_HEIGHT;
+      for (const button of [request, location]) {
+        expect(button.top).toBeGreaterThanOrEqual(strip);
+        expect(button.left).toBeGreaterThanOrEqual(0);
+        expect(button.right).toBeLessThanOrEqual(size.width);
+        expect(overlap(button, sheet)).toBe(false);
+      }
+      expect(overlap(request, location)).toBe(false);
+      expect(sheet.left).toBeGreaterThanOrEqual(0);
+      expect(sheet.right).toBeLessThanOrEqual(size.width);
+      expect(request.right - request.left).toBeLessThanOrEqual(600);
+      // At least half of the map, below the strip, is left in sight.
+      const map = size.width * (size.height - strip);
+      const covered = (sheet.right - sheet.left) * (sheet.bottom - sheet.top);
+      expect(covered / map).toBeLessThanOrEqual(0.5);
+    },
+  );
+
+  it('draws an upright phone exactly as before', async () => {
+    await setWindowSize(WINDOWS.phone);
+    await renderScreen(DashboardClientView, { name: 'RoleHome' });
+    const { width, height } = WINDOWS.phone;
+    const bottoms = floatingButtonBottoms(sheetSizes(height, INSETS.top).initial, height);
+    expect(flatStyle(screen.getByTestId('service-sheet-dock'))).toMatchObject({ left: 0, width });
+    expect(dockOf('Solicitar servicio')).toMatchObject({
+      left: 20,
+      width: width - 40,
+      bottom: bottoms.requestService,
+    });
+    expect(dockOf('Mi ubicación')).toMatchObject({ right: 20, bottom: bottoms.location });
+  });
+
+  it('keeps the banner on show through a turn and an unfolding, never cropping its top or foot', async () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    const carouselOffsets = () =>
+      scrollTo.mock.calls
+        .filter((_call, index) => {
+          const list = scrollTo.mock.contexts[index] as { props: { testID?: string } };
+          return list.props.testID === 'banner-carousel';
+        })
+        .map(([to]) => (to as { x: number }).x);
+    await setWindowSize(WINDOWS.phone);
+    await renderScreen(DashboardClientView, { name: 'RoleHome' });
+    const phonePage = carouselPageWidth(WINDOWS.phone.width);
+    await fireEvent(screen.getByTestId('banner-carousel'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 2 * phonePage, y: 0 } },
+    });
+
+    for (const size of [WINDOWS.phoneSideways, WINDOWS.tabletLandscape, WINDOWS.unfolded]) {
+      await setWindowSize(size);
+      const page = flatStyle(screen.getAllByRole('link')[2]).width as number;
+      expect(carouselOffsets().at(-1)).toBeCloseTo(2 * page, 6);
+      // The pictures are three times as wide as high: a wider page would cut off their texts.
+      expect(page - 12).toBeLessThanOrEqual(3 * 160);
+      expect(page).toBeLessThanOrEqual(
+        Number(flatStyle(screen.getByTestId('service-sheet-dock')).width),
+      );
+    }
   });
 });
