@@ -41,6 +41,7 @@ const CHOOSER_WIDTH = 720;
 const LARGEST_CARD = 200;
 /** Four in a row once each of them can be at least this wide. */
 const SMALLEST_CARD_IN_A_ROW_OF_FOUR = 150;
+const SHORT_WINDOW = 500;
 
 /** How many cards share a row in a window this wide: two rows of two, or one row of four. */
 export function cardsPerRow(windowWidth: number): 2 | 4 {
@@ -51,7 +52,9 @@ export function cardsPerRow(windowWidth: number): 2 | 4 {
 /** Asks which kind of account to create and opens its registration form. */
 export function SelectRolRegisterScreen() {
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // A phone on its side keeps the cards, not the room around the title, above the fold.
+  const short = height < SHORT_WINDOW;
   const perRow = cardsPerRow(width);
   const rows: RolCard[][] = [];
   for (let start = 0; start < ROL_CARDS.length; start += perRow) {
@@ -78,11 +81,11 @@ export function SelectRolRegisterScreen() {
       <ImageBackground
         source={selectRolBackground}
         resizeMode="cover"
-        style={styles.panel}
+        style={[styles.panel, short && styles.shortPanel]}
         imageStyle={styles.panelImage}
         testID="role-chooser-picture"
       >
-        <Text style={styles.title} {...SCREEN_TITLE}>
+        <Text style={[styles.title, short && styles.shortTitle]} {...SCREEN_TITLE}>
           {'Elige el tipo de cuenta que\ndeseas crear'}
         </Text>
         <View style={styles.grid}>
@@ -107,6 +110,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: PANEL_PADDING,
     paddingVertical: 50,
   },
+  shortPanel: { paddingVertical: 20 },
   // The picture covers the panel as on Android; react-native-web would otherwise draw it at the
   // file's own size from the top left and cut it off at the panel's foot.
   panelImage: { width: '100%', height: '100%', borderTopLeftRadius: 30, borderTopRightRadius: 30 },
@@ -118,6 +122,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'center',
   },
+  shortTitle: { marginTop: 10, marginBottom: 20 },
   grid: {
     width: '100%',
     maxWidth: CHOOSER_WIDTH - 2 * PANEL_PADDING,
