@@ -112,8 +112,19 @@ const styles = StyleSheet.create({
   },
   shortPanel: { paddingVertical: 20 },
   // The picture covers the panel as on Android; react-native-web would otherwise draw it at the
-  // file's own size from the top left and cut it off at the panel's foot.
-  panelImage: { width: '100%', height: '100%', borderTopLeftRadius: 30, borderTopRightRadius: 30 },
+  // file's own size from the top left and cut it off at the panel's foot. A panel wider than the
+  // picture's shape (four cards in a row) shows the picture's foot, where the shapes have faded
+  // out, so its lower edge cuts through none of them; a taller one (a phone) is covered whole.
+  panelImage: {
+    width: '100%',
+    top: 'auto',
+    bottom: 0,
+    height: 'auto',
+    minHeight: '100%',
+    aspectRatio: 1080 / 1700,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+  },
   title: {
     marginTop: 40,
     marginBottom: 40,
