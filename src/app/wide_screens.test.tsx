@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CategorySelectorPage } from '@/features/catalogues/category_selector';
@@ -242,4 +242,23 @@ describe('the role chooser', () => {
       expect(widestDrawn(card, size.width)).toBeLessThanOrEqual(200);
     }
   });
+});
+
+describe('a header band on a phone on its side', () => {
+  it.each([
+    ['the password recovery', ForgotPasswordScreen, 'ForgotPassword'],
+    ['the role chooser', SelectRolRegisterScreen, 'SelectRolRegister'],
+    ['the client registration', ClientRegisterScreen, 'ClientRegister'],
+  ] as [string, ComponentType<object>, RouteName][])(
+    'on %s keeps its back button whole',
+    async (_name, Screen, name) => {
+      await setWindowSize(WINDOWS.smallPhoneSideways);
+      await route(Screen, name);
+      const band = StyleSheet.flatten(screen.getByTestId('header-band').props.style);
+      const back = StyleSheet.flatten(screen.getByRole('button', { name: 'Volver' }).props.style);
+      expect(Number(band.height)).toBeGreaterThanOrEqual(
+        Number(back.top) + Number(back.height) + 10,
+      );
+    },
+  );
 });
