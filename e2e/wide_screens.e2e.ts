@@ -246,6 +246,36 @@ describe('wide and landscape windows', () => {
     });
   });
 
+  test('the banner on show stays on show through a turn and a resize', async () => {
+    const client = DemoAccounts.find((account) => account.role === 'cliente')!;
+    await withApp({ width: 412, height: 915 }, async ({ page }) => {
+      await signIn(page, client.email, DemoPassword);
+      const sheet = page.getByTestId('service-sheet');
+      await sheet.waitFor({ timeout: 20000 });
+      const third = page.getByRole('link', { name: 'Publicidad de Ferretería El Canal' });
+      const pageWidth = (await boxOf(third)).width;
+      // The web's scroll view puts its own scrollTo({ x }) on the element.
+      await page.getByTestId('banner-carousel').evaluate((list, left) => {
+        list.scrollLeft = left;
+      }, 2 * pageWidth);
+      const centred = async (where: string) => {
+        const sheetBox = await boxOf(sheet);
+        let offBy = Infinity;
+        for (let frame = 0; frame < 30 && Math.abs(offBy) > 1; frame++) {
+          const box = await boxOf(third);
+          offBy = box.x + box.width / 2 - (sheetBox.x + sheetBox.width / 2);
+          await page.waitForTimeout(100);
+        }
+        assert.ok(Math.abs(offBy) <= 1, `${where}: the third banner is ${offBy} off the middle`);
+      };
+      await centred('412×915');
+      for (const viewport of [SIDEWAYS[0], WIDE[1], { width: 412, height: 915 }]) {
+        await resizeTo(page, viewport);
+        await centred(`${viewport.width}×${viewport.height}`);
+      }
+    });
+  });
+
   test('the profile tab, the editor and the account screens keep a readable column', async () => {
     const client = DemoAccounts.find((account) => account.role === 'cliente')!;
     await withApp(WIDE[1], async ({ page }) => {
