@@ -155,6 +155,11 @@ describe('wide and landscape windows', () => {
         const client = page.getByTestId('client-register-screen');
         await client.waitFor();
         await checkControls(page, client, 'client registration');
+        // Every field missing: the dialog lists them all, taller than a phone on its side.
+        await client.getByRole('button', { name: 'Registrarse' }).click();
+        await dialog.getByText('Soluciona estos errores:', { exact: false }).waitFor();
+        await checkControls(page, dialog, 'list of errors');
+        await dialog.getByRole('button', { name: 'Aceptar' }).click();
         await client.getByRole('button', { name: 'Volver' }).click();
         await chooser.getByRole('button', { name: /Socio\s+Independiente/ }).click();
         const pageOne = page.getByTestId('form-page-0');
