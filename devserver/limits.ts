@@ -85,12 +85,14 @@ export const DefaultLimits: Limits = {
   registration: { windowMs: HOUR, perClient: 20 },
   uploads: {
     maxDocumentsPerUser: 10,
-    maxDocumentBytesPerUser: 20 * MB,
+    // Ten documents at the largest picture each (20 MB, Config.uploads.maxFileBytes).
+    maxDocumentBytesPerUser: 200 * MB,
     concurrentBodies: 8,
     slotWaitMs: 30 * SECOND,
-    maxStoredBytes: GB,
+    maxStoredBytes: 4 * GB,
   },
-  bodies: { minBytes: 16 * KB, windowMs: 20 * SECOND, maxMs: 10 * MINUTE },
+  // 20 minutes take the largest registration (six 20 MB pictures) at 1 Mbit/s.
+  bodies: { minBytes: 16 * KB, windowMs: 20 * SECOND, maxMs: 20 * MINUTE },
   maxConnections: 256,
   throttleKeys: 50_000,
 };

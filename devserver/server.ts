@@ -146,6 +146,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     exposedHeaders: ['Retry-After'],
   });
   await app.register(multipart, {
+    // A part past the size limit is cut and reported by readMultipart, after the whole body.
+    throwFileSizeLimit: false,
     limits: {
       fileSize: Config.uploads.maxFileBytes,
       files: Config.uploads.maxFilesPerRequest,
