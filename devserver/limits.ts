@@ -1,6 +1,7 @@
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 const KB = 1024;
 const MB = 1024 * KB;
 const GB = 1024 * MB;
@@ -59,6 +60,21 @@ export type Limits = {
     // However steadily it arrives, no body may take longer than this.
     maxMs: number;
   };
+  sessions: {
+    // Live sessions of one account; a sign-in past it ends the oldest.
+    maxLivePerAccount: number;
+    // How long the access token a refresh replaces keeps working (two screens refreshing at
+    // once each keep the token they got).
+    replacedTokenGraceMs: number;
+  };
+  maintenance: {
+    // Expired tokens, sessions, codes and throttle rows, and expired accounts, are deleted this
+    // often (and at start); freed space is then given back to the file system.
+    purgeEveryMs: number;
+    // An account that has never signed in is deleted, with its pictures, this long after it
+    // was made.
+    unusedAccountMs: number;
+  };
   // Connections open at once; the ones past it are closed as they arrive.
   maxConnections: number;
   // Keys each throttle counter keeps; past it the one whose last event is oldest goes first.
@@ -93,11 +109,13 @@ export const DefaultLimits: Limits = {
   },
   // 20 minutes take the largest registration (six 20 MB pictures) at 1 Mbit/s.
   bodies: { minBytes: 16 * KB, windowMs: 20 * SECOND, maxMs: 20 * MINUTE },
+  sessions: { maxLivePerAccount: 20, replacedTokenGraceMs: MINUTE },
+  maintenance: { purgeEveryMs: 10 * MINUTE, unusedAccountMs: 7 * DAY },
   maxConnections: 256,
   throttleKeys: 50_000,
 };
 
-type Section = 'login' | 'otp' | 'registration' | 'uploads' | 'bodies';
+type Section = 'login' | 'otp' | 'registration' | 'uploads' | 'bodies' | 'sessions' | 'maintenance';
 
 export type LimitOverrides = { [K in Section]?: Partial<Limits[K]> } & {
   maxConnections?: number;
@@ -111,6 +129,8 @@ export function resolveLimits(overrides: LimitOverrides = {}): Limits {
     registration: { ...DefaultLimits.registration, ...overrides.registration },
     uploads: { ...DefaultLimits.uploads, ...overrides.uploads },
     bodies: { ...DefaultLimits.bodies, ...overrides.bodies },
+    sessions: { ...DefaultLimits.sessions, ...overrides.sessions },
+    maintenance: { ...DefaultLimits.maintenance, ...overrides.maintenance },
     maxConnections: overrides.maxConnections ?? DefaultLimits.maxConnections,
     throttleKeys: overrides.throttleKeys ?? DefaultLimits.throttleKeys,
   };

@@ -33,9 +33,18 @@ import { RegistrationThrottle } from './security/registration_throttle';
 import { windowsIn } from './security/window_factory';
 import { seedDatabase } from './seed';
 import { openDatabase, openShortLivedConnection } from './store/database';
+import { Purger } from './store/purge';
+import type { PurgeCounts } from './store/purge';
 import { BodySlots } from './uploads/body_slots';
 import { UploadStore } from './uploads/file_store';
 import { discardIncoming } from './uploads/read_multipart';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    // Runs the purge of expired rows and unused accounts now (it also runs on its own).
+    purgeNow(): Promise<PurgeCounts>;
+  }
+}
 
 export type ServerOptions = {
   memory?: boolean;
@@ -114,10 +123,25 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     publicOrigin,
   };
   seedDatabase(context);
+  const purger = new Purger(
+    {
+      db,
+      shortLivedDb,
+      now: context.now,
+      unusedAccountMs: limits.maintenance.unusedAccountMs,
+      knownSignInMs: Config.tokens.refreshTokenMs,
+      removeFile: (name) => context.uploads.remove(name),
+      compact: place.dbFile !== ':memory:',
+    },
+    limits.maintenance.purgeEveryMs,
+  );
+  purger.start();
+  app.decorate('purgeNow', () => purger.run());
 
   app.addHook('onResponse', async (request) => discardIncoming(request));
   app.addHook('onRequestAbort', async (request) => discardIncoming(request));
   app.addHook('onClose', async () => {
+    await purger.stop();
     if (shortLivedDb !== db) shortLivedDb.close();
     db.close();
     place.cleanup();

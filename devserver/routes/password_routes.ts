@@ -49,9 +49,13 @@ export function passwordRoutes(context: AppContext) {
       }
       check.failIfAny();
 
-      updatePasswordHash(db, user.id, await hashPassword(next));
-      // Other devices signed in with the old password lose their sessions; this one stays.
-      revokeUserSessions(db, user.id, now(), access.sessionId);
+      const passwordHash = await hashPassword(next);
+      // Other devices signed in with the old password lose their sessions; this one stays. One
+      // commit: the new password never stands while the old sessions still work.
+      db.transaction(() => {
+        updatePasswordHash(db, user.id, passwordHash);
+        revokeUserSessions(db, user.id, now(), access.sessionId);
+      })();
       return { success: true, message: 'Contraseña actualizada correctamente.' };
     });
   };

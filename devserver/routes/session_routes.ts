@@ -27,7 +27,7 @@ function deviceIdOf(check: FieldCheck, body: Record<string, unknown>): string | 
 }
 
 export function sessionRoutes(context: AppContext) {
-  const { db, now, tokens, loginThrottle } = context;
+  const { db, now, tokens, loginThrottle, limits } = context;
   return async (app: FastifyInstance) => {
     app.post('/login', async (request) => {
       const body = requireObjectBody(request.body);
@@ -48,7 +48,7 @@ export function sessionRoutes(context: AppContext) {
       if (!user || !valid) {
         throw new HttpFailure(401, 'Correo electrónico o contraseña incorrectos.');
       }
-      const session = createSession(db, user.id, deviceId, now(), tokens);
+      const session = createSession(db, user.id, deviceId, now(), tokens, limits.sessions);
       return {
         success: true,
         message: 'Inicio de sesión exitoso.',
@@ -60,7 +60,8 @@ export function sessionRoutes(context: AppContext) {
       };
     });
 
-    // The app keeps its first refresh token for the whole session, so it is not rotated here.
+    // The app keeps its first refresh token for the whole session, so it is not rotated here;
+    // the access token is (see issueAccessToken).
     app.post('/refresh-token', async (request) => {
       const body = requireObjectBody(request.body);
       const token = body.refresh_token;
@@ -70,7 +71,13 @@ export function sessionRoutes(context: AppContext) {
         throw new HttpFailure(401, 'El token de actualización no es válido o ha expirado.');
       }
       return {
-        access_token: issueAccessToken(db, session.id, now(), tokens.accessTokenMs),
+        access_token: issueAccessToken(
+          db,
+          session.id,
+          now(),
+          tokens.accessTokenMs,
+          limits.sessions.replacedTokenGraceMs,
+        ),
         token_type: 'Bearer',
         expires_in: Math.floor(tokens.accessTokenMs / 1000),
       };

@@ -16,7 +16,7 @@ export type WindowOptions = {
 
 // The window is cut into this many buckets: an event stops counting between one bucket and
 // the whole window after it happened, and every operation touches one key's buckets only.
-const BUCKETS = 20;
+export const BUCKETS = 20;
 
 type Entry = { newest: number; counts: number[] };
 

@@ -98,7 +98,7 @@ describe('addresses stored before they were normalised', () => {
     for (const [stored] of rows) {
       legacy
         .prepare(
-          "INSERT INTO users (email, password_hash, role, name, created_at) VALUES (?, ?, 'cliente', 'Antes', 0)",
+          "INSERT INTO users (email, password_hash, role, name, created_at, signed_in_at) VALUES (?, ?, 'cliente', 'Antes', 0, 0)",
         )
         .run(stored, hash);
     }
