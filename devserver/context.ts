@@ -1,5 +1,6 @@
 import type { BodyWatch } from './http/body_watch';
 import type { Limits } from './limits';
+import type { HashGate } from './security/hash_gate';
 import type { LoginThrottle } from './security/login_throttle';
 import type { OtpThrottle } from './security/otp_throttle';
 import type { RegistrationThrottle } from './security/registration_throttle';
@@ -19,6 +20,8 @@ export type AppContext = {
   tokens: TokenLifetimes;
   logOtp: (email: string, code: string) => void;
   limits: Limits;
+  // Every password hash goes through it (see HashGate).
+  hashGate: HashGate;
   loginThrottle: LoginThrottle;
   otpThrottle: OtpThrottle;
   registrationThrottle: RegistrationThrottle;

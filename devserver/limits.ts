@@ -60,6 +60,12 @@ export type Limits = {
     // However steadily it arrives, no body may take longer than this.
     maxMs: number;
   };
+  hashing: {
+    // Password hashes run at once (Node's thread pool, shared with file reads, has 4 threads).
+    concurrent: number;
+    // Sign-ins waiting for a hash; one more is refused at once with 503.
+    waiting: number;
+  };
   sessions: {
     // Live sessions of one account; a sign-in past it ends the oldest.
     maxLivePerAccount: number;
@@ -109,13 +115,15 @@ export const DefaultLimits: Limits = {
   },
   // 20 minutes take the largest registration (six 20 MB pictures) at 1 Mbit/s.
   bodies: { minBytes: 16 * KB, windowMs: 20 * SECOND, maxMs: 20 * MINUTE },
+  hashing: { concurrent: 2, waiting: 16 },
   sessions: { maxLivePerAccount: 20, replacedTokenGraceMs: MINUTE },
   maintenance: { purgeEveryMs: 10 * MINUTE, unusedAccountMs: 7 * DAY },
   maxConnections: 256,
   throttleKeys: 50_000,
 };
 
-type Section = 'login' | 'otp' | 'registration' | 'uploads' | 'bodies' | 'sessions' | 'maintenance';
+type Section =
+  'login' | 'otp' | 'registration' | 'uploads' | 'bodies' | 'hashing' | 'sessions' | 'maintenance';
 
 export type LimitOverrides = { [K in Section]?: Partial<Limits[K]> } & {
   maxConnections?: number;
@@ -129,6 +137,7 @@ export function resolveLimits(overrides: LimitOverrides = {}): Limits {
     registration: { ...DefaultLimits.registration, ...overrides.registration },
     uploads: { ...DefaultLimits.uploads, ...overrides.uploads },
     bodies: { ...DefaultLimits.bodies, ...overrides.bodies },
+    hashing: { ...DefaultLimits.hashing, ...overrides.hashing },
     sessions: { ...DefaultLimits.sessions, ...overrides.sessions },
     maintenance: { ...DefaultLimits.maintenance, ...overrides.maintenance },
     maxConnections: overrides.maxConnections ?? DefaultLimits.maxConnections,

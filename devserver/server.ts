@@ -27,6 +27,7 @@ import { profileUpdateRoutes } from './routes/profile_update_routes';
 import { registerRoutes } from './routes/register_routes';
 import { sessionRoutes } from './routes/session_routes';
 import { uploadRoutes } from './routes/upload_routes';
+import { HashGate } from './security/hash_gate';
 import { LoginThrottle } from './security/login_throttle';
 import { OtpThrottle } from './security/otp_throttle';
 import { RegistrationThrottle } from './security/registration_throttle';
@@ -117,6 +118,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     tokens: Config.tokens,
     logOtp: options.logOtp ?? printOtp,
     limits,
+    hashGate: new HashGate(limits.hashing),
     loginThrottle: new LoginThrottle(limits.login, windows),
     otpThrottle: new OtpThrottle(limits.otp, windows),
     registrationThrottle: new RegistrationThrottle(limits.registration, windows),

@@ -105,7 +105,9 @@ export function otpRoutes(context: AppContext) {
       const user = findUserByEmail(db, email);
       if (!user) throw new HttpFailure(422, WRONG_CODE, { otp_code: [WRONG_CODE] });
 
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await context.hashGate.run(() => hashPassword(password), {
+        mayRefuse: false,
+      });
       db.transaction(() => {
         updatePasswordHash(db, user.id, passwordHash);
         consumeOtp(db, row.id);

@@ -14,7 +14,7 @@ export const PASSWORD_THROTTLED =
   'Demasiados intentos fallidos con la contraseña actual. Espera unos minutos e inténtalo de nuevo.';
 
 export function passwordRoutes(context: AppContext) {
-  const { db, now, loginThrottle } = context;
+  const { db, now, loginThrottle, hashGate } = context;
   return async (app: FastifyInstance) => {
     app.put('/password', async (request) => {
       const access = authenticate(db, request, now());
@@ -39,7 +39,7 @@ export function passwordRoutes(context: AppContext) {
         user.email,
         clientKey(request),
         now,
-        () => verifyPassword(current, user.password_hash),
+        () => hashGate.run(() => verifyPassword(current, user.password_hash), { mayRefuse: true }),
         PASSWORD_THROTTLED,
       );
       if (!valid) {
@@ -49,7 +49,7 @@ export function passwordRoutes(context: AppContext) {
       }
       check.failIfAny();
 
-      const passwordHash = await hashPassword(next);
+      const passwordHash = await hashGate.run(() => hashPassword(next), { mayRefuse: false });
       // Other devices signed in with the old password lose their sessions; this one stays. One
       // commit: the new password never stands while the old sessions still work.
       db.transaction(() => {

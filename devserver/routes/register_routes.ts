@@ -99,7 +99,9 @@ export function registerRoutes(context: AppContext) {
       const user = saveRegistration(context, {
         role: roleKey,
         email,
-        passwordHash: await hashPassword(password),
+        passwordHash: await context.hashGate.run(() => hashPassword(password), {
+          mayRefuse: false,
+        }),
         texts,
         birthDate,
         categories,

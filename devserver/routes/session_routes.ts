@@ -27,7 +27,7 @@ function deviceIdOf(check: FieldCheck, body: Record<string, unknown>): string | 
 }
 
 export function sessionRoutes(context: AppContext) {
-  const { db, now, tokens, loginThrottle, limits } = context;
+  const { db, now, tokens, loginThrottle, limits, hashGate } = context;
   return async (app: FastifyInstance) => {
     app.post('/login', async (request) => {
       const body = requireObjectBody(request.body);
@@ -43,7 +43,10 @@ export function sessionRoutes(context: AppContext) {
       const user = findUserByEmail(db, email);
       // Unknown addresses still cost one hash, so the timing does not tell who has an account.
       const valid = await loginThrottle.check(email, clientKey(request), now, () =>
-        user ? verifyPassword(password, user.password_hash) : burnPasswordCheck(password),
+        hashGate.run(
+          () => (user ? verifyPassword(password, user.password_hash) : burnPasswordCheck(password)),
+          { mayRefuse: true },
+        ),
       );
       if (!user || !valid) {
         throw new HttpFailure(401, 'Correo electrónico o contraseña incorrectos.');

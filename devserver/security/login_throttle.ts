@@ -54,12 +54,15 @@ export class LoginThrottle {
     refusal = LOGIN_THROTTLED,
   ): Promise<boolean> {
     const end = this.begin(email, client, now(), refusal);
-    let valid = false;
+    let valid: boolean;
     try {
       valid = await verify();
-    } finally {
-      end(valid ? 'success' : 'failure', now());
+    } catch (error) {
+      // Not checked (the server was too busy to hash it): neither a failure nor a success.
+      end('unchecked', now());
+      throw error;
     }
+    end(valid ? 'success' : 'failure', now());
     return valid;
   }
 
@@ -68,7 +71,7 @@ export class LoginThrottle {
     client: string,
     now: number,
     refusal: string,
-  ): (outcome: 'success' | 'failure', at: number) => void {
+  ): (outcome: 'success' | 'failure' | 'unchecked', at: number) => void {
     const ids = this.counters.map(({ key }, index) => `${index} ${key(email, client)}`);
     if (this.pending(ids[1]) >= this.limits.concurrentPerClient) {
       throw new TooManyRequests(refusal, BUSY_WAIT_MS);
@@ -87,7 +90,7 @@ export class LoginThrottle {
       for (const id of ids) this.adjust(id, -1);
       if (outcome === 'failure') {
         for (const { window, key } of this.counters) window.record(key(email, client), at);
-      } else {
+      } else if (outcome === 'success') {
         this.counters[0].window.clear(this.counters[0].key(email, client));
       }
     };
