@@ -81,7 +81,15 @@ export type Limits = {
     // was made.
     unusedAccountMs: number;
   };
-  // Connections open at once; the ones past it are closed as they arrive.
+  connections: {
+    // Connections one client may hold open; past it its oldest idle one is closed.
+    perClient: number;
+    // From the connection (or the end of the last answer) to the end of a request's headers.
+    headersMs: number;
+    // How long a connection may wait, idle, for its next request.
+    keepAliveMs: number;
+  };
+  // Connections open at once; past it the busiest client's idle ones are closed first.
   maxConnections: number;
   // Keys each throttle counter keeps; past it the one whose last event is oldest goes first.
   throttleKeys: number;
@@ -118,12 +126,21 @@ export const DefaultLimits: Limits = {
   hashing: { concurrent: 2, waiting: 16 },
   sessions: { maxLivePerAccount: 20, replacedTokenGraceMs: MINUTE },
   maintenance: { purgeEveryMs: 10 * MINUTE, unusedAccountMs: 7 * DAY },
-  maxConnections: 256,
+  connections: { perClient: 24, headersMs: 10 * SECOND, keepAliveMs: 5 * SECOND },
+  maxConnections: 512,
   throttleKeys: 50_000,
 };
 
 type Section =
-  'login' | 'otp' | 'registration' | 'uploads' | 'bodies' | 'hashing' | 'sessions' | 'maintenance';
+  | 'login'
+  | 'otp'
+  | 'registration'
+  | 'uploads'
+  | 'bodies'
+  | 'hashing'
+  | 'sessions'
+  | 'maintenance'
+  | 'connections';
 
 export type LimitOverrides = { [K in Section]?: Partial<Limits[K]> } & {
   maxConnections?: number;
@@ -138,6 +155,7 @@ export function resolveLimits(overrides: LimitOverrides = {}): Limits {
     uploads: { ...DefaultLimits.uploads, ...overrides.uploads },
     bodies: { ...DefaultLimits.bodies, ...overrides.bodies },
     hashing: { ...DefaultLimits.hashing, ...overrides.hashing },
+    connections: { ...DefaultLimits.connections, ...overrides.connections },
     sessions: { ...DefaultLimits.sessions, ...overrides.sessions },
     maintenance: { ...DefaultLimits.maintenance, ...overrides.maintenance },
     maxConnections: overrides.maxConnections ?? DefaultLimits.maxConnections,

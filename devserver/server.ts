@@ -13,6 +13,7 @@ import type { AppContext } from './context';
 import { refuseOtherOrigins } from './http/allowed_origins';
 import type { OriginRule } from './http/allowed_origins';
 import { BodyWatch } from './http/body_watch';
+import { ConnectionGuard } from './http/connection_guard';
 import { failureBody } from './http/envelopes';
 import { installErrorHandler } from './http/error_handler';
 import { acceptEmptyJsonBodies } from './http/json_body';
@@ -102,8 +103,25 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const place = storage(options);
   const db = openDatabase(place.dbFile);
   const shortLivedDb = openShortLivedConnection(place.dbFile, db);
-  const app = Fastify({ logger: false, bodyLimit: Config.jsonBodyLimit });
-  app.server.maxConnections = limits.maxConnections;
+  const { headersMs, keepAliveMs } = limits.connections;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: Config.jsonBodyLimit,
+    keepAliveTimeout: keepAliveMs,
+    // Bodies are timed by BodyWatch, which knows a waiting upload from a stalled one.
+    requestTimeout: 0,
+    http: {
+      headersTimeout: headersMs,
+      // Node looks at the headers deadline this often (30 s by default).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, headersMs / 4)),
+    },
+  });
+  const connections = new ConnectionGuard({
+    ...limits.connections,
+    maxConnections: limits.maxConnections,
+  });
+  connections.install(app.server);
+  app.addHook('preClose', async () => connections.closeIdle());
   const publicOrigin = publicOriginOf(options.publicUrl ?? Config.publicUrl, () =>
     app.server.listening ? app.server.address() : null,
   );

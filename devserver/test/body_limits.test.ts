@@ -134,29 +134,36 @@ describe('request bodies with a time limit', { concurrency: true }, () => {
     assert.equal((await held).status, 201);
   });
 
-  it('closes connections past its cap as they arrive', BOUNDED, async () => {
-    const { address } = await listening({ maxConnections: 2 });
-    const { port } = new URL(address);
-    const connect = () =>
-      new Promise<net.Socket>((resolve, reject) => {
-        const socket = net.connect(Number(port), '127.0.0.1', () => resolve(socket));
-        socket.once('error', reject);
-      });
-    const idle = [await connect(), await connect()];
-    const third = await connect();
-    try {
-      const closed = await new Promise<boolean>((resolve) => {
-        third.once('close', () => resolve(true));
-        third.once('data', () => resolve(false));
-        third.write('GET /api/geographic-zones HTTP/1.1\r\nHost: x\r\n\r\n');
-      });
-      assert.ok(closed, 'the third connection is closed unanswered');
-      idle[0].destroy();
-      await new Promise((done) => setTimeout(done, 50));
-      assert.equal((await fetch(`${address}/api/geographic-zones`)).status, 200);
-    } finally {
-      // Left open, they would keep the server from closing.
-      [...idle, third].forEach((socket) => socket.destroy());
-    }
-  });
+  it(
+    'holds its cap on open connections, closing the oldest idle one for a newcomer',
+    BOUNDED,
+    async () => {
+      const { address } = await listening({ maxConnections: 2 });
+      const { port } = new URL(address);
+      const connect = () =>
+        new Promise<net.Socket>((resolve, reject) => {
+          const socket = net.connect(Number(port), '127.0.0.1', () => resolve(socket));
+          socket.once('error', reject);
+        });
+      const idle = [await connect(), await connect()];
+      const third = await connect();
+      try {
+        const answered = await new Promise<boolean>((resolve) => {
+          third.once('close', () => resolve(false));
+          third.once('data', (data) => resolve(/^HTTP\/1\.1 200/.test(data.toString())));
+          third.write('GET /api/geographic-zones HTTP/1.1\r\nHost: x\r\n\r\n');
+        });
+        assert.ok(answered, 'the newcomer is answered');
+        await new Promise((done) => setTimeout(done, 100));
+        assert.deepEqual(
+          idle.map((socket) => socket.destroyed || socket.readableEnded),
+          [true, false],
+          'the oldest idle connection made room',
+        );
+      } finally {
+        // Left open, they would keep the server from closing.
+        [...idle, third].forEach((socket) => socket.destroy());
+      }
+    },
+  );
 });
