@@ -47,6 +47,8 @@ export type Limits = {
     maxDocumentBytesPerUser: number;
     // Multipart bodies read at once; the rest wait, unread, in their sockets.
     concurrentBodies: number;
+    // Multipart bodies read at once for one client, and for one account.
+    bodiesPerOwner: number;
     // How long a multipart body may wait for its turn before it is refused with 503.
     slotWaitMs: number;
     // Every stored picture together, and the ones arriving.
@@ -59,6 +61,9 @@ export type Limits = {
     windowMs: number;
     // However steadily it arrives, no body may take longer than this.
     maxMs: number;
+    // While a multipart body waits for a slot, the slowest reader that delivers fewer than
+    // this in a window is cut to make room: 256 KB in 20 s is about 100 kbit/s.
+    contendedMinBytes: number;
   };
   hashing: {
     // Password hashes run at once (Node's thread pool, shared with file reads, has 4 threads).
@@ -118,11 +123,17 @@ export const DefaultLimits: Limits = {
     // Ten documents at the largest picture each (20 MB, Config.uploads.maxFileBytes).
     maxDocumentBytesPerUser: 200 * MB,
     concurrentBodies: 8,
+    bodiesPerOwner: 2,
     slotWaitMs: 30 * SECOND,
     maxStoredBytes: 4 * GB,
   },
   // 20 minutes take the largest registration (six 20 MB pictures) at 1 Mbit/s.
-  bodies: { minBytes: 16 * KB, windowMs: 20 * SECOND, maxMs: 20 * MINUTE },
+  bodies: {
+    minBytes: 16 * KB,
+    windowMs: 20 * SECOND,
+    maxMs: 20 * MINUTE,
+    contendedMinBytes: 256 * KB,
+  },
   hashing: { concurrent: 2, waiting: 16 },
   sessions: { maxLivePerAccount: 20, replacedTokenGraceMs: MINUTE },
   maintenance: { purgeEveryMs: 10 * MINUTE, unusedAccountMs: 7 * DAY },

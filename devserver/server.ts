@@ -126,12 +126,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     app.server.listening ? app.server.address() : null,
   );
   const windows = windowsIn(shortLivedDb, limits.throttleKeys);
+  const uploadSlots = new BodySlots(limits.uploads);
   const context: AppContext = {
     db,
     shortLivedDb,
     uploads: new UploadStore(place.uploadsDir, place.incomingDir, limits.uploads.maxStoredBytes),
-    uploadSlots: new BodySlots(limits.uploads.concurrentBodies, limits.uploads.slotWaitMs),
-    bodyWatch: new BodyWatch(limits.bodies),
+    uploadSlots,
+    bodyWatch: new BodyWatch(limits.bodies, () => uploadSlots.isContended),
     now: options.now ?? Date.now,
     tokens: Config.tokens,
     logOtp: options.logOtp ?? printOtp,

@@ -9,9 +9,10 @@ import type { LimitOverrides } from '../limits';
 import { NO_SLOT_MESSAGE } from '../uploads/body_slots';
 
 const KB = 1024;
-// A fast rate window keeps the tests short: 16 KB in any 400 ms, 1.5 s at most per body.
+// A fast rate window keeps the tests short: 16 KB in any 400 ms, 1.5 s at most per body, and
+// no higher rate asked while a body waits for its slot.
 const FAST: LimitOverrides = {
-  bodies: { minBytes: 16 * KB, windowMs: 400, maxMs: 1500 },
+  bodies: { minBytes: 16 * KB, windowMs: 400, maxMs: 1500, contendedMinBytes: 16 * KB },
   uploads: { concurrentBodies: 1, slotWaitMs: 1500 },
 };
 // A body that never gets an answer fails the test instead of holding it.

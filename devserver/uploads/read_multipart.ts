@@ -11,6 +11,7 @@ import type { ArrivingFile, IncomingFile, UploadStore } from './file_store';
 import { detectImage } from './image_type';
 import { tooLargeMessage } from './picture_labels';
 import type { BodyWatch } from '../http/body_watch';
+import { clientKey } from '../http/client_key';
 import { HttpFailure, invalidData } from '../http/envelopes';
 import type { FieldErrors } from '../http/envelopes';
 
@@ -22,6 +23,12 @@ export type MultipartForm = {
 };
 
 export type MultipartPlace = { uploads: UploadStore; slots: BodySlots; bodies: BodyWatch };
+
+// Who a body's slot counts against: its client, and its account once signed in.
+export function slotOwners(request: FastifyRequest, userId?: number): string[] {
+  const client = `client ${clientKey(request)}`;
+  return userId === undefined ? [client] : [client, `account ${userId}`];
+}
 
 const HEAD_BYTES = 16;
 const MB = 1024 * 1024;
@@ -91,6 +98,7 @@ export async function readMultipart(
   request: FastifyRequest,
   allowedFileFields: ReadonlySet<string>,
   place: MultipartPlace,
+  userId?: number,
 ): Promise<MultipartForm> {
   requireMultipart(request);
   const fields: Record<string, string> = Object.create(null);
@@ -100,7 +108,7 @@ export async function readMultipart(
   const written: ArrivingFile[] = [];
   incoming.set(request, { uploads: place.uploads, files: written });
 
-  const release = await place.slots.acquire(request.raw.socket);
+  const release = await place.slots.acquire(request.raw.socket, slotOwners(request, userId));
   place.bodies.startReading(request);
   const tooLarge: FieldErrors = {};
   try {
