@@ -30,11 +30,13 @@ export type Limits = {
     // Codes sent to one address at one client's asking (requests and resends together).
     sends: number;
     // Codes sent to one address whoever asks: a cap on what one inbox receives, above what one
-    // client may ask for it, so that a stranger alone cannot use it up.
+    // client may ask for it. A client's first code for the address passes it, so that
+    // strangers together cannot use it up for its owner.
     sendsPerAddress: number;
     // Codes asked for by one client over every address.
     sendsPerClient: number;
-    // Shorter than the app's 30-second resend countdown, so its resend is never refused.
+    // Between two codes for one address at one client's asking. Shorter than the app's
+    // 30-second resend countdown, so its resend is never refused.
     sendGapMs: number;
   };
   registration: {

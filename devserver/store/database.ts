@@ -108,8 +108,10 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   attempts INTEGER NOT NULL DEFAULT 0,
   verified_at INTEGER,
   consumed_at INTEGER,
-  -- The client that asked for it: only that client's guesses are checked against it.
-  client TEXT NOT NULL DEFAULT ''
+  -- The client that asked for it, and its own wrong tries: others' wrong tries (counted in
+  -- attempts with its own) close the code to them, never to the client that asked.
+  client TEXT NOT NULL DEFAULT '',
+  client_attempts INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS otp_codes_email ON otp_codes (email, purpose);
 -- The purge deletes the expired ones; unknown addresses get codes too, so the table holds the
@@ -135,7 +137,7 @@ function hasColumn(db: Db, table: string, column: string): boolean {
 // Columns added since the first databases were made, in one transaction, so a crash leaves
 // either the old tables or the new ones. Old documents count as empty; accounts made before
 // sign-ins were recorded count as signed in (none of them expires); old codes belong to no
-// client and can no longer be guessed.
+// client (anyone may use them, within their wrong tries).
 function addMissingColumns(db: Db): void {
   db.transaction(() => {
     if (!hasColumn(db, 'documents', 'bytes')) {
@@ -147,6 +149,9 @@ function addMissingColumns(db: Db): void {
     }
     if (!hasColumn(db, 'otp_codes', 'client')) {
       db.exec("ALTER TABLE otp_codes ADD COLUMN client TEXT NOT NULL DEFAULT ''");
+    }
+    if (!hasColumn(db, 'otp_codes', 'client_attempts')) {
+      db.exec('ALTER TABLE otp_codes ADD COLUMN client_attempts INTEGER NOT NULL DEFAULT 0');
     }
   })();
 }
