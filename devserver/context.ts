@@ -8,6 +8,7 @@ import type { Db } from './store/database';
 import type { TokenLifetimes } from './store/sessions';
 import type { BodySlots } from './uploads/body_slots';
 import type { UploadStore } from './uploads/file_store';
+import type { UploadBudget } from './uploads/upload_budget';
 
 export type AppContext = {
   db: Db;
@@ -15,6 +16,7 @@ export type AppContext = {
   shortLivedDb: Db;
   uploads: UploadStore;
   uploadSlots: BodySlots;
+  uploadBudget: UploadBudget;
   bodyWatch: BodyWatch;
   now: () => number;
   tokens: TokenLifetimes;

@@ -55,6 +55,12 @@ export type Limits = {
     slotWaitMs: number;
     // Every stored picture together, and the ones arriving.
     maxStoredBytes: number;
+    // The pictures of accounts that have not signed in yet (registrations), and the ones
+    // arriving without an account: the rest is kept for signed-in users.
+    maxPendingBytes: number;
+    // Bytes of pictures one client may send without an account within the window.
+    anonymousBytesPerClient: number;
+    anonymousWindowMs: number;
   };
   bodies: {
     // A body that delivers fewer than `minBytes` in any `windowMs` is cut (408): 16 KB in 20 s
@@ -128,6 +134,10 @@ export const DefaultLimits: Limits = {
     bodiesPerOwner: 2,
     slotWaitMs: 30 * SECOND,
     maxStoredBytes: 4 * GB,
+    maxPendingBytes: GB,
+    // Three registrations of five 20 MB pictures an hour.
+    anonymousBytesPerClient: 300 * MB,
+    anonymousWindowMs: HOUR,
   },
   // 20 minutes take the largest registration (six 20 MB pictures) at 1 Mbit/s.
   bodies: {
@@ -197,5 +207,9 @@ export function raiseClientLimits(limits: Limits, factor: number): Limits {
       sendsPerClient: times(limits.otp.sendsPerClient),
     },
     registration: { ...limits.registration, perClient: times(limits.registration.perClient) },
+    uploads: {
+      ...limits.uploads,
+      anonymousBytesPerClient: times(limits.uploads.anonymousBytesPerClient),
+    },
   };
 }

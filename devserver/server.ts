@@ -35,11 +35,13 @@ import { RegistrationThrottle } from './security/registration_throttle';
 import { windowsIn } from './security/window_factory';
 import { seedDatabase } from './seed';
 import { openDatabase, openShortLivedConnection } from './store/database';
+import { storedFileNames } from './store/profiles';
 import { Purger } from './store/purge';
 import type { PurgeCounts } from './store/purge';
 import { BodySlots } from './uploads/body_slots';
 import { UploadStore } from './uploads/file_store';
 import { discardIncoming } from './uploads/read_multipart';
+import { UploadBudget } from './uploads/upload_budget';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -130,7 +132,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const context: AppContext = {
     db,
     shortLivedDb,
-    uploads: new UploadStore(place.uploadsDir, place.incomingDir, limits.uploads.maxStoredBytes),
+    uploads: new UploadStore(place.uploadsDir, place.incomingDir, limits.uploads),
+    uploadBudget: new UploadBudget(limits.uploads, windows),
     uploadSlots,
     bodyWatch: new BodyWatch(limits.bodies, () => uploadSlots.isContended),
     now: options.now ?? Date.now,
@@ -144,6 +147,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     publicOrigin,
   };
   seedDatabase(context);
+  context.uploads.sweep(...storedFileNames(db));
   const purger = new Purger(
     {
       db,
@@ -151,7 +155,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       now: context.now,
       unusedAccountMs: limits.maintenance.unusedAccountMs,
       knownSignInMs: Config.tokens.refreshTokenMs,
-      removeFile: (name) => context.uploads.remove(name),
+      removeFile: (name) => context.uploads.remove(name, true),
       compact: place.dbFile !== ':memory:',
     },
     limits.maintenance.purgeEveryMs,

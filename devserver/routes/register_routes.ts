@@ -28,7 +28,13 @@ async function readBody(request: FastifyRequest, place: MultipartPlace) {
 
 export function registerRoutes(context: AppContext) {
   const { db, now, registrationThrottle } = context;
-  const place = { uploads: context.uploads, slots: context.uploadSlots, bodies: context.bodyWatch };
+  const place = {
+    uploads: context.uploads,
+    slots: context.uploadSlots,
+    bodies: context.bodyWatch,
+    budget: context.uploadBudget,
+    now,
+  };
   return async (app: FastifyInstance) => {
     // Counted as soon as the headers are in, before the body is read, JSON or multipart.
     const count = async (request: FastifyRequest) =>

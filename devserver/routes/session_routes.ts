@@ -8,6 +8,7 @@ import { FieldCheck, requireObjectBody } from '../http/field_check';
 import { readEmail } from '../http/rules';
 import { userSummary } from '../profile_record';
 import { burnPasswordCheck, verifyPassword } from '../security/passwords';
+import { storedBytesOf } from '../store/profiles';
 import {
   createSession,
   findLiveSessionByRefresh,
@@ -52,6 +53,7 @@ export function sessionRoutes(context: AppContext) {
         throw new HttpFailure(401, 'Correo electrónico o contraseña incorrectos.');
       }
       const session = createSession(db, user.id, deviceId, now(), tokens, limits.sessions);
+      if (session.firstSignIn) context.uploads.settle(storedBytesOf(db, user.id));
       return {
         success: true,
         message: 'Inicio de sesión exitoso.',

@@ -23,7 +23,13 @@ const DOCUMENT_TYPES = new Set([
 
 export function uploadRoutes(context: AppContext) {
   const { db, now, uploads, publicOrigin, limits } = context;
-  const place = { uploads, slots: context.uploadSlots, bodies: context.bodyWatch };
+  const place = {
+    uploads,
+    slots: context.uploadSlots,
+    bodies: context.bodyWatch,
+    budget: context.uploadBudget,
+    now,
+  };
   return async (app: FastifyInstance) => {
     app.post('/app/profile/avatar', async (request) => {
       const access = authenticate(db, request, now());

@@ -14,7 +14,8 @@ export type PurgePlace = {
   now: () => number;
   unusedAccountMs: number;
   knownSignInMs: number;
-  // Removes a stored picture (only after the rows naming it are gone).
+  // Removes a stored picture of an account that never signed in (only after the rows naming it
+  // are gone).
   removeFile: (name: string) => void;
   compact: boolean;
 };

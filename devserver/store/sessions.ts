@@ -12,7 +12,13 @@ export type SessionLimits = {
   replacedTokenGraceMs: number;
 };
 
-export type IssuedSession = { accessToken: string; refreshToken: string; sessionId: number };
+export type IssuedSession = {
+  accessToken: string;
+  refreshToken: string;
+  sessionId: number;
+  // The account's first sign-in ever.
+  firstSignIn: boolean;
+};
 
 export type AccessContext = { sessionId: number; userId: number; role: Role };
 
@@ -78,11 +84,10 @@ export function createSession(
     ).run(userId, userId, now, Math.max(1, limits.maxLivePerAccount));
     return id;
   })();
-  db.prepare('UPDATE users SET signed_in_at = ? WHERE id = ? AND signed_in_at IS NULL').run(
-    now,
-    userId,
-  );
-  return { accessToken, refreshToken, sessionId };
+  const { changes } = db
+    .prepare('UPDATE users SET signed_in_at = ? WHERE id = ? AND signed_in_at IS NULL')
+    .run(now, userId);
+  return { accessToken, refreshToken, sessionId, firstSignIn: changes > 0 };
 }
 
 export function findLiveSessionByRefresh(

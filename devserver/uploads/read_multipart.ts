@@ -10,6 +10,7 @@ import type { BodySlots } from './body_slots';
 import type { ArrivingFile, IncomingFile, UploadStore } from './file_store';
 import { detectImage } from './image_type';
 import { tooLargeMessage } from './picture_labels';
+import type { UploadBudget } from './upload_budget';
 import type { BodyWatch } from '../http/body_watch';
 import { clientKey } from '../http/client_key';
 import { HttpFailure, invalidData } from '../http/envelopes';
@@ -22,7 +23,13 @@ export type MultipartForm = {
   files: Map<string, UploadedImage>;
 };
 
-export type MultipartPlace = { uploads: UploadStore; slots: BodySlots; bodies: BodyWatch };
+export type MultipartPlace = {
+  uploads: UploadStore;
+  slots: BodySlots;
+  bodies: BodyWatch;
+  budget: UploadBudget;
+  now: () => number;
+};
 
 // Who a body's slot counts against: its client, and its account once signed in.
 export function slotOwners(request: FastifyRequest, userId?: number): string[] {
@@ -46,6 +53,8 @@ export function discardIncoming(request: FastifyRequest): void {
 }
 
 class QuotaFull extends Error {}
+
+class BudgetSpent extends Error {}
 
 export const STORAGE_FULL = 'El servidor no tiene espacio para más archivos. Inténtalo más tarde.';
 
@@ -78,10 +87,13 @@ async function writeToDisk(
   file: Readable,
   target: ArrivingFile,
   uploads: UploadStore,
+  // Takes `bytes` from what the request may still send; false when they pass it.
+  take: (bytes: number) => boolean,
 ): Promise<Buffer | null> {
   let head = Buffer.alloc(0);
   const sniff = new Transform({
     transform(chunk: Buffer, _encoding, done) {
+      if (!take(chunk.length)) return done(new BudgetSpent());
       if (!uploads.grow(target, chunk.length)) return done(new QuotaFull());
       if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES)]);
       done(null, chunk);
@@ -108,6 +120,18 @@ export async function readMultipart(
   const written: ArrivingFile[] = [];
   incoming.set(request, { uploads: place.uploads, files: written });
 
+  // Without an account, the pictures come out of the client's hourly budget, and count among
+  // the pictures of registrations.
+  const anonymous = userId === undefined;
+  const client = clientKey(request);
+  let left = anonymous ? place.budget.remaining(client, place.now()) : Infinity;
+  let sent = 0;
+  const take = (bytes: number) => {
+    sent += bytes;
+    left -= bytes;
+    return left >= 0;
+  };
+
   const release = await place.slots.acquire(request.raw.socket, slotOwners(request, userId));
   place.bodies.startReading(request);
   const tooLarge: FieldErrors = {};
@@ -124,9 +148,9 @@ export async function readMultipart(
         refuse(part.fieldname, 'Solo se admite un archivo por campo.');
         await drain(part.file);
       } else {
-        const target = place.uploads.startFile();
+        const target = place.uploads.startFile(anonymous);
         written.push(target);
-        const head = await writeToDisk(part.file, target, place.uploads);
+        const head = await writeToDisk(part.file, target, place.uploads, take);
         const kind = head && detectImage(head);
         if (head === null) {
           (tooLarge[part.fieldname] ??= []).push(
@@ -139,9 +163,11 @@ export async function readMultipart(
   } catch (error) {
     discardIncoming(request);
     if (error instanceof QuotaFull) throw new HttpFailure(507, STORAGE_FULL);
+    if (error instanceof BudgetSpent) throw place.budget.refusal(client, place.now());
     throw error;
   } finally {
     release();
+    if (anonymous) place.budget.spend(client, place.now(), sent);
   }
 
   const oversized = Object.values(tooLarge).flat();
