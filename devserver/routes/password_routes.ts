@@ -7,8 +7,15 @@ import { HttpFailure } from '../http/envelopes';
 import { FieldCheck, requireObjectBody } from '../http/field_check';
 import { checkNewPassword } from '../http/rules';
 import { hashPassword, verifyPassword } from '../security/passwords';
+import { isKnownSignIn } from '../store/known_sign_ins';
 import { revokeUserSessions } from '../store/sessions';
 import { findUserById, updatePasswordHash } from '../store/users';
+
+// The app sends its device id along; anything else counts as none.
+function deviceIdIn(body: unknown): string | null {
+  const value = (body as { device_id?: unknown }).device_id;
+  return typeof value === 'string' && value.length <= 200 ? value : null;
+}
 
 export const PASSWORD_THROTTLED =
   'Demasiados intentos fallidos con la contraseña actual. Espera unos minutos e inténtalo de nuevo.';
@@ -41,6 +48,10 @@ export function passwordRoutes(context: AppContext) {
         now,
         () => hashGate.run(() => verifyPassword(current, user.password_hash), { mayRefuse: true }),
         PASSWORD_THROTTLED,
+        isKnownSignIn(db, user.id, {
+          deviceId: deviceIdIn(request.body),
+          client: clientKey(request),
+        }),
       );
       if (!valid) {
         check.add('current_password', 'La contraseña actual es incorrecta.');

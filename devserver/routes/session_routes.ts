@@ -8,6 +8,7 @@ import { FieldCheck, requireObjectBody } from '../http/field_check';
 import { readEmail } from '../http/rules';
 import { userSummary } from '../profile_record';
 import { burnPasswordCheck, verifyPassword } from '../security/passwords';
+import { isKnownSignIn, rememberSignIn } from '../store/known_sign_ins';
 import { storedBytesOf } from '../store/profiles';
 import {
   createSession,
@@ -42,17 +43,26 @@ export function sessionRoutes(context: AppContext) {
       check.failIfAny();
 
       const user = findUserByEmail(db, email);
+      const where = { deviceId, client: clientKey(request) };
       // Unknown addresses still cost one hash, so the timing does not tell who has an account.
-      const valid = await loginThrottle.check(email, clientKey(request), now, () =>
-        hashGate.run(
-          () => (user ? verifyPassword(password, user.password_hash) : burnPasswordCheck(password)),
-          { mayRefuse: true },
-        ),
+      const valid = await loginThrottle.check(
+        email,
+        where.client,
+        now,
+        () =>
+          hashGate.run(
+            () =>
+              user ? verifyPassword(password, user.password_hash) : burnPasswordCheck(password),
+            { mayRefuse: true },
+          ),
+        undefined,
+        user !== undefined && isKnownSignIn(db, user.id, where),
       );
       if (!user || !valid) {
         throw new HttpFailure(401, 'Correo electrónico o contraseña incorrectos.');
       }
       const session = createSession(db, user.id, deviceId, now(), tokens, limits.sessions);
+      rememberSignIn(db, user.id, where, now());
       if (session.firstSignIn) context.uploads.settle(storedBytesOf(db, user.id));
       return {
         success: true,
