@@ -259,7 +259,7 @@ export async function slowUploadSlots(server: BenchServer): Promise<DenialFigure
 }
 
 // 3. Four clients send anonymous registrations of four 4 MB pictures as fast as answered, 24 at
-// most each, for 30 s; then a signed-in user of another client changes its avatar 20 times.
+// most each, for 30 s; then a signed-in provider of another client adds five 4 MB documents.
 export async function quotaFill(server: BenchServer): Promise<DenialFigure> {
   const root = `${server.address}/api`;
   const until = performance.now() + 30_000;
@@ -278,15 +278,18 @@ export async function quotaFill(server: BenchServer): Promise<DenialFigure> {
   const { access_token: token } = await signIn(root, user, 'empresa@velko.test');
   user.agent.destroy();
   const results: Sent[] = [];
-  for (let i = 0; i < 20; i++) {
-    const form = multipart([{ name: 'avatar', content: pictureOf(2 * MB) }]);
-    results.push(await sendBody(`${root}/app/profile/avatar`, '127.55.0.1', form, { token }));
+  for (let i = 0; i < 5; i++) {
+    const form = multipart([
+      { name: 'document_type', value: 'otro_documento' },
+      { name: 'document', content: pictureOf(4 * MB) },
+    ]);
+    results.push(await sendBody(`${root}/app/profile/documents`, '127.55.0.1', form, { token }));
   }
   return summary(
     'quota fill: anonymous registrations of 4 × 4 MB from 4 clients, 30 s',
-    'avatar changes (2 MB) of a signed-in user afterwards',
+    'documents (4 MB) added by a signed-in provider afterwards',
     results,
-    [200],
+    [201],
     `${accepted} registrations accepted (${accepted * 16} MB)`,
   );
 }
