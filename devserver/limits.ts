@@ -210,6 +210,8 @@ export function raiseClientLimits(limits: Limits, factor: number): Limits {
     uploads: {
       ...limits.uploads,
       anonymousBytesPerClient: times(limits.uploads.anonymousBytesPerClient),
+      bodiesPerOwner: times(limits.uploads.bodiesPerOwner),
     },
+    connections: { ...limits.connections, perClient: times(limits.connections.perClient) },
   };
 }
