@@ -35,7 +35,8 @@ export const Config = {
     maxAttempts: 5,
   },
   uploads: {
-    maxFileBytes: 5 * 1024 * 1024,
+    // A phone's camera roll holds originals of 3 to 12 MB; 20 MB leaves room for the largest.
+    maxFileBytes: 20 * 1024 * 1024,
     maxFilesPerRequest: 6,
     maxFields: 200,
     maxFieldBytes: 64 * 1024,

@@ -195,5 +195,7 @@ export function seedDatabase(context: AppContext): void {
         );
       }
     }
+    // The demo accounts count as signed in: they never expire as unused registrations do.
+    db.prepare('UPDATE users SET signed_in_at = created_at').run();
   })();
 }

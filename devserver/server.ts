@@ -13,6 +13,7 @@ import type { AppContext } from './context';
 import { refuseOtherOrigins } from './http/allowed_origins';
 import type { OriginRule } from './http/allowed_origins';
 import { BodyWatch } from './http/body_watch';
+import { ConnectionGuard } from './http/connection_guard';
 import { failureBody } from './http/envelopes';
 import { installErrorHandler } from './http/error_handler';
 import { acceptEmptyJsonBodies } from './http/json_body';
@@ -27,15 +28,27 @@ import { profileUpdateRoutes } from './routes/profile_update_routes';
 import { registerRoutes } from './routes/register_routes';
 import { sessionRoutes } from './routes/session_routes';
 import { uploadRoutes } from './routes/upload_routes';
+import { HashGate } from './security/hash_gate';
 import { LoginThrottle } from './security/login_throttle';
 import { OtpThrottle } from './security/otp_throttle';
 import { RegistrationThrottle } from './security/registration_throttle';
 import { windowsIn } from './security/window_factory';
 import { seedDatabase } from './seed';
 import { openDatabase, openShortLivedConnection } from './store/database';
+import { storedFileNames } from './store/profiles';
+import { Purger } from './store/purge';
+import type { PurgeCounts } from './store/purge';
 import { BodySlots } from './uploads/body_slots';
 import { UploadStore } from './uploads/file_store';
 import { discardIncoming } from './uploads/read_multipart';
+import { UploadBudget } from './uploads/upload_budget';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    // Runs the purge of expired rows and unused accounts now (it also runs on its own).
+    purgeNow(): Promise<PurgeCounts>;
+  }
+}
 
 export type ServerOptions = {
   memory?: boolean;
@@ -92,32 +105,68 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const place = storage(options);
   const db = openDatabase(place.dbFile);
   const shortLivedDb = openShortLivedConnection(place.dbFile, db);
-  const app = Fastify({ logger: false, bodyLimit: Config.jsonBodyLimit });
-  app.server.maxConnections = limits.maxConnections;
+  const { headersMs, keepAliveMs } = limits.connections;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: Config.jsonBodyLimit,
+    keepAliveTimeout: keepAliveMs,
+    // Bodies are timed by BodyWatch, which knows a waiting upload from a stalled one.
+    requestTimeout: 0,
+    http: {
+      headersTimeout: headersMs,
+      // Node looks at the headers deadline this often (30 s by default).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, headersMs / 4)),
+    },
+  });
+  const connections = new ConnectionGuard({
+    ...limits.connections,
+    maxConnections: limits.maxConnections,
+  });
+  connections.install(app.server);
+  app.addHook('preClose', async () => connections.closeIdle());
   const publicOrigin = publicOriginOf(options.publicUrl ?? Config.publicUrl, () =>
     app.server.listening ? app.server.address() : null,
   );
   const windows = windowsIn(shortLivedDb, limits.throttleKeys);
+  const uploadSlots = new BodySlots(limits.uploads);
   const context: AppContext = {
     db,
     shortLivedDb,
-    uploads: new UploadStore(place.uploadsDir, place.incomingDir, limits.uploads.maxStoredBytes),
-    uploadSlots: new BodySlots(limits.uploads.concurrentBodies, limits.uploads.slotWaitMs),
-    bodyWatch: new BodyWatch(limits.bodies),
+    uploads: new UploadStore(place.uploadsDir, place.incomingDir, limits.uploads),
+    uploadBudget: new UploadBudget(limits.uploads, windows),
+    uploadSlots,
+    bodyWatch: new BodyWatch(limits.bodies, () => uploadSlots.isContended),
     now: options.now ?? Date.now,
     tokens: Config.tokens,
     logOtp: options.logOtp ?? printOtp,
     limits,
+    hashGate: new HashGate(limits.hashing),
     loginThrottle: new LoginThrottle(limits.login, windows),
     otpThrottle: new OtpThrottle(limits.otp, windows),
     registrationThrottle: new RegistrationThrottle(limits.registration, windows),
     publicOrigin,
   };
   seedDatabase(context);
+  context.uploads.sweep(...storedFileNames(db));
+  const purger = new Purger(
+    {
+      db,
+      shortLivedDb,
+      now: context.now,
+      unusedAccountMs: limits.maintenance.unusedAccountMs,
+      knownSignInMs: Config.tokens.refreshTokenMs,
+      removeFile: (name) => context.uploads.remove(name, true),
+      compact: place.dbFile !== ':memory:',
+    },
+    limits.maintenance.purgeEveryMs,
+  );
+  purger.start();
+  app.decorate('purgeNow', () => purger.run());
 
   app.addHook('onResponse', async (request) => discardIncoming(request));
   app.addHook('onRequestAbort', async (request) => discardIncoming(request));
   app.addHook('onClose', async () => {
+    await purger.stop();
     if (shortLivedDb !== db) shortLivedDb.close();
     db.close();
     place.cleanup();
@@ -146,6 +195,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     exposedHeaders: ['Retry-After'],
   });
   await app.register(multipart, {
+    // A part past the size limit is cut and reported by readMultipart, after the whole body.
+    throwFileSizeLimit: false,
     limits: {
       fileSize: Config.uploads.maxFileBytes,
       files: Config.uploads.maxFilesPerRequest,

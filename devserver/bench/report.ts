@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 
+import type { DenialFigure } from './dos';
 import type { CodeTimingFigure, FloodFigure, ProbeFigure } from './flood';
 import { describeStatuses } from './http_client';
 import { CLIENTS } from './load';
@@ -19,6 +20,7 @@ export type Figures = {
   floods: FloodFigure[];
   slowBodies: SlowBodyFigure[];
   uploads: UploadMemoryFigure[];
+  denials: DenialFigure[];
 };
 
 const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
@@ -103,6 +105,23 @@ export function section(figures: Figures): string {
           `| ${figure.name} | ${describeStatuses(figure.slow)} | ` +
           `${figure.real ? describeStatuses(figure.real) : '—'} | ${ms(figure.realP50)} | ` +
           `${probe(figure.probe)} | ${megabytes(figure.peakRss)} |`,
+      ),
+    );
+  }
+  if ((figures.denials ?? []).length > 0) {
+    lines.push(
+      '',
+      'One client or a few trying to shut out everyone else, each flood against a fresh ' +
+        'folder-backed server; what an unrelated client gets meanwhile (its calls answered as ' +
+        'they should be, and their p99; for the password change, the longest read waiting on it):',
+      '',
+      '| Flood | unrelated client | answered | p99 | flood |',
+      '| --- | --- | --- | --- | --- |',
+      ...figures.denials.map(
+        (figure) =>
+          `| ${figure.name} | ${figure.unrelated} | ${figure.answered} of ${figure.attempted} ` +
+          `(${figure.attempted ? Math.round((100 * figure.answered) / figure.attempted) : 0} %) | ` +
+          `${ms(figure.p99)} | ${figure.detail || '—'} |`,
       ),
     );
   }

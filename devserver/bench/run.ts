@@ -5,7 +5,8 @@
  * multipart registrations with 5 MB files against fresh in-memory servers, reading the server
  * process's peak resident size. Prints the figures and writes them into their own section of
  * bench/RESULTS.md (`--no-write` to only print, `--json <file>` to keep them as data,
- * `--only load,floods,slow,uploads` for a part).
+ * `--only load,floods,slow,uploads,denial` for a part). The denial floods (one client or a few
+ * trying to shut out everyone else) print what an unrelated client gets.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,6 +16,7 @@ import { format } from 'prettier';
 
 import { startBenchServer } from './bench_server';
 import type { BenchServer } from './bench_server';
+import { idleConnections, quotaFill, signInBurst, slowUploadSlots, tokenPileUp } from './dos';
 import { FLOODS, measureQuiet, runFlood, timeCodeRequests } from './flood';
 import { runLoad } from './load';
 import { END, section, START } from './report';
@@ -72,6 +74,7 @@ async function main(): Promise<void> {
     floods: [],
     slowBodies: [],
     uploads: [],
+    denials: [],
   };
   if (wanted('load')) {
     await withServer('folder', async (server) => {
@@ -98,6 +101,14 @@ async function main(): Promise<void> {
         slowJsonBodies(server, { bodies: 1500, roundMs: 30_000 }),
       ),
     );
+  }
+  if (wanted('denial')) {
+    for (const flood of [idleConnections, slowUploadSlots, quotaFill]) {
+      figures.denials.push(await withServer('folder', flood));
+    }
+    for (const flood of [tokenPileUp, signInBurst]) {
+      figures.denials.push(...(await withServer('folder', flood)));
+    }
   }
   if (wanted('uploads')) {
     for (const round of UPLOAD_ROUNDS) {

@@ -12,6 +12,8 @@ const SAMPLES = 10;
 
 type Watched = {
   reply: FastifyReply;
+  // A multipart body being read holds a slot (see BodySlots).
+  holdsSlot: boolean;
   socket: Socket;
   startedAt: number;
   // Bytes the socket had read at each sample since the body began to be read, oldest first.
@@ -31,7 +33,11 @@ export class BodyWatch {
   private readonly watched = new Map<FastifyRequest, Watched>();
   private timer: NodeJS.Timeout | null = null;
 
-  constructor(private readonly limits: Limits['bodies']) {}
+  constructor(
+    private readonly limits: Limits['bodies'],
+    // Whether a multipart body is waiting for a slot.
+    private readonly isContended: () => boolean = () => false,
+  ) {}
 
   install(app: FastifyInstance, isReadLater: (request: FastifyRequest) => boolean): void {
     app.addHook('onRequest', async (request, reply) => {
@@ -49,6 +55,7 @@ export class BodyWatch {
     const socket = request.raw.socket;
     this.watched.set(request, {
       reply,
+      holdsSlot: false,
       socket,
       startedAt: performance.now(),
       samples: readNow ? [socket.bytesRead] : null,
@@ -60,11 +67,17 @@ export class BodyWatch {
   // The server begins to read this request's body now.
   startReading(request: FastifyRequest): void {
     const entry = this.watched.get(request);
-    if (entry && entry.samples === null) entry.samples = [entry.socket.bytesRead];
+    if (entry && entry.samples === null) {
+      entry.samples = [entry.socket.bytesRead];
+      entry.holdsSlot = true;
+    }
   }
 
   private tick(): void {
     const now = performance.now();
+    // One slot holder at a time, the slowest below the higher floor, makes room for a waiter.
+    let slowest: { request: FastifyRequest; entry: Watched; bytes: number } | null = null;
+    const contended = this.isContended();
     for (const [request, entry] of this.watched) {
       if (request.raw.complete || entry.socket.destroyed) {
         this.watched.delete(request);
@@ -78,10 +91,20 @@ export class BodyWatch {
       const samples = entry.samples;
       samples.push(entry.socket.bytesRead);
       if (samples.length > SAMPLES + 1) samples.shift();
-      if (samples.length === SAMPLES + 1 && samples[SAMPLES] - samples[0] < this.limits.minBytes) {
+      if (samples.length < SAMPLES + 1) continue;
+      const delivered = samples[SAMPLES] - samples[0];
+      if (delivered < this.limits.minBytes) {
         this.cut(request, entry);
+      } else if (
+        contended &&
+        entry.holdsSlot &&
+        delivered < this.limits.contendedMinBytes &&
+        (!slowest || delivered < slowest.bytes)
+      ) {
+        slowest = { request, entry, bytes: delivered };
       }
     }
+    if (slowest) this.cut(slowest.request, slowest.entry);
     if (this.watched.size === 0 && this.timer) {
       clearInterval(this.timer);
       this.timer = null;

@@ -1,4 +1,5 @@
 import net from 'node:net';
+import type { Socket } from 'node:net';
 
 import type { FastifyRequest } from 'fastify';
 
@@ -8,17 +9,15 @@ function isLoopback(address: string): boolean {
   return address === '::1' || address.startsWith('127.');
 }
 
-// The first four groups of an IPv6 address: one network hands a device a whole /64, so an
-// address within it is as cheap to change as a port.
+// The first 56 bits of an IPv6 address: one network hands a device a whole /64, and a home or
+// office a /56 (256 of them), so an address within it is as cheap to change as a port.
 function ipv6Network(address: string): string {
   const [head, tail = ''] = address.split('::');
   const left = head === '' ? [] : head.split(':');
   const right = tail === '' ? [] : tail.split(':');
   const groups = [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right];
-  return `${groups
-    .slice(0, 4)
-    .map((group) => parseInt(group, 16).toString(16))
-    .join(':')}::/64`;
+  const [a, b, c, d] = groups.slice(0, 4).map((group) => parseInt(group, 16));
+  return `${[a, b, c, d & 0xff00].map((group) => group.toString(16)).join(':')}::/56`;
 }
 
 // The key a caller is counted under by the throttles. It comes from the socket alone: headers
@@ -35,6 +34,22 @@ export function clientKeyOf(remoteAddress: string | undefined, localPort?: numbe
   return net.isIPv6(address) ? ipv6Network(address) : address;
 }
 
+// Taken when the connection arrives: a socket reset later no longer knows its address, and
+// every such request would be counted under one shared key.
+const keys = new WeakMap<Socket, string>();
+
+export function rememberClientKey(socket: Socket): string | null {
+  if (!socket.remoteAddress) return null;
+  const key = clientKeyOf(socket.remoteAddress, socket.localPort);
+  keys.set(socket, key);
+  return key;
+}
+
+export function clientKeyOfSocket(socket: Socket | undefined): string {
+  if (!socket) return 'unknown';
+  return keys.get(socket) ?? clientKeyOf(socket.remoteAddress, socket.localPort);
+}
+
 export function clientKey(request: FastifyRequest): string {
-  return clientKeyOf(request.raw.socket?.remoteAddress, request.raw.socket?.localPort);
+  return clientKeyOfSocket(request.raw.socket);
 }

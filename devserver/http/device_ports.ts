@@ -14,7 +14,6 @@ export async function listenOnDevicePorts(
   const listening: number[] = [];
   for (const port of ports) {
     const listener = net.createServer((socket) => app.server.emit('connection', socket));
-    listener.maxConnections = app.server.maxConnections;
     await new Promise<void>((resolve, reject) => {
       listener.once('error', reject);
       listener.listen(port, host, () => resolve());

@@ -8,7 +8,12 @@ export type Body = Record<string, unknown>;
 export const MAX_TEXT_LENGTH = 255;
 export const MAX_PASSWORD_LENGTH = 128;
 
-type TextOptions = { required?: boolean; max?: number };
+// `address`: an e-mail address, which its own rules refuse with their own message.
+type TextOptions = { required?: boolean; max?: number; address?: boolean };
+
+// Embeddings, overrides, isolates and direction marks: a name holding U+202E shows its letters
+// in another order than they are stored ("Pedro" followed by a reversed text).
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 
 export class FieldCheck {
   readonly errors: FieldErrors = {};
@@ -42,6 +47,9 @@ export class FieldCheck {
     }
     const trimmed = value.trim();
     if (options.required && trimmed === '') this.add(field, `El campo ${label} es obligatorio.`);
+    if (!options.address && BIDI_CONTROLS.test(trimmed)) {
+      this.add(field, `El campo ${label} contiene caracteres que cambian la dirección del texto.`);
+    }
     this.checkLength(field, label, trimmed, options.max ?? MAX_TEXT_LENGTH);
     return trimmed;
   }

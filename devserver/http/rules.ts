@@ -1,6 +1,6 @@
 import { Config } from '../config';
 import type { FieldCheck } from './field_check';
-import { isLookalikeForm, normaliseEmail } from '../email_address';
+import { isLookalikeForm, mixesScripts, normaliseEmail } from '../email_address';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const INVALID_EMAIL = 'El correo electrónico no es válido.';
@@ -8,7 +8,7 @@ const INVALID_EMAIL = 'El correo electrónico no es válido.';
 // An address as sign-in and recovery read it: in its normal form, and refused when it could
 // pass for another one.
 export function readEmail(check: FieldCheck, field: string, label: string): string {
-  const email = normaliseEmail(check.text(field, label, { required: true }));
+  const email = normaliseEmail(check.text(field, label, { required: true, address: true }));
   if (email !== '' && isLookalikeForm(email)) check.add(field, INVALID_EMAIL);
   return email;
 }
@@ -16,7 +16,7 @@ export function readEmail(check: FieldCheck, field: string, label: string): stri
 // A new account's address (already normalised) must also have the shape of one.
 export function checkEmail(check: FieldCheck, field: string, email: string): void {
   if (email === '') return;
-  if (isLookalikeForm(email) || email.length > 254 || !EMAIL.test(email)) {
+  if (isLookalikeForm(email) || mixesScripts(email) || email.length > 254 || !EMAIL.test(email)) {
     check.add(field, INVALID_EMAIL);
   }
 }

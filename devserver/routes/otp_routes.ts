@@ -9,11 +9,11 @@ import type { Body } from '../http/field_check';
 import { checkNewPassword, readEmail } from '../http/rules';
 import { hashPassword } from '../security/passwords';
 import {
-  consumeOtp,
-  findLiveOtp,
+  consumeOtps,
   issueOtp,
+  liveOtpsFor,
   markVerified,
-  otpMatches,
+  matchingOtp,
   recordFailedAttempt,
 } from '../store/otp_codes';
 import { revokeUserSessions } from '../store/sessions';
@@ -44,20 +44,23 @@ export function otpRoutes(context: AppContext) {
   // code is made and stored for an unknown address too (nobody receives it), so neither the
   // answer nor its timing tells who is registered.
   function sendCode(request: FastifyRequest, email: string, purpose: string): void {
-    otpThrottle.takeSend(email, clientKey(request), now());
-    const code = issueOtp(shortLivedDb, email, purpose, now(), lifetimeMs);
+    const client = clientKey(request);
+    otpThrottle.takeSend(email, client, now());
+    const code = issueOtp(shortLivedDb, email, purpose, client, now(), lifetimeMs);
     if (findUserByEmail(db, email)) logOtp(email, code);
   }
 
-  // Wrong codes count against the live code, which dies after its last try, and against the
-  // client that sent them; with no live code there is nothing to guess and nothing counts.
+  // A code is checked against the address's live codes this client may still try. Wrong codes
+  // count against each of them (see liveOtpsFor) and against the client that sent them; with
+  // no live code there is nothing to guess and nothing counts.
   function checkCode(request: FastifyRequest, email: string, purpose: string, code: string) {
     const client = clientKey(request);
     otpThrottle.checkGuess(email, client, now());
-    const row = findLiveOtp(shortLivedDb, email, purpose, now(), maxAttempts);
-    if (row && /^\d{6}$/.test(code) && otpMatches(row, code)) return row;
-    if (row) {
-      recordFailedAttempt(shortLivedDb, row.id);
+    const rows = liveOtpsFor(shortLivedDb, email, purpose, client, now(), maxAttempts);
+    const row = /^\d{6}$/.test(code) ? matchingOtp(rows, code) : undefined;
+    if (row) return row;
+    if (rows.length > 0) {
+      recordFailedAttempt(shortLivedDb, rows, client);
       otpThrottle.recordWrongGuess(email, client, now());
     }
     throw new HttpFailure(422, WRONG_CODE, { otp_code: [WRONG_CODE] });
@@ -105,10 +108,12 @@ export function otpRoutes(context: AppContext) {
       const user = findUserByEmail(db, email);
       if (!user) throw new HttpFailure(422, WRONG_CODE, { otp_code: [WRONG_CODE] });
 
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await context.hashGate.run(() => hashPassword(password), {
+        mayRefuse: false,
+      });
       db.transaction(() => {
         updatePasswordHash(db, user.id, passwordHash);
-        consumeOtp(db, row.id);
+        consumeOtps(db, email, purpose);
         revokeUserSessions(db, user.id, now(), null);
       })();
       return { success: true, message: 'Contraseña restablecida correctamente.' };

@@ -7,14 +7,21 @@ import { HttpFailure } from '../http/envelopes';
 import { FieldCheck, requireObjectBody } from '../http/field_check';
 import { checkNewPassword } from '../http/rules';
 import { hashPassword, verifyPassword } from '../security/passwords';
+import { isKnownSignIn } from '../store/known_sign_ins';
 import { revokeUserSessions } from '../store/sessions';
 import { findUserById, updatePasswordHash } from '../store/users';
+
+// The app sends its device id along; anything else counts as none.
+function deviceIdIn(body: unknown): string | null {
+  const value = (body as { device_id?: unknown }).device_id;
+  return typeof value === 'string' && value.length <= 200 ? value : null;
+}
 
 export const PASSWORD_THROTTLED =
   'Demasiados intentos fallidos con la contraseña actual. Espera unos minutos e inténtalo de nuevo.';
 
 export function passwordRoutes(context: AppContext) {
-  const { db, now, loginThrottle } = context;
+  const { db, now, loginThrottle, hashGate } = context;
   return async (app: FastifyInstance) => {
     app.put('/password', async (request) => {
       const access = authenticate(db, request, now());
@@ -39,8 +46,12 @@ export function passwordRoutes(context: AppContext) {
         user.email,
         clientKey(request),
         now,
-        () => verifyPassword(current, user.password_hash),
+        () => hashGate.run(() => verifyPassword(current, user.password_hash), { mayRefuse: true }),
         PASSWORD_THROTTLED,
+        isKnownSignIn(db, user.id, {
+          deviceId: deviceIdIn(request.body),
+          client: clientKey(request),
+        }),
       );
       if (!valid) {
         check.add('current_password', 'La contraseña actual es incorrecta.');
@@ -49,9 +60,13 @@ export function passwordRoutes(context: AppContext) {
       }
       check.failIfAny();
 
-      updatePasswordHash(db, user.id, await hashPassword(next));
-      // Other devices signed in with the old password lose their sessions; this one stays.
-      revokeUserSessions(db, user.id, now(), access.sessionId);
+      const passwordHash = await hashGate.run(() => hashPassword(next), { mayRefuse: false });
+      // Other devices signed in with the old password lose their sessions; this one stays. One
+      // commit: the new password never stands while the old sessions still work.
+      db.transaction(() => {
+        updatePasswordHash(db, user.id, passwordHash);
+        revokeUserSessions(db, user.id, now(), access.sessionId);
+      })();
       return { success: true, message: 'Contraseña actualizada correctamente.' };
     });
   };

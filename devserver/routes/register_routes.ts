@@ -28,10 +28,18 @@ async function readBody(request: FastifyRequest, place: MultipartPlace) {
 
 export function registerRoutes(context: AppContext) {
   const { db, now, registrationThrottle } = context;
-  const place = { uploads: context.uploads, slots: context.uploadSlots, bodies: context.bodyWatch };
+  const place = {
+    uploads: context.uploads,
+    slots: context.uploadSlots,
+    bodies: context.bodyWatch,
+    budget: context.uploadBudget,
+    now,
+  };
   return async (app: FastifyInstance) => {
-    app.post('/register', async (request, reply) => {
+    // Counted as soon as the headers are in, before the body is read, JSON or multipart.
+    const count = async (request: FastifyRequest) =>
       registrationThrottle.take(clientKey(request), now());
+    app.post('/register', { onRequest: count }, async (request, reply) => {
       const { fields, files } = await readBody(request, place);
       const check = new FieldCheck(fields);
       const roleKey = check.text('user_type', 'tipo de usuario', { required: true });
@@ -43,7 +51,10 @@ export function registerRoutes(context: AppContext) {
 
       const texts: Record<string, string> = {};
       for (const field of form.texts) {
-        texts[field.name] = check.text(field.name, field.label, { required: field.required });
+        texts[field.name] = check.text(field.name, field.label, {
+          required: field.required,
+          address: field.name === 'email',
+        });
       }
       const email = normaliseEmail(texts.email);
       checkEmail(check, 'email', email);
@@ -99,7 +110,9 @@ export function registerRoutes(context: AppContext) {
       const user = saveRegistration(context, {
         role: roleKey,
         email,
-        passwordHash: await hashPassword(password),
+        passwordHash: await context.hashGate.run(() => hashPassword(password), {
+          mayRefuse: false,
+        }),
         texts,
         birthDate,
         categories,

@@ -8,6 +8,8 @@ import { FieldCheck, requireObjectBody } from '../http/field_check';
 import { readEmail } from '../http/rules';
 import { userSummary } from '../profile_record';
 import { burnPasswordCheck, verifyPassword } from '../security/passwords';
+import { isKnownSignIn, rememberSignIn } from '../store/known_sign_ins';
+import { storedBytesOf } from '../store/profiles';
 import {
   createSession,
   findLiveSessionByRefresh,
@@ -27,7 +29,7 @@ function deviceIdOf(check: FieldCheck, body: Record<string, unknown>): string | 
 }
 
 export function sessionRoutes(context: AppContext) {
-  const { db, now, tokens, loginThrottle } = context;
+  const { db, now, tokens, loginThrottle, limits, hashGate } = context;
   return async (app: FastifyInstance) => {
     app.post('/login', async (request) => {
       const body = requireObjectBody(request.body);
@@ -41,14 +43,27 @@ export function sessionRoutes(context: AppContext) {
       check.failIfAny();
 
       const user = findUserByEmail(db, email);
+      const where = { deviceId, client: clientKey(request) };
       // Unknown addresses still cost one hash, so the timing does not tell who has an account.
-      const valid = await loginThrottle.check(email, clientKey(request), now, () =>
-        user ? verifyPassword(password, user.password_hash) : burnPasswordCheck(password),
+      const valid = await loginThrottle.check(
+        email,
+        where.client,
+        now,
+        () =>
+          hashGate.run(
+            () =>
+              user ? verifyPassword(password, user.password_hash) : burnPasswordCheck(password),
+            { mayRefuse: true },
+          ),
+        undefined,
+        user !== undefined && isKnownSignIn(db, user.id, where),
       );
       if (!user || !valid) {
         throw new HttpFailure(401, 'Correo electrónico o contraseña incorrectos.');
       }
-      const session = createSession(db, user.id, deviceId, now(), tokens);
+      const session = createSession(db, user.id, deviceId, now(), tokens, limits.sessions);
+      rememberSignIn(db, user.id, where, now());
+      if (session.firstSignIn) context.uploads.settle(storedBytesOf(db, user.id));
       return {
         success: true,
         message: 'Inicio de sesión exitoso.',
@@ -60,7 +75,8 @@ export function sessionRoutes(context: AppContext) {
       };
     });
 
-    // The app keeps its first refresh token for the whole session, so it is not rotated here.
+    // The app keeps its first refresh token for the whole session, so it is not rotated here;
+    // the access token is (see issueAccessToken).
     app.post('/refresh-token', async (request) => {
       const body = requireObjectBody(request.body);
       const token = body.refresh_token;
@@ -70,7 +86,13 @@ export function sessionRoutes(context: AppContext) {
         throw new HttpFailure(401, 'El token de actualización no es válido o ha expirado.');
       }
       return {
-        access_token: issueAccessToken(db, session.id, now(), tokens.accessTokenMs),
+        access_token: issueAccessToken(
+          db,
+          session.id,
+          now(),
+          tokens.accessTokenMs,
+          limits.sessions.replacedTokenGraceMs,
+        ),
         token_type: 'Bearer',
         expires_in: Math.floor(tokens.accessTokenMs / 1000),
       };

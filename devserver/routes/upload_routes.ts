@@ -23,11 +23,17 @@ const DOCUMENT_TYPES = new Set([
 
 export function uploadRoutes(context: AppContext) {
   const { db, now, uploads, publicOrigin, limits } = context;
-  const place = { uploads, slots: context.uploadSlots, bodies: context.bodyWatch };
+  const place = {
+    uploads,
+    slots: context.uploadSlots,
+    bodies: context.bodyWatch,
+    budget: context.uploadBudget,
+    now,
+  };
   return async (app: FastifyInstance) => {
     app.post('/app/profile/avatar', async (request) => {
       const access = authenticate(db, request, now());
-      const { files } = await readMultipart(request, new Set(['avatar']), place);
+      const { files } = await readMultipart(request, new Set(['avatar']), place, access.userId);
       const image = files.get('avatar');
       if (!image) throw invalidData({ avatar: ['Debes enviar una imagen en el campo avatar.'] });
 
@@ -46,7 +52,12 @@ export function uploadRoutes(context: AppContext) {
     app.post('/app/profile/documents', async (request, reply) => {
       const access = authenticate(db, request, now());
       requireRole(access, 'socio_independiente', 'socio_empresa', 'empresa_cotizadora');
-      const { fields, files } = await readMultipart(request, new Set(['document']), place);
+      const { fields, files } = await readMultipart(
+        request,
+        new Set(['document']),
+        place,
+        access.userId,
+      );
       const check = new FieldCheck(fields);
       const documentType = check.text('document_type', 'tipo de documento', { required: true });
       const description = check.text('description', 'descripción', { max: 500 });

@@ -16,7 +16,7 @@ export type WindowOptions = {
 
 // The window is cut into this many buckets: an event stops counting between one bucket and
 // the whole window after it happened, and every operation touches one key's buckets only.
-const BUCKETS = 20;
+export const BUCKETS = 20;
 
 type Entry = { newest: number; counts: number[] };
 
@@ -90,7 +90,8 @@ export class AttemptWindow {
     return waitMs;
   }
 
-  record(key: string, now: number): void {
+  // Counts `amount` events at once (bytes, for a byte budget).
+  record(key: string, now: number, amount = 1): void {
     if (this.disabled) return;
     const current = this.bucketOf(now);
     const entry = this.entries.get(key) ?? { newest: current, counts: new Array(BUCKETS).fill(0) };
@@ -101,7 +102,7 @@ export class AttemptWindow {
       entry.counts.fill(0, BUCKETS - steps);
       entry.newest = current;
     }
-    entry.counts[BUCKETS - 1] += 1;
+    entry.counts[BUCKETS - 1] += amount;
     this.entries.delete(key);
     this.entries.set(key, entry);
     this.options.store?.save(key, this.bucketMs, entry.newest, entry.counts);

@@ -9,6 +9,9 @@ export const LOGIN_THROTTLED =
 // A sign-in takes one password hash (tens of milliseconds); a refused one is retried after it.
 const BUSY_WAIT_MS = 1000;
 
+// The counter of one address's failures from every client.
+const ADDRESS = 2;
+
 type Counter = { window: AttemptWindow; key: (email: string, client: string) => string };
 
 // Failed password checks counted three ways (see Limits); a success clears that client's count
@@ -46,20 +49,26 @@ export class LoginThrottle {
 
   // Runs one password check under the limits: throws 429 (with `refusal` as its message)
   // without running it when a limit is reached; counts a failure when it answers false.
+  // `known`: the device or network has signed in to this account before, so the failures of
+  // every client together for the address do not lock it out (its own still do).
   async check(
     email: string,
     client: string,
     now: () => number,
     verify: () => Promise<boolean>,
     refusal = LOGIN_THROTTLED,
+    known = false,
   ): Promise<boolean> {
-    const end = this.begin(email, client, now(), refusal);
-    let valid = false;
+    const end = this.begin(email, client, now(), refusal, known);
+    let valid: boolean;
     try {
       valid = await verify();
-    } finally {
-      end(valid ? 'success' : 'failure', now());
+    } catch (error) {
+      // Not checked (the server was too busy to hash it): neither a failure nor a success.
+      end('unchecked', now());
+      throw error;
     }
+    end(valid ? 'success' : 'failure', now());
     return valid;
   }
 
@@ -68,13 +77,15 @@ export class LoginThrottle {
     client: string,
     now: number,
     refusal: string,
-  ): (outcome: 'success' | 'failure', at: number) => void {
+    known: boolean,
+  ): (outcome: 'success' | 'failure' | 'unchecked', at: number) => void {
     const ids = this.counters.map(({ key }, index) => `${index} ${key(email, client)}`);
     if (this.pending(ids[1]) >= this.limits.concurrentPerClient) {
       throw new TooManyRequests(refusal, BUSY_WAIT_MS);
     }
     let waitMs = 0;
     this.counters.forEach(({ window, key }, index) => {
+      if (known && index === ADDRESS) return;
       waitMs = Math.max(waitMs, window.waitMs(key(email, client), now, this.pending(ids[index])));
     });
     if (waitMs > 0) throw new TooManyRequests(refusal, waitMs);
@@ -87,7 +98,7 @@ export class LoginThrottle {
       for (const id of ids) this.adjust(id, -1);
       if (outcome === 'failure') {
         for (const { window, key } of this.counters) window.record(key(email, client), at);
-      } else {
+      } else if (outcome === 'success') {
         this.counters[0].window.clear(this.counters[0].key(email, client));
       }
     };

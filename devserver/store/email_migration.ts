@@ -1,7 +1,8 @@
 import type { Db } from './database';
 import { visibleForm } from '../email_address';
 
-const NORMAL_EMAILS = 1;
+// 1: composed (NFC), without invisible characters; 2: compatibility forms (NFKC) too.
+const NORMAL_EMAILS = 2;
 
 // Addresses were once only trimmed and lower-cased. Each stored address takes its readable
 // form (composed, without invisible characters or trailing dots) so that its owner signs in

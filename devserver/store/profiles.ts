@@ -161,3 +161,31 @@ export function findDocuments(db: Db, userId: number): DocumentRow[] {
     .prepare('SELECT id, document_type, file_name FROM documents WHERE user_id = ? ORDER BY id')
     .all(userId) as DocumentRow[];
 }
+
+// Every stored picture a row names, and those of accounts that have not signed in yet.
+export function storedFileNames(db: Db): [Set<string>, Set<string>] {
+  const rows = db
+    .prepare(
+      `SELECT p.avatar_file AS name, u.signed_in_at IS NULL AS pending
+         FROM profiles p JOIN users u ON u.id = p.user_id WHERE p.avatar_file IS NOT NULL
+       UNION ALL
+       SELECT d.file_name, u.signed_in_at IS NULL FROM documents d JOIN users u ON u.id = d.user_id`,
+    )
+    .all() as { name: string; pending: number }[];
+  return [
+    new Set(rows.map((row) => row.name)),
+    new Set(rows.filter((row) => row.pending).map((row) => row.name)),
+  ];
+}
+
+// What the pictures of one account take: the share of registrations gives it up once the
+// account signs in.
+export function storedBytesOf(db: Db, userId: number): number {
+  return (
+    db
+      .prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM documents WHERE user_id = ?')
+      .get(userId) as {
+      n: number;
+    }
+  ).n;
+}

@@ -9,9 +9,10 @@ import type { LimitOverrides } from '../limits';
 import { NO_SLOT_MESSAGE } from '../uploads/body_slots';
 
 const KB = 1024;
-// A fast rate window keeps the tests short: 16 KB in any 400 ms, 1.5 s at most per body.
+// A fast rate window keeps the tests short: 16 KB in any 400 ms, 1.5 s at most per body, and
+// no higher rate asked while a body waits for its slot.
 const FAST: LimitOverrides = {
-  bodies: { minBytes: 16 * KB, windowMs: 400, maxMs: 1500 },
+  bodies: { minBytes: 16 * KB, windowMs: 400, maxMs: 1500, contendedMinBytes: 16 * KB },
   uploads: { concurrentBodies: 1, slotWaitMs: 1500 },
 };
 // A body that never gets an answer fails the test instead of holding it.
@@ -134,29 +135,36 @@ describe('request bodies with a time limit', { concurrency: true }, () => {
     assert.equal((await held).status, 201);
   });
 
-  it('closes connections past its cap as they arrive', BOUNDED, async () => {
-    const { address } = await listening({ maxConnections: 2 });
-    const { port } = new URL(address);
-    const connect = () =>
-      new Promise<net.Socket>((resolve, reject) => {
-        const socket = net.connect(Number(port), '127.0.0.1', () => resolve(socket));
-        socket.once('error', reject);
-      });
-    const idle = [await connect(), await connect()];
-    const third = await connect();
-    try {
-      const closed = await new Promise<boolean>((resolve) => {
-        third.once('close', () => resolve(true));
-        third.once('data', () => resolve(false));
-        third.write('GET /api/geographic-zones HTTP/1.1\r\nHost: x\r\n\r\n');
-      });
-      assert.ok(closed, 'the third connection is closed unanswered');
-      idle[0].destroy();
-      await new Promise((done) => setTimeout(done, 50));
-      assert.equal((await fetch(`${address}/api/geographic-zones`)).status, 200);
-    } finally {
-      // Left open, they would keep the server from closing.
-      [...idle, third].forEach((socket) => socket.destroy());
-    }
-  });
+  it(
+    'holds its cap on open connections, closing the oldest idle one for a newcomer',
+    BOUNDED,
+    async () => {
+      const { address } = await listening({ maxConnections: 2 });
+      const { port } = new URL(address);
+      const connect = () =>
+        new Promise<net.Socket>((resolve, reject) => {
+          const socket = net.connect(Number(port), '127.0.0.1', () => resolve(socket));
+          socket.once('error', reject);
+        });
+      const idle = [await connect(), await connect()];
+      const third = await connect();
+      try {
+        const answered = await new Promise<boolean>((resolve) => {
+          third.once('close', () => resolve(false));
+          third.once('data', (data) => resolve(/^HTTP\/1\.1 200/.test(data.toString())));
+          third.write('GET /api/geographic-zones HTTP/1.1\r\nHost: x\r\n\r\n');
+        });
+        assert.ok(answered, 'the newcomer is answered');
+        await new Promise((done) => setTimeout(done, 100));
+        assert.deepEqual(
+          idle.map((socket) => socket.destroyed || socket.readableEnded),
+          [true, false],
+          'the oldest idle connection made room',
+        );
+      } finally {
+        // Left open, they would keep the server from closing.
+        [...idle, third].forEach((socket) => socket.destroy());
+      }
+    },
+  );
 });

@@ -19,7 +19,9 @@ describe('the client a throttle counts', () => {
     ['an IPv4 address and its IPv6-mapped form', ['203.0.113.7'], ['::ffff:203.0.113.7'], true],
     ['two IPv4 addresses', ['203.0.113.7'], ['203.0.113.8'], false],
     ['two addresses of one IPv6 /64', ['2001:db8:1:2::5'], ['2001:db8:1:2:a:b:c:d'], true],
-    ['two IPv6 networks', ['2001:db8:1:2::5'], ['2001:db8:1:3::5'], false],
+    // A home or an office gets a /56: 256 networks of /64 to move between.
+    ['two /64 networks of one /56', ['2001:db8:1:2::5'], ['2001:db8:1:ff::5'], true],
+    ['two IPv6 /56 networks', ['2001:db8:1:2::5'], ['2001:db8:1:102::5'], false],
     ['loopback reaching two ports of this server', ['127.0.0.1', 8787], ['127.0.0.1', 8788], false],
     ['loopback from two loopback addresses', ['127.0.0.1', 8787], ['127.0.0.2', 8787], false],
     ['IPv4 and IPv6 loopback', ['127.0.0.1', 8787], ['::1', 8787], false],

@@ -45,7 +45,33 @@ const forms: [string, string, 'taken' | 'invalid'][] = [
   ['with a soft hyphen', 'jo\u00adsé@correo.test', 'invalid'],
   ['with a right-to-left mark', 'josé\u200f@correo.test', 'invalid'],
   ['with a trailing dot', `${COMPOSED}.`, 'invalid'],
+  ['in fullwidth letters', 'ｊｏｓé@ｃｏｒｒｅｏ.ｔｅｓｔ', 'taken'],
+  ['in mathematical bold', '𝐣𝐨𝐬é@correo.test', 'taken'],
+  ['in fullwidth capitals', 'ＪＯＳÉ@CORREO.TEST', 'taken'],
 ];
+
+describe('addresses that mix scripts or use compatibility characters', () => {
+  // [case, the address registered first, the look-alike registered next, its verdict]
+  const cases: [string, string, string, 'taken' | 'invalid'][] = [
+    ['the "ﬁ" ligature', 'fina@correo.test', 'ﬁna@correo.test', 'taken'],
+    ['a Cyrillic "о" among Latin letters', 'jose@correo.test', 'jоse@correo.test', 'invalid'],
+    ['a Greek "ο" in the domain', 'ana@correo.test', 'ana@cοrreo.test', 'invalid'],
+  ];
+  for (const [label, first, lookalike, verdict] of cases) {
+    it(`refuses a second account with ${label}`, async () => {
+      const { app } = await startServer();
+      assert.equal((await register(app, first)).statusCode, 201);
+      const second = await register(app, lookalike);
+      assert.equal(second.statusCode, 422, second.body);
+      assert.deepEqual(body(second).errors.email, [verdict === 'taken' ? EMAIL_TAKEN : INVALID]);
+    });
+  }
+
+  it('still takes an address written in one script other than Latin', async () => {
+    const { app } = await startServer();
+    assert.equal((await register(app, 'иван@почта.рф')).statusCode, 201);
+  });
+});
 
 describe('e-mail addresses in other forms', () => {
   for (const [label, typed, verdict] of forms) {
@@ -84,6 +110,7 @@ describe('addresses stored before they were normalised', () => {
     [DECOMPOSED, COMPOSED, DECOMPOSED],
     ['ana@correo.test.', 'ana@correo.test', 'ana@correo.test'],
     ['lu\u200bis@correo.test', 'luis@correo.test', 'luis@correo.test'],
+    ['ｍａｒｉｏ@correo.test', 'mario@correo.test', 'mario@correo.test'],
     // A look-alike made beside an existing account keeps its address: nothing is merged.
     ['marta@correo.test', 'marta@correo.test', 'marta@correo.test'],
     ['ma\u200brta@correo.test', 'ma\u200brta@correo.test', null],
@@ -98,7 +125,7 @@ describe('addresses stored before they were normalised', () => {
     for (const [stored] of rows) {
       legacy
         .prepare(
-          "INSERT INTO users (email, password_hash, role, name, created_at) VALUES (?, ?, 'cliente', 'Antes', 0)",
+          "INSERT INTO users (email, password_hash, role, name, created_at, signed_in_at) VALUES (?, ?, 'cliente', 'Antes', 0, 0)",
         )
         .run(stored, hash);
     }

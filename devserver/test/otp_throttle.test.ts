@@ -140,14 +140,17 @@ describe('recovery code guessing', () => {
     assert.equal((await verify(app, lastCode(codes), EMAIL, OWNER)).statusCode, 200);
   });
 
-  it('caps what one inbox receives from every client together', async () => {
+  it('caps what one inbox receives past each client’s first code', async () => {
     const { app, clock } = await startServer();
     for (let i = 0; i < sendsPerAddress; i++) {
       const ip = `198.51.100.${100 + Math.floor(i / sends)}`;
       assert.equal((await send(app, 'request', EMAIL, ip)).statusCode, 200, `send ${i}`);
       clock.advance(COUNTDOWN_MS);
     }
-    assertRefused(await send(app, 'request', EMAIL, '198.51.100.250'), 429);
+    // A client asking for the first time still gets its code, and no second one.
+    assert.equal((await send(app, 'request', EMAIL, '198.51.100.250')).statusCode, 200);
+    clock.advance(COUNTDOWN_MS);
+    assertRefused(await send(app, 'resend', EMAIL, '198.51.100.250'), 429);
   });
 
   it('holds a client’s cap over many addresses against requests sent at once', async () => {

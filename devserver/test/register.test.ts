@@ -12,6 +12,7 @@ import {
   login,
   postJson,
   postMultipart,
+  putJson,
   SMALL_JPEG,
   SMALL_PNG,
   startServer,
@@ -313,5 +314,34 @@ describe('POST /register', () => {
     });
     assert.ok(response.statusCode >= 400 && response.statusCode < 500);
     assert.equal(body(response).success, false);
+  });
+});
+
+describe('names that change the direction of the text', () => {
+  // [case, the name sent]
+  const names: [string, string][] = [
+    ['a right-to-left override', 'Pedro \u202egnoG'],
+    ['a left-to-right embedding', '\u202aPedro Gómez'],
+    ['a first-strong isolate', 'Pedro \u2068Gómez\u2069'],
+  ];
+  for (const [label, name] of names) {
+    it(`refuses ${label} in a new account's name and in a profile update`, async () => {
+      const { app } = await startServer();
+      const registered = await postJson(app, '/api/register', clientBody({ full_name: name }));
+      assert.equal(registered.statusCode, 422);
+      assert.match(body(registered).errors.full_name[0], /dirección del texto/);
+
+      const { access } = await login(app, 'cliente@velko.test');
+      const update = { full_name: name, phone: '', address: 'Calle 3', city: 'Chitré' };
+      const updated = await putJson(app, '/api/app/profile/cliente', update, access);
+      assert.equal(updated.statusCode, 422);
+      assert.match(body(updated).errors.full_name[0], /dirección del texto/);
+    });
+  }
+
+  it('keeps names in a right-to-left script', async () => {
+    const { app } = await startServer();
+    const registered = await postJson(app, '/api/register', clientBody({ full_name: 'ليلى حداد' }));
+    assert.equal(registered.statusCode, 201, registered.body);
   });
 });

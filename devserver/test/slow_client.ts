@@ -14,6 +14,8 @@ export function sendSlowly(
   url: string,
   headers: http.OutgoingHttpHeaders,
   pace: { body: Buffer; headBytes: number; chunkBytes: number; everyMs: number },
+  // A loopback address of the caller's own, to be a client of its own.
+  localAddress?: string,
 ): Promise<SlowAnswer> {
   const started = performance.now();
   let timer: NodeJS.Timeout | undefined;
@@ -28,6 +30,7 @@ export function sendSlowly(
       method: 'POST',
       headers: { ...headers, 'content-length': pace.body.length },
       agent: false,
+      localAddress,
     });
     open.add(request);
     request.on('close', () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -66,6 +67,33 @@ describe('registrations per client', () => {
     for (const refused of answers.filter((response) => response.statusCode !== 201)) {
       assertRetryLater(refused);
     }
+  });
+});
+
+describe('JSON registrations', () => {
+  it('are counted as their headers arrive, before their body', { timeout: 15_000 }, async () => {
+    const { app } = await startServer({ limits: { registration: { perClient: 2 } } });
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = new URL(address);
+    // Two registrations whose bodies never come.
+    const held = [1, 2].map(() => {
+      const socket = net.connect(Number(port), '127.0.0.1');
+      socket.on('error', () => undefined);
+      socket.write(
+        'POST /api/register HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 5000\r\n\r\n{"user_type":',
+      );
+      return socket;
+    });
+    after(() => held.forEach((socket) => socket.destroy()));
+    await new Promise((done) => setTimeout(done, 300));
+    const third = await fetch(`${address}/api/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user_type: 'cliente', email: 'tercera@correo.test' }),
+    });
+    assert.equal(third.status, 429);
+    held.forEach((socket) => socket.destroy());
   });
 });
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { partnerFields, SMALL_PNG, startServer } from './helpers';
+import { Config } from '../config';
 import type { ServerOptions } from '../server';
 
 const MB = 1024 * 1024;
@@ -143,7 +144,7 @@ describe('multipart bodies', () => {
       ],
       422,
     ],
-    ['a file over the size cap', [['document_front_image', 6 * MB]], 413],
+    ['a file over the size cap', [['document_front_image', Config.uploads.maxFileBytes + MB]], 413],
   ];
   for (const [label, files, status] of refusals) {
     it(`answers ${label} with ${status} and leaves nothing on disk`, BOUNDED, async () => {
