@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/shared/theme/palette';
 import { useThemedColor } from '@/shared/theme/use_palette';
 
+import { readableColumn } from './readable_column';
+
 /** The line of the forms that send document pictures. */
 export const SENDING_DOCUMENTS = 'Enviando documentos';
 
@@ -18,7 +20,7 @@ export function UploadProgress({ percent, label }: Props) {
   const fill = useThemedColor(palette.formPrimary);
   if (percent === null) return null;
   return (
-    <View style={styles.box} testID="upload-progress">
+    <View style={[readableColumn, styles.box]} testID="upload-progress">
       <Text style={styles.text} aria-hidden>
         {`${label}… ${percent} %`}
       </Text>
@@ -39,7 +41,7 @@ export function UploadProgress({ percent, label }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', gap: 6, marginTop: 12 },
+  box: { gap: 6, marginTop: 12 },
   text: { fontSize: 14, color: palette.inkSoft, textAlign: 'center' },
   track: { height: 6, borderRadius: 3, backgroundColor: palette.fieldFill, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
