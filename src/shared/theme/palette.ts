@@ -20,6 +20,11 @@ export const palette = {
   inactive: '#9E9E9E',
   /** Resting and floating labels of the form fields: 4.5:1 on the field fill in every look. */
   hint: '#6A6A6A',
+  /**
+   * Grey texts on the light cards that are not given a shade of their own: the profile rows'
+   * subtitles, the earnings label and the chart's date; 4.8:1 on the cards in every look.
+   */
+  greyText: '#6A6A6A',
   /** The outline of the remember-me box. */
   checkboxOutline: '#555555',
 
@@ -104,10 +109,10 @@ export type PaletteColor = (typeof palette)[keyof typeof palette];
 export type Palette = { readonly [Name in keyof typeof palette]: string };
 
 /**
- * The look for a system that asks for more contrast: the turquoises become darker shades of the
- * same hue and the text grey a darker grey, each at least 4.5:1 against white and the light
- * fills (white text on the fills alike); the idle page marks a grey of 3:1 against white.
- * Everything else stays.
+ * The look for a system that asks for more contrast: the turquoises, the dashboards' greens and
+ * alert red and the recovery's red bar become darker shades of the same hues and the text grey a
+ * darker grey, each at least 4.5:1 against white and the light fills and pills (white text on
+ * the fills alike); the idle page marks a grey of 3:1 against white. Everything else stays.
  */
 export const moreContrastPalette: Palette = {
   ...palette,
@@ -115,6 +120,13 @@ export const moreContrastPalette: Palette = {
   formPrimary: '#007F8F',
   accountPrimary: '#127E84',
   inactive: '#6A6A6A',
+  // 5.7:1 on its pill, 6.3:1 under white; the weekly change 5.6:1 on its pill.
+  gain: '#3F6B2B',
+  changeText: '#3F6B2B',
+  // White on it 5.1:1.
+  alert: '#C0442C',
+  // White on it 5.6:1.
+  messageBarFailure: '#C62828',
   // A mark that shows where the form is, so it keeps 3:1 against the white page (3.4:1).
   idlePageMark: '#8A8A8A',
 };

@@ -47,8 +47,14 @@ describe('the more-contrast look', () => {
   it.each([
     ['the text grey on the light fills', moreContrastPalette.inactive],
     ['the form labels in every look', palette.hint],
+    ['the grey texts of the cards in every look', palette.greyText],
   ])('%s reaches 4.5:1', (_case, grey) => {
-    for (const ground of [palette.surface, palette.fieldFill, palette.cardFill]) {
+    for (const ground of [
+      palette.surface,
+      palette.fieldFill,
+      palette.cardFill,
+      palette.lightCard,
+    ]) {
       expect(contrast(grey, ground)).toBeGreaterThanOrEqual(4.5);
     }
   });
@@ -58,15 +64,34 @@ describe('the more-contrast look', () => {
     expect(contrast(moreContrastPalette.idlePageMark, palette.surface)).toBeGreaterThanOrEqual(3);
   });
 
-  it('changes nothing but the turquoises, the text grey and the idle page marks', () => {
+  // Each dashboard or message colour below 4.5:1 in the default look, with what it is drawn on.
+  it.each<[keyof Palette, keyof Palette, 'text on' | 'white on']>([
+    ['gain', 'gainPill', 'text on'],
+    ['gain', 'lightCard', 'text on'],
+    ['gain', 'onAccent', 'white on'],
+    ['changeText', 'changePill', 'text on'],
+    ['alert', 'onAccent', 'white on'],
+    ['messageBarFailure', 'onAccent', 'white on'],
+  ])('%s keeps its hue and reaches 4.5:1 (%s, %s)', (name, ground) => {
+    const shade = moreContrastPalette[name];
+    expect(contrast(palette[name], palette[ground])).toBeLessThan(4.5);
+    expect(contrast(shade, palette[ground])).toBeGreaterThanOrEqual(4.5);
+    expect(Math.abs(hue(shade) - hue(palette[name]))).toBeLessThan(6);
+  });
+
+  it('changes nothing but the turquoises, the greens, the reds, the text grey and the idle page marks', () => {
     const changed = (Object.keys(palette) as (keyof Palette)[]).filter(
       (name) => palette[name] !== moreContrastPalette[name],
     );
     expect(changed.sort()).toEqual([
       'accountPrimary',
+      'alert',
+      'changeText',
       'formPrimary',
+      'gain',
       'idlePageMark',
       'inactive',
+      'messageBarFailure',
       'primary',
     ]);
   });

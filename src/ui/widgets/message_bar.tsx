@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createAppStore, useAppStore } from '@/shared/store/app_store';
 import { palette } from '@/shared/theme/palette';
+import { useThemedColor } from '@/shared/theme/use_palette';
 
 export interface MessageBarAction {
   label: string;
@@ -61,6 +62,8 @@ export function hideMessageBar(): void {
 export function MessageBarHost() {
   const entry = useAppStore(messageBarStore);
   const { bottom } = useSafeAreaInsets();
+  // Callers give colours of the default palette; the more-contrast look darkens them here.
+  const fill = useThemedColor(entry?.backgroundColor ?? palette.messageBar);
 
   if (!entry) return null;
   const { action } = entry;
@@ -74,7 +77,7 @@ export function MessageBarHost() {
           styles.bar,
           // At the foot of the window, the bar keeps its content clear of the system's bars.
           {
-            backgroundColor: entry.backgroundColor,
+            backgroundColor: fill,
             paddingBottom: styles.bar.paddingVertical + bottom,
           },
         ]}

@@ -5,13 +5,13 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '@/shared/theme/palette';
-import { useThemedStyles } from '@/shared/theme/use_palette';
+import { useThemedColor, useThemedStyles } from '@/shared/theme/use_palette';
 import type { AvatarPicture } from '@/ui/widgets/avatar_circle';
 import { useAvatarSource } from '@/ui/widgets/avatar_circle';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 import { Icon } from '@/ui/widgets/icon';
 import { readableColumn } from '@/ui/widgets/readable_column';
-import { WRAP_LONG_WORDS } from '@/ui/widgets/wrap_long_words';
+import { TWO_LINES_AT_MOST, WRAP_LONG_WORDS } from '@/ui/widgets/wrap_long_words';
 
 import { CustomAppBar } from '../custom_app_bar';
 
@@ -54,7 +54,7 @@ export function DashboardFrame({
 export function Greeting({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={style}>
-      <Text style={styles.greeting} {...SCREEN_TITLE}>
+      <Text style={styles.greeting} {...SCREEN_TITLE} {...TWO_LINES_AT_MOST}>
         {text}
       </Text>
     </View>
@@ -145,11 +145,12 @@ interface BadgeProps {
 }
 
 export function Badge({ value, color, radius, fontSize }: BadgeProps) {
+  const fill = useThemedColor(color);
   return (
     <View
       style={[
         styles.badge,
-        { width: radius * 2, height: radius * 2, borderRadius: radius, backgroundColor: color },
+        { width: radius * 2, height: radius * 2, borderRadius: radius, backgroundColor: fill },
       ]}
     >
       <Text style={[styles.badgeText, { fontSize }]}>{value}</Text>
@@ -195,9 +196,10 @@ interface MetricCardProps {
 
 /** A green figure over a short caption, both centred. */
 export function MetricCard({ value, caption, style }: MetricCardProps) {
+  const themed = useThemedStyles(styles);
   return (
     <View style={[styles.greyCard, styles.fixedCard, styles.metricCard, style]}>
-      <Text style={styles.metricValue}>{value}</Text>
+      <Text style={themed.metricValue}>{value}</Text>
       <Text style={styles.metricCaption}>{caption}</Text>
     </View>
   );
@@ -230,6 +232,7 @@ function IconLine({ icon, children, gap = 0 }: { icon: string; children: string;
 /** A recent service: who, for how much, where and what, with its status pill. */
 export function ServiceCard({ picture, name, price, category, categoryIcon }: ServiceCardProps) {
   const avatar = useAvatarSource(picture);
+  const themed = useThemedStyles(styles);
   return (
     <View style={styles.serviceCard}>
       <View style={styles.avatar}>
@@ -245,7 +248,9 @@ export function ServiceCard({ picture, name, price, category, categoryIcon }: Se
       </View>
       <Gap size={12} horizontal />
       <View style={styles.fill}>
-        <Text style={styles.serviceName}>{name}</Text>
+        <Text style={styles.serviceName} {...TWO_LINES_AT_MOST}>
+          {name}
+        </Text>
         <Gap size={6} />
         <IconLine icon="tdesign_money-filled.svg">{price}</IconLine>
         <Gap size={4} />
@@ -256,7 +261,7 @@ export function ServiceCard({ picture, name, price, category, categoryIcon }: Se
         <IconLine icon={categoryIcon}>{category}</IconLine>
       </View>
       <View style={styles.statusPill}>
-        <Text style={styles.statusText}>Aceptado</Text>
+        <Text style={themed.statusText}>Aceptado</Text>
       </View>
     </View>
   );
@@ -323,7 +328,7 @@ export function SolicitudesChartCard({
           <Text style={styles.chartTitle}>Solicitudes</Text>
         </View>
         <View style={styles.changePill}>
-          <Text style={styles.changeText}>{`+${weeklyChange}% Esta semana`}</Text>
+          <Text style={themed.changeText}>{`+${weeklyChange}% Esta semana`}</Text>
         </View>
       </View>
       <Gap size={10} />
@@ -433,7 +438,7 @@ const styles = StyleSheet.create({
   },
   stripIcon: { padding: 6 },
   employeesLabel: { fontSize: 18, fontWeight: '600', color: palette.inkDeep },
-  earningsLabel: { fontSize: 16, lineHeight: 16, fontWeight: 'bold', color: palette.inactive },
+  earningsLabel: { fontSize: 16, lineHeight: 16, fontWeight: 'bold', color: palette.greyText },
   earningsAmount: { fontSize: 18, lineHeight: 18, fontWeight: 'bold', color: palette.ink },
   chartCard: { backgroundColor: palette.lightCard, borderRadius: 16, padding: 16 },
   chartTitle: { fontSize: 12, color: palette.inkDeep },
@@ -446,7 +451,7 @@ const styles = StyleSheet.create({
   changeText: { color: palette.changeText, fontSize: 12, fontWeight: 'bold' },
   chartTotal: { fontSize: 24, fontWeight: 'bold', color: palette.inkDeep },
   chartDate: { fontSize: 14, fontWeight: 'bold', color: palette.inkMuted },
-  chartFixed: { marginTop: 30, fontSize: 14, fontWeight: 'bold', color: palette.inactive },
+  chartFixed: { marginTop: 30, fontSize: 14, fontWeight: 'bold', color: palette.greyText },
   chartBox: { height: CHART_HEIGHT },
   gridSlot: { flex: 1 },
   gridLine: { height: 1, backgroundColor: palette.neutralFill },
