@@ -45,7 +45,11 @@ function emailOf(role: Role): string {
 /** From the profile tab, opens the role's editor and waits for its form. */
 async function openEditor(page: Page, role: Role): Promise<Locator> {
   const { profile, row, editor } = ROLES[role];
-  await page.getByTestId(profile).getByRole('button', { name: row, exact: true }).click();
+  // A row is named by its title, then its subtitle when it has one.
+  await page
+    .getByTestId(profile)
+    .getByRole('button', { name: new RegExp(`^${row}( |$)`) })
+    .click();
   const screen = page.getByTestId(editor);
   await screen.getByRole('button', { name: 'Guardar cambios' }).waitFor({ timeout: 20000 });
   return screen;

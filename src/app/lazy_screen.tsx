@@ -1,18 +1,19 @@
 import type { ComponentType } from 'react';
 import { Suspense, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { removeTemplateSplash } from '@/shared/device/template_splash';
 import type { LazyComponent } from '@/shared/lazy_component';
 import { lazyComponent } from '@/shared/lazy_component';
 import { palette } from '@/shared/theme/palette';
+import { LOADING_TEXT, Spinner } from '@/ui/widgets/spinner';
 
 import { ScreenLoadBoundary } from './screen_load_boundary';
 
 function ScreenLoading() {
   return (
     <View style={styles.loading} testID="screen-loading">
-      <ActivityIndicator />
+      <Spinner label={LOADING_TEXT} />
     </View>
   );
 }

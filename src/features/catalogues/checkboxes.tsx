@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/shared/theme/palette';
 import { CheckMark, MinusMark } from '@/ui/form/glyphs';
+import { spacePresses } from '@/ui/widgets/space_presses';
 
 import type { TriState } from './zone_selection';
 import { triStateTap } from './zone_selection';
@@ -25,24 +26,6 @@ function TriStateBox({ ticked, mixed }: { ticked: boolean; mixed: boolean }) {
       {mixed ? <MinusMark size={18} color={palette.onAccent} /> : null}
     </View>
   );
-}
-
-/**
- * On the web a check box ticks on Space, as a native one does; react-native-web presses
- * anything on Enter but only buttons on Space. Space must not scroll the list either.
- */
-function spaceTicks(onToggle: () => void): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.key === ' ') event.preventDefault();
-    },
-    onKeyUp: (event: KeyboardEvent) => {
-      if (event.key !== ' ') return;
-      event.preventDefault();
-      onToggle();
-    },
-  };
 }
 
 interface CheckPressableProps {
@@ -74,7 +57,7 @@ export function CheckPressable({
       style={style}
       hitSlop={hitSlop}
       testID={testID}
-      {...spaceTicks(onToggle)}
+      {...spacePresses(onToggle)}
     >
       {children}
     </Pressable>

@@ -31,7 +31,8 @@ export function CustomAppBar() {
 
   return (
     <View style={[styles.strip, { paddingTop: insets.top + 10 }]} testID="custom-app-bar">
-      <View style={styles.bell} accessibilityLabel="Notificaciones">
+      {/* The bell reacts to nothing yet, so it is a picture that nobody needs to hear. */}
+      <View style={styles.bell} aria-hidden testID="app-bar-bell">
         <Icon name="bellb.svg" size={20} />
       </View>
       <View style={styles.avatarCircle}>

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useKeptThroughHistory, useScreenTitle } from '@/navigation/navigation';
 import { useStillMounted } from '@/shared/hooks/use_still_mounted';
@@ -9,6 +9,7 @@ import { roleOf } from '@/shared/models/role';
 import type { Role } from '@/shared/models/role';
 import { StorageService } from '@/shared/store/storage_service';
 import { palette } from '@/shared/theme/palette';
+import { LOADING_TEXT, Spinner } from '@/ui/widgets/spinner';
 
 import { BottomBar } from './bottom_bar';
 import { MenuCliente } from './menus/menu_cliente';
@@ -60,7 +61,7 @@ export function HomeScreen() {
   if (!menu) {
     return (
       <View style={styles.loading} testID="role-home-loading">
-        <ActivityIndicator />
+        <Spinner label={LOADING_TEXT} />
       </View>
     );
   }

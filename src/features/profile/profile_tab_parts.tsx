@@ -1,15 +1,17 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/shared/theme/palette';
 import { useThemedStyles } from '@/shared/theme/use_palette';
 import { AvatarCircle } from '@/ui/widgets/avatar_circle';
 import { SCREEN_TITLE, SECTION_HEADING } from '@/ui/widgets/heading_props';
 import { Icon } from '@/ui/widgets/icon';
-import { WRAP_LONG_WORDS } from '@/ui/widgets/wrap_long_words';
+import { spacePresses } from '@/ui/widgets/space_presses';
+import { TWO_LINES_AT_MOST, WRAP_LONG_WORDS } from '@/ui/widgets/wrap_long_words';
 
+/** Reacts to nothing yet, so it stays out of the accessibility tree. */
 export function BellBadge() {
   return (
-    <View style={styles.bell} accessibilityLabel="Notificaciones" role="img">
+    <View style={styles.bell} aria-hidden testID="profile-bell">
       <Icon name="bellb.svg" size={20} color={palette.ink} />
     </View>
   );
@@ -32,7 +34,7 @@ export function RowHeader({ name, avatar, onOpenAvatar }: HeaderProps) {
       testID="profile-header"
     >
       <AvatarCircle picture={avatar} radius={30} testID="profile-avatar" />
-      <Text style={styles.headerName} testID="profile-name">
+      <Text style={styles.headerName} testID="profile-name" {...TWO_LINES_AT_MOST}>
         {name}
       </Text>
     </Pressable>
@@ -50,7 +52,12 @@ export function CentredHeader({ name, avatar, onOpenAvatar }: HeaderProps) {
       >
         <AvatarCircle picture={avatar} radius={45} testID="profile-avatar" />
       </Pressable>
-      <Text style={[styles.headerName, styles.centredName]} {...SCREEN_TITLE} testID="profile-name">
+      <Text
+        style={[styles.headerName, styles.centredName]}
+        {...SCREEN_TITLE}
+        {...TWO_LINES_AT_MOST}
+        testID="profile-name"
+      >
         {name}
       </Text>
     </View>
@@ -97,14 +104,11 @@ function RowLead({ icon, title, subtitle }: { icon: string; title: string; subti
   );
 }
 
+// The rows take their names from what they show, title then subtitle, so what a person hears
+// is what the row says.
 export function ProfileOptionRow({ icon, title, subtitle, edit, onPress }: OptionRowProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={styles.card}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.card}>
       <RowLead icon={icon} title={title} subtitle={subtitle} />
       {edit ? <Icon name="ic_baseline-edit.svg" size={22} color={palette.ink} /> : <Chevron />}
     </Pressable>
@@ -120,24 +124,23 @@ interface SwitchRowProps {
   onChange?: (value: boolean) => void;
 }
 
+/** One control the row wide: its name is what the row shows, its state the drawn switch's. */
 export function SwitchRow({ icon, title, subtitle, value, onChange }: SwitchRowProps) {
+  const themed = useThemedStyles(styles);
+  const flip = onChange ? () => onChange(!value) : undefined;
   return (
     <Pressable
-      onPress={onChange ? () => onChange(!value) : undefined}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      onPress={flip}
+      role="switch"
+      aria-checked={value}
+      aria-disabled={!onChange}
       style={styles.card}
+      {...(flip ? spacePresses(flip) : {})}
     >
       <RowLead icon={icon} title={title} subtitle={subtitle} />
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        accessibilityRole="switch"
-        accessibilityLabel={title}
-        aria-checked={value}
-        thumbColor={value ? palette.switchOn : palette.inactive}
-        trackColor={{ true: palette.switchTrackOn, false: palette.switchTrackOff }}
-      />
+      <View style={[styles.track, value ? themed.trackOn : styles.trackOff]}>
+        <View style={[styles.thumb, value ? themed.thumbOn : styles.thumbOff]} />
+      </View>
     </Pressable>
   );
 }
@@ -186,7 +189,9 @@ export function InformationCard({ email }: { email: string }) {
       {lines.map((line) => (
         <View key={line.icon} style={styles.infoLine}>
           <Icon name={line.icon} size={25} color={palette.ink} />
-          <Text style={styles.infoText}>{line.text}</Text>
+          <Text style={styles.infoText} {...TWO_LINES_AT_MOST}>
+            {line.text}
+          </Text>
         </View>
       ))}
     </View>
@@ -212,7 +217,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 16,
   },
-  centredHeader: { alignItems: 'center', marginTop: 10 },
+  centredHeader: { alignItems: 'center', marginTop: 10, marginHorizontal: 20 },
   headerName: {
     flexShrink: 1,
     fontSize: 22,
@@ -234,7 +239,19 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 16 },
   rowTitle: { fontSize: 16, fontWeight: '500', color: palette.ink },
-  rowSubtitle: { fontSize: 12, color: palette.inactive },
+  rowSubtitle: { fontSize: 12, color: palette.greyText },
+  // The switch as Android draws it: a half-tone track under a round thumb at the end it points to.
+  track: { width: 36, height: 14, borderRadius: 7, marginLeft: 12, justifyContent: 'center' },
+  trackOn: { backgroundColor: palette.switchTrackOn },
+  trackOff: { backgroundColor: palette.switchTrackOff },
+  thumb: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    boxShadow: `0px 1px 3px ${palette.shadowPanel}`,
+  },
+  thumbOn: { backgroundColor: palette.switchOn, alignSelf: 'flex-end' },
+  thumbOff: { backgroundColor: palette.inactive, alignSelf: 'flex-start' },
   chevron: { color: palette.ink, lineHeight: 30 },
   chips: { flexDirection: 'row', justifyContent: 'center', marginTop: 13, gap: 8 },
   chip: {

@@ -52,12 +52,21 @@ function avatarShown(): string | undefined {
   return (screen.queryByTestId('profile-avatar')?.props.source as { uri: string } | undefined)?.uri;
 }
 
+/** A row's title: its own label, or the first text it shows (its name is what it shows). */
+function titleOf(row: ReturnType<typeof screen.getByRole>): string {
+  const label = row.props.accessibilityLabel as string | undefined;
+  return label ?? String(within(row).getAllByText(/./)[0]!.props.children);
+}
+
 function rowTitles(): string[] {
   return screen
-    .getAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
+    .getAllByRole(/^(button|switch)$/)
+    .map(titleOf)
     .filter((label) => label !== 'Editar avatar' && label !== 'Ana Pérez');
 }
+
+/** A row by its title, whatever subtitle follows it in its name. */
+const rowNamed = (title: string) => new RegExp(`^${title}( |$)`);
 
 beforeEach(() => resetConfigForTests({ BASE_URL: ROOT }));
 afterEach(async () => {
@@ -153,7 +162,7 @@ describe.each([
     await waitFor(() => expect(avatarShown()).toBe('https://cdn.test/ana.png'));
     expect(rowTitles()).toEqual(rows);
     expect(screen.getByText('Cambiar contraseña')).toBeOnTheScreen();
-    const subtitle = within(screen.getByRole('button', { name: editorRow })).queryByText(
+    const subtitle = within(screen.getByRole('button', { name: rowNamed(editorRow) })).queryByText(
       'ana@velko.test',
     );
     if (emailSubtitle) expect(subtitle).toBeOnTheScreen();
@@ -165,14 +174,14 @@ describe.each([
       (row) => row !== editorRow && row !== 'Seguridad' && row !== 'Cerrar sesión',
     )) {
       if (title.includes('Switch') || title.includes('Notificaciones')) continue;
-      await fireEvent.press(screen.getByRole('button', { name: title }));
+      await fireEvent.press(screen.getByRole('button', { name: rowNamed(title) }));
     }
     expect(stackRouteNames()).toEqual(['RoleHome']);
 
-    await fireEvent.press(screen.getByRole('button', { name: editorRow }));
+    await fireEvent.press(screen.getByRole('button', { name: rowNamed(editorRow) }));
     expect(stackRouteNames()).toEqual(['RoleHome', editor]);
     await act(async () => navigationRef.goBack());
-    await fireEvent.press(screen.getByRole('button', { name: 'Seguridad' }));
+    await fireEvent.press(screen.getByRole('button', { name: rowNamed('Seguridad') }));
     expect(stackRouteNames()).toEqual(['RoleHome', 'ChangePassword']);
   });
 
@@ -189,7 +198,7 @@ describe.each([
       expect(await screen.findByTestId('profile-name')).toHaveTextContent('Ana Pérez');
       await waitFor(() => expect(avatarShown()).toBe('https://cdn.test/ana.png'));
       if (opened === 'editor') {
-        await fireEvent.press(screen.getByRole('button', { name: editorRow }));
+        await fireEvent.press(screen.getByRole('button', { name: rowNamed(editorRow) }));
       } else {
         const avatarButton = screen.queryByRole('button', { name: 'Editar avatar' });
         await fireEvent.press(avatarButton ?? screen.getByTestId('profile-header'));
@@ -245,37 +254,31 @@ describe.each([
 describe('switch rows', () => {
   beforeEach(() => signedIn());
 
-  it('the client row flips the flag and the switch sets it', async () => {
+  it('the client row is one switch that a press flips', async () => {
     answer({ 'POST /refresh-token': refreshOk, 'GET /app/profile': profileOkReply });
     await open(PerfilView);
     const toggle = () => screen.getByRole('switch', { name: 'Notificaciones y solicitudes' });
-    expect(toggle()).toHaveProp('aria-checked', true);
-    await fireEvent.press(screen.getByRole('button', { name: 'Notificaciones y solicitudes' }));
-    expect(toggle()).toHaveProp('aria-checked', false);
-    await fireEvent(toggle(), 'valueChange', true);
-    expect(toggle()).toHaveProp('aria-checked', true);
+    expect(toggle()).toBeChecked();
+    await fireEvent.press(toggle());
+    expect(toggle()).not.toBeChecked();
+    await fireEvent.press(toggle());
+    expect(toggle()).toBeChecked();
   });
 
   it("the independent partner's two switches change independently", async () => {
     answer({ 'POST /refresh-token': refreshOk, 'GET /app/profile': profileOkReply });
     await open(PerfilIndependienteView);
-    await fireEvent.press(screen.getByRole('button', { name: 'Switch perfil' }));
-    expect(screen.getByRole('switch', { name: 'Switch perfil' })).toHaveProp('aria-checked', false);
-    expect(screen.getByRole('switch', { name: 'Notificaciones y solicitudes' })).toHaveProp(
-      'aria-checked',
-      true,
-    );
+    await fireEvent.press(screen.getByRole('switch', { name: 'Switch perfil Rol: Socio' }));
+    expect(screen.getByRole('switch', { name: 'Switch perfil Rol: Socio' })).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Notificaciones y solicitudes' })).toBeChecked();
   });
 
   it("the quoting company's notifications switch stays on", async () => {
     await open(PerfilCotizadoraView);
-    await fireEvent.press(screen.getByRole('button', { name: 'Notificaciones y solicitudes' }));
-    const toggle = screen.getByRole('switch', { name: 'Notificaciones y solicitudes' });
-    await fireEvent(toggle, 'valueChange', false);
-    expect(screen.getByRole('switch', { name: 'Notificaciones y solicitudes' })).toHaveProp(
-      'aria-checked',
-      true,
-    );
+    const toggle = () => screen.getByRole('switch', { name: 'Notificaciones y solicitudes' });
+    await fireEvent.press(toggle());
+    expect(toggle()).toBeChecked();
+    expect(toggle()).toBeDisabled();
   });
 });
 

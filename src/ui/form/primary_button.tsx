@@ -1,11 +1,12 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '@/shared/theme/palette';
 import { useThemedColor } from '@/shared/theme/use_palette';
 
 import type { ButtonVariant } from './variants';
 import { BUTTON_LOOKS } from './variants';
+import { LOADING_TEXT, Spinner } from '../widgets/spinner';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -51,7 +52,12 @@ export function PrimaryButton({
       testID={testID}
     >
       {loading && showSpinner ? (
-        <ActivityIndicator size="small" color={palette.onAccent} testID="button-spinner" />
+        <Spinner
+          label={LOADING_TEXT}
+          size="small"
+          color={palette.onAccent}
+          testID="button-spinner"
+        />
       ) : (
         <Text style={[styles.text, text, { fontFamily: look.fontFamily }]}>{label}</Text>
       )}

@@ -19,7 +19,10 @@ export interface SelectorFieldProps {
   testID?: string;
 }
 
-/** A read-only field with a chevron: it never takes focus, a tap anywhere runs onPress. */
+/**
+ * A read-only field with a chevron: a tap anywhere runs onPress. Its name is what it shows, the
+ * label and then the value, so a screen reader says what was chosen.
+ */
 export function SelectorField({
   label,
   icon,
@@ -34,7 +37,6 @@ export function SelectorField({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
       // The browser's focus outline follows the element's corners, so they match the field's.
       style={{ borderRadius: FIELD_RADIUS[variant] }}

@@ -5,7 +5,7 @@ import { palette } from '@/shared/theme/palette';
 
 import type { AvatarPicture } from './avatar_circle';
 import { AvatarCircle } from './avatar_circle';
-import { WRAP_LONG_WORDS } from './wrap_long_words';
+import { TWO_LINES_AT_MOST, WRAP_LONG_WORDS } from './wrap_long_words';
 
 interface Props {
   picture: AvatarPicture;
@@ -42,7 +42,7 @@ export function AvatarNameRow({
       ) : (
         circle
       )}
-      <Text style={styles.name} testID={nameTestID}>
+      <Text style={styles.name} testID={nameTestID} {...TWO_LINES_AT_MOST}>
         {name}
       </Text>
     </View>

@@ -7,3 +7,10 @@ import { Platform } from 'react-native';
  */
 export const WRAP_LONG_WORDS: TextStyle =
   Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};
+
+/**
+ * A person's or a company's name in a header, a greeting or a card: at most two lines, the rest
+ * cut with an ellipsis, so a long name leaves room for the screen under it. Screen readers still
+ * read it whole.
+ */
+export const TWO_LINES_AT_MOST = { numberOfLines: 2, ellipsizeMode: 'tail' } as const;

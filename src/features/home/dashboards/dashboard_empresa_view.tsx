@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { palette } from '@/shared/theme/palette';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
-import { WRAP_LONG_WORDS } from '@/ui/widgets/wrap_long_words';
+import { TWO_LINES_AT_MOST, WRAP_LONG_WORDS } from '@/ui/widgets/wrap_long_words';
 
 import {
   CardRow,
@@ -27,7 +27,9 @@ const REQUEST_COUNTS = [
 export function DashboardEmpresaView() {
   return (
     <DashboardFrame top={130} testID="dashboard-empresa">
-      <Text style={styles.greeting} {...SCREEN_TITLE}>{`Bienvenido ${COMPANY_NAME}`}</Text>
+      <Text style={styles.greeting} {...SCREEN_TITLE} {...TWO_LINES_AT_MOST}>
+        {`Bienvenido ${COMPANY_NAME}`}
+      </Text>
       <Gap size={20} />
       <SolicitudesChartCard
         total={75}

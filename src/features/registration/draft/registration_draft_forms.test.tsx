@@ -127,14 +127,14 @@ async function fillTextsAndChoices() {
   }
   const { pickDate } = jest.requireMock('@/shared/device/date_picker') as { pickDate: jest.Mock };
   pickDate.mockResolvedValueOnce(new Date(1985, 2, 7));
-  await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Fecha de nacimiento/ }));
   await screen.findByText('1985-03-07');
   await fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
   await screen.findByText('Validación Documental');
-  await fireEvent.press(screen.getByRole('button', { name: 'Categoría de Servicio' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Categoría de Servicio/ }));
   await fireEvent.press(await screen.findByRole('checkbox', { name: 'Plomería' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Zona de Servicio' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Zona de Servicio/ }));
   await fireEvent.press(screen.getByTestId('zone-row-4'));
   await fireEvent.press(screen.getByTestId('zone-row-40'));
   await fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
