@@ -4,12 +4,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Category } from '@/shared/models/category';
 import { palette } from '@/shared/theme/palette';
+import { useModalName } from '@/ui/dialogs/modal_name';
 import { CloseMark } from '@/ui/form/glyphs';
+import { LoadFailedNotice, LoadingNotice } from '@/ui/widgets/load_states';
 import { readableColumn } from '@/ui/widgets/readable_column';
 
 import { toggleCategory } from './category_selection';
 import { CheckPressable, TickBox } from './checkboxes';
 import { PickerSaveButton } from './picker_save_button';
+import type { CatalogueLoad } from './use_catalogues';
+import { CATALOGUE_FAILED_TEXTS } from './use_catalogues';
 
 export {
   isMedicalCategory,
@@ -21,6 +25,8 @@ export {
 
 interface Props {
   categories: readonly Category[];
+  /** Where the catalogue's load stands: the list shows once it is ready. */
+  load: CatalogueLoad;
   /** The form's chosen identifiers; copied once, the form's list is not touched. */
   chosen: readonly number[];
   /** The ticked identifiers after "Guardar"; null after the close button or the system back. */
@@ -28,7 +34,7 @@ interface Props {
 }
 
 /** The page's content: groups as headings, their categories as rows with tick boxes. */
-export function CategorySelector({ categories, chosen, onClose }: Props) {
+export function CategorySelector({ categories, load, chosen, onClose }: Props) {
   const [tempSelectedIds, setTempSelectedIds] = useState<number[]>(() => [...chosen]);
   const toggleSelection = (id: number) =>
     setTempSelectedIds((current) => toggleCategory(current, id));
@@ -52,32 +58,45 @@ export function CategorySelector({ categories, chosen, onClose }: Props) {
           <CloseMark size={26} color={palette.ink} />
         </Pressable>
       </View>
-      <SectionList
-        style={styles.list}
-        sections={sections}
-        extraData={tempSelectedIds}
-        keyExtractor={(category) => String(category.id)}
-        initialNumToRender={20}
-        stickySectionHeadersEnabled={false}
-        renderSectionHeader={({ section }) => <Text style={styles.groupName}>{section.title}</Text>}
-        renderItem={({ item }) => {
-          const ticked = tempSelectedIds.includes(item.id);
-          return (
-            <CheckPressable
-              checked={ticked}
-              label={item.name}
-              onToggle={() => toggleSelection(item.id)}
-              style={styles.row}
-              testID={`category-row-${item.id}`}
-            >
-              <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-                {item.name}
-              </Text>
-              <TickBox ticked={ticked} />
-            </CheckPressable>
-          );
-        }}
-      />
+      {load.status === 'loading' ? <LoadingNotice testID="categories-loading" /> : null}
+      {load.status === 'failed' ? (
+        <LoadFailedNotice
+          text={CATALOGUE_FAILED_TEXTS.categorías}
+          onRetry={load.retry}
+          variant="picker"
+          testID="categories-failed"
+        />
+      ) : null}
+      {load.status === 'ready' ? (
+        <SectionList
+          style={styles.list}
+          sections={sections}
+          extraData={tempSelectedIds}
+          keyExtractor={(category) => String(category.id)}
+          initialNumToRender={20}
+          stickySectionHeadersEnabled={false}
+          renderSectionHeader={({ section }) => (
+            <Text style={styles.groupName}>{section.title}</Text>
+          )}
+          renderItem={({ item }) => {
+            const ticked = tempSelectedIds.includes(item.id);
+            return (
+              <CheckPressable
+                checked={ticked}
+                label={item.name}
+                onToggle={() => toggleSelection(item.id)}
+                style={styles.row}
+                testID={`category-row-${item.id}`}
+              >
+                <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+                  {item.name}
+                </Text>
+                <TickBox ticked={ticked} />
+              </CheckPressable>
+            );
+          }}
+        />
+      ) : null}
       <PickerSaveButton onPress={() => onClose(tempSelectedIds)} testID="categories-save" />
     </SafeAreaView>
   );
@@ -86,14 +105,17 @@ export function CategorySelector({ categories, chosen, onClose }: Props) {
 interface PageProps {
   open: boolean;
   categories: readonly Category[];
+  load: CatalogueLoad;
   chosen: readonly number[];
   onClose: (result: number[] | null) => void;
 }
 
 /** Laid over the whole form like a pushed page; the system back closes it without a result. */
-export function CategorySelectorPage({ open, categories, chosen, onClose }: PageProps) {
+export function CategorySelectorPage({ open, categories, load, chosen, onClose }: PageProps) {
+  const modalName = useModalName('Categorías');
   return (
     <Modal
+      {...modalName}
       visible={open}
       animationType="slide"
       presentationStyle="fullScreen"
@@ -101,7 +123,7 @@ export function CategorySelectorPage({ open, categories, chosen, onClose }: Page
     >
       <View style={styles.ground}>
         {open ? (
-          <CategorySelector categories={categories} chosen={chosen} onClose={onClose} />
+          <CategorySelector categories={categories} load={load} chosen={chosen} onClose={onClose} />
         ) : null}
       </View>
     </Modal>

@@ -13,11 +13,15 @@ import {
 
 import type { Zone } from '@/shared/models/zone';
 import { palette } from '@/shared/theme/palette';
+import { useModalName } from '@/ui/dialogs/modal_name';
 import { ArrowDown } from '@/ui/form/glyphs';
+import { LoadFailedNotice, LoadingNotice } from '@/ui/widgets/load_states';
 import { readableColumn } from '@/ui/widgets/readable_column';
 
 import { CheckPressable, CustomCheckboxTriState, TickBox } from './checkboxes';
 import { PickerSaveButton } from './picker_save_button';
+import type { CatalogueLoad } from './use_catalogues';
+import { CATALOGUE_FAILED_TEXTS } from './use_catalogues';
 import {
   deepCopyZones,
   parentTickValue,
@@ -112,9 +116,7 @@ export function GeographicMultiSelectModal({ zones: input, onSave }: ContentProp
 
   return (
     <View style={styles.content}>
-      <Text style={styles.title} role="heading">
-        Seleccionar Ubicaciones
-      </Text>
+      <SheetTitle />
       <FlatList
         style={styles.list}
         data={zones}
@@ -128,9 +130,41 @@ export function GeographicMultiSelectModal({ zones: input, onSave }: ContentProp
   );
 }
 
+const SHEET_TITLE = 'Seleccionar Ubicaciones';
+
+function SheetTitle() {
+  return (
+    <Text style={styles.title} role="heading">
+      {SHEET_TITLE}
+    </Text>
+  );
+}
+
+/** The sheet while its catalogue loads, or after the load failed. */
+function SheetLoadState({ load }: { load: CatalogueLoad }) {
+  return (
+    <View style={styles.content}>
+      <SheetTitle />
+      {load.status === 'failed' ? (
+        <LoadFailedNotice
+          text={CATALOGUE_FAILED_TEXTS.zonas}
+          onRetry={load.retry}
+          variant="picker"
+          testID="zones-failed"
+        />
+      ) : (
+        <LoadingNotice testID="zones-loading" />
+      )}
+      <View style={styles.bottomSpace} />
+    </View>
+  );
+}
+
 interface SheetProps {
   /** The input to show, or null while the sheet is closed. */
   input: readonly Zone[] | null;
+  /** Where the catalogue's load stands: the input is shown once it is ready. */
+  load: CatalogueLoad;
   /** The chosen identifiers after "Guardar", null when dismissed. */
   onClose: (result: number[] | null) => void;
 }
@@ -138,8 +172,9 @@ interface SheetProps {
 const DISMISS_DRAG = 80;
 
 /** A modal bottom sheet at 80% of the height, dismissed by dragging it down or tapping outside. */
-export function ZoneSelectorSheet({ input, onClose }: SheetProps) {
+export function ZoneSelectorSheet({ input, load, onClose }: SheetProps) {
   const { height } = useWindowDimensions();
+  const modalName = useModalName(SHEET_TITLE);
   const [dragY] = useState(() => new Animated.Value(0));
   // onClose should be stable so that a drag in progress keeps its responder.
   const drag = useMemo(
@@ -157,32 +192,33 @@ export function ZoneSelectorSheet({ input, onClose }: SheetProps) {
   );
   return (
     <Modal
+      {...modalName}
       visible={input !== null}
       transparent
       animationType="slide"
       onRequestClose={() => onClose(null)}
     >
       <View style={styles.modalRoot}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => onClose(null)}
-          accessibilityLabel="Cerrar"
-          testID="sheet-backdrop"
-        />
         <Animated.View
           style={[styles.sheet, { maxHeight: height * 0.8, transform: [{ translateY: dragY }] }]}
-          role="dialog"
-          aria-modal
-          aria-label="Seleccionar Ubicaciones"
           testID="zone-sheet"
         >
           <View style={styles.handleArea} {...drag.panHandlers} testID="sheet-handle">
             <View style={styles.handle} />
           </View>
-          {input ? (
+          {input && load.status === 'ready' ? (
             <GeographicMultiSelectModal zones={input} onSave={(ids) => onClose(ids)} />
           ) : null}
+          {input && load.status !== 'ready' ? <SheetLoadState load={load} /> : null}
         </Animated.View>
+        {/* After the sheet, so that Tab meets the sheet's controls first; drawn under it. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => onClose(null)}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+          testID="sheet-backdrop"
+        />
       </View>
     </Modal>
   );
@@ -190,8 +226,9 @@ export function ZoneSelectorSheet({ input, onClose }: SheetProps) {
 
 const styles = StyleSheet.create({
   modalRoot: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim, zIndex: 0 },
   sheet: {
+    zIndex: 1,
     ...readableColumn,
     backgroundColor: palette.surface,
     borderTopLeftRadius: 16,

@@ -136,13 +136,13 @@ async function reachPageTwo() {
 }
 
 async function chooseCategories(names: string[]) {
-  await fireEvent.press(screen.getByRole('button', { name: 'Categoría de Servicio' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Categoría de Servicio/ }));
   for (const name of names) await fireEvent.press(await screen.findByRole('checkbox', { name }));
   await fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
 }
 
 async function chooseZones(ids: number[]) {
-  await fireEvent.press(screen.getByRole('button', { name: 'Zona de Servicio' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Zona de Servicio/ }));
   await fireEvent.press(screen.getByTestId('zone-row-4'));
   for (const id of ids) await fireEvent.press(screen.getByTestId(`zone-row-${id}`));
   await fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
@@ -205,7 +205,7 @@ describe('SelfPartnerRegisterScreen', () => {
 
     const { pickDate } = jest.requireMock('@/shared/device/date_picker') as { pickDate: jest.Mock };
     pickDate.mockResolvedValueOnce(new Date(1990, 0, 1));
-    await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Fecha de nacimiento/ }));
     await screen.findByText('1990-01-01');
     await fireEvent(screen.getByLabelText('Confirmar Contraseña'), 'submitEditing');
     expect(await screen.findByText('Las contraseñas no coinciden.')).toBeOnTheScreen();
@@ -225,7 +225,7 @@ describe('SelfPartnerRegisterScreen', () => {
     await fillPageOne(PERSON);
     const { pickDate } = jest.requireMock('@/shared/device/date_picker') as { pickDate: jest.Mock };
     pickDate.mockResolvedValueOnce(new Date(1985, 2, 7));
-    await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Fecha de nacimiento/ }));
     await screen.findByText('1985-03-07');
     await reachPageTwo();
 
@@ -243,7 +243,7 @@ describe('SelfPartnerRegisterScreen', () => {
     // The date comes only through the picker.
     const { pickDate } = jest.requireMock('@/shared/device/date_picker') as { pickDate: jest.Mock };
     pickDate.mockResolvedValueOnce(new Date(1985, 2, 7));
-    await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Fecha de nacimiento/ }));
     expect(await screen.findByText('1985-03-07')).toBeOnTheScreen();
     await fillPageOne({ Teléfono: '61234567' });
     await reachPageTwo();
@@ -254,7 +254,7 @@ describe('SelfPartnerRegisterScreen', () => {
     await chooseZones([40, 41]);
     expect(screen.getByText('2 Zonas Seleccionadas')).toBeOnTheScreen();
     // Opening again marks the province of a chosen zone, so saving at once adds it.
-    await fireEvent.press(screen.getByRole('button', { name: 'Zona de Servicio' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Zona de Servicio/ }));
     await fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
     expect(screen.getByText('3 Zonas Seleccionadas')).toBeOnTheScreen();
     await type('Número de documento', ' 8-123-456 ');
@@ -302,7 +302,7 @@ describe('SelfPartnerRegisterScreen', () => {
     await fillPageOne({ ...PERSON });
     const { pickDate } = jest.requireMock('@/shared/device/date_picker') as { pickDate: jest.Mock };
     pickDate.mockResolvedValueOnce(new Date(1990, 0, 1));
-    await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Fecha de nacimiento/ }));
     await screen.findByText('1990-01-01');
     await reachPageTwo();
     await chooseCategories(['Pediatría', 'Nutrición']);
@@ -336,7 +336,7 @@ describe('SelfPartnerRegisterScreen', () => {
     await fillPageOne(PERSON);
     const { pickDate } = jest.requireMock('@/shared/device/date_picker') as { pickDate: jest.Mock };
     pickDate.mockResolvedValueOnce(new Date(1990, 0, 1));
-    await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Fecha de nacimiento/ }));
     await screen.findByText('1990-01-01');
     await reachPageTwo();
     await pickInto('Reverso de documento', 'file:///cache/gone.png');
@@ -422,9 +422,13 @@ describe('CompanyRegisterScreen', () => {
     await type('RUC', '155-1-2');
     await pickInto('Aviso de operación', 'file:///cache/aviso.png');
     await pickInto('Registro Publico', 'file:///cache/registro.png');
-    // The zone catalogue failed: the sheet is empty and "Guardar" returns nothing chosen.
-    await fireEvent.press(screen.getByRole('button', { name: 'Zona de Servicio' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+    // The zone catalogue failed: the sheet says so and offers no "Guardar" that would clear
+    // the zones chosen before.
+    await fireEvent.press(screen.getByRole('button', { name: /^Zona de Servicio/ }));
+    expect(await screen.findByText('Error al cargar zonas')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Guardar' })).toBeNull();
+    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await fireEvent.press(screen.getByRole('button', { name: 'Enviar Registro' }));
     expect(await screen.findByText('Ha ocurrido un error.')).toBeOnTheScreen();
     expect(sent[0].fields).toEqual([

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import {
   CategorySelectorPage,
@@ -6,16 +6,10 @@ import {
   selectedCategoriesText,
 } from '@/features/catalogues/category_selector';
 import { ZoneSelectorSheet } from '@/features/catalogues/geographic_multiselect';
+import type { Catalogues } from '@/features/catalogues/use_catalogues';
 import { buildSheetInput, selectedZonesText } from '@/features/catalogues/zone_selection';
-import type { Category } from '@/shared/models/category';
-import type { Zone } from '@/shared/models/zone';
 import { SelectorField } from '@/ui/form/selector_field';
 import type { FieldVariant } from '@/ui/form/variants';
-
-interface Catalogues {
-  categories: readonly Category[];
-  zones: readonly Zone[];
-}
 
 /** Identifiers that the screen holds itself, e.g. an editor's, which come from the record. */
 export interface ChosenServices {
@@ -31,12 +25,18 @@ export interface ChosenServices {
  * identifiers as they are at that moment. `overlays` must be rendered once somewhere in the screen.
  */
 export function useServiceFields(
-  { categories, zones }: Catalogues,
+  { categories, zones, categoryLoad, zoneLoad }: Catalogues,
   { categoryIds, zoneIds, onCategories, onZones }: ChosenServices,
   variant?: FieldVariant,
 ) {
   const [categoryPageOpen, setCategoryPageOpen] = useState(false);
-  const [sheetInput, setSheetInput] = useState<Zone[] | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Built from the catalogue as it is at the opening, or when it arrives if it was still loading;
+  // the identifiers do not change while the sheet is open.
+  const sheetInput = useMemo(
+    () => (sheetOpen ? buildSheetInput(zones, zoneIds) : null),
+    [sheetOpen, zones, zoneIds],
+  );
 
   const closeCategories = useCallback(
     (result: number[] | null) => {
@@ -47,7 +47,7 @@ export function useServiceFields(
   );
   const closeZones = useCallback(
     (result: number[] | null) => {
-      setSheetInput(null);
+      setSheetOpen(false);
       if (result) onZones(result);
     },
     [onZones],
@@ -68,7 +68,7 @@ export function useServiceFields(
       label="Zona de Servicio"
       icon="ic_baseline-flag.svg"
       value={selectedZonesText(zoneIds)}
-      onPress={() => setSheetInput(buildSheetInput(zones, zoneIds))}
+      onPress={() => setSheetOpen(true)}
       variant={variant}
       testID="zone-field"
     />
@@ -78,10 +78,11 @@ export function useServiceFields(
       <CategorySelectorPage
         open={categoryPageOpen}
         categories={categories}
+        load={categoryLoad}
         chosen={categoryIds}
         onClose={closeCategories}
       />
-      <ZoneSelectorSheet input={sheetInput} onClose={closeZones} />
+      <ZoneSelectorSheet input={sheetInput} load={zoneLoad} onClose={closeZones} />
     </>
   );
   return { categoryField, zoneField, overlays };

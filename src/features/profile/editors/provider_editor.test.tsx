@@ -1,16 +1,24 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ImagePickerAsset } from 'expo-image-picker';
+import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/navigation/routes';
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { pickDate } from '@/shared/device/date_picker';
 import type { ProfileAnswer } from '@test/editor_test_backend';
-import { answerCatalogues, answerUpdate, answerUploads, signedIn } from '@test/editor_test_backend';
+import {
+  answerCatalogues,
+  answerUpdate,
+  answerUploads,
+  ROOT,
+  signedIn,
+} from '@test/editor_test_backend';
 import { secureStoreSnapshot } from '@test/fake_secure_store';
 import { fieldKeysOnScreen } from '@test/field_keys';
 import type { FieldKeys } from '@test/field_keys';
 import { answerNextPick, recreateApp } from '@test/image_picker_double';
+import { server } from '@test/msw_server';
 import { companyRecord, independentRecord, licenceDocument } from '@test/profile_test_records';
 import { renderScreen, stackRouteNames } from '@test/render';
 import { closeAllDialogs } from '@test/screen_doubles';
@@ -291,6 +299,56 @@ describe('independent partner editor', () => {
     await accept();
     expect(screen.getByTestId('load-failed-notice')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Guardar cambios' })).toBeNull();
+  });
+});
+
+describe('catalogues that load slowly or fail', () => {
+  beforeEach(() => resetConfigForTests({ BASE_URL: ROOT }));
+  afterEach(() => {
+    while (closeTopResultDialog());
+  });
+
+  it('the category page and the zone sheet say they are loading, then offer "Reintentar"', async () => {
+    let answerCategories = () => {};
+    const categoriesAnswered = new Promise<void>((resolve) => (answerCategories = resolve));
+    const backend = await signedIn(independentRecord());
+    answerCatalogues(backend.record);
+    // The first load of each fails, the category one only when the test lets it answer.
+    server.use(
+      http.get(
+        `${ROOT}/service-categories/services`,
+        async () => {
+          await categoriesAnswered;
+          return new HttpResponse('{}', { status: 500 });
+        },
+        { once: true },
+      ),
+      http.get(`${ROOT}/geographic-zones`, () => HttpResponse.error(), { once: true }),
+    );
+    await renderScreen(UpdatePerfilIndependienteView, {
+      name: 'UpdatePerfilIndependiente',
+      below: ['RoleHome'],
+    });
+    await screen.findByDisplayValue('Carlos Méndez');
+
+    await fireEvent.press(screen.getByTestId('category-field'));
+    expect(screen.getByLabelText('Cargando…')).toBeOnTheScreen();
+    await act(async () => answerCategories());
+    expect(await screen.findByText('Error al cargar categorías')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Cargando…')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await fireEvent.press(await screen.findByRole('checkbox', { name: 'Fisioterapia' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+    expect(screen.getByTestId('category-field')).toHaveTextContent(/3 Categorías Seleccionadas/);
+
+    await fireEvent.press(screen.getByTestId('zone-field'));
+    // The spec's own text, whatever the failure was.
+    expect(await screen.findByText('Error al cargar zonas')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    // The record's zones come ticked once the catalogue is in.
+    expect(await screen.findByRole('checkbox', { name: 'Panamá' })).toBePartiallyChecked();
+    const loads = backend.seen.filter((request) => request.path === '/geographic-zones');
+    expect(loads).toHaveLength(1);
   });
 });
 
