@@ -24,9 +24,13 @@ interface Handling<T> {
  * Renews the access token and reads the profile once, when the screen is created, taking one
  * value out of it. A refusal that came with status 200 keeps the screen loading until its dialog
  * is closed; any other reported failure ends the loading first and shows the dialog after.
- * Leaving the screen aborts the calls still in flight.
+ * Leaving the screen aborts the calls still in flight. A new `attempt` reads it again.
  */
-export function useProfileOnOpen<T>(reader: ProfileReader<T>, handling: Handling<T>): void {
+export function useProfileOnOpen<T>(
+  reader: ProfileReader<T>,
+  handling: Handling<T>,
+  attempt = 0,
+): void {
   useEffect(() => {
     let live = true;
     const calls = new AbortController();
@@ -57,7 +61,7 @@ export function useProfileOnOpen<T>(reader: ProfileReader<T>, handling: Handling
       live = false;
       calls.abort();
     };
-    // The profile is read once, when the screen is created.
+    // The profile is read when the screen is created, and again only when the person asks.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 }

@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardStickyView } from '@/shared/device/keyboard';
 import { palette } from '@/shared/theme/palette';
 import { FIELD_GAP_ABOVE_KEYBOARD, FormScrollView } from '@/ui/form/form_scroll_view';
 import { PrimaryButton } from '@/ui/form/primary_button';
+import { LoadFailedNotice } from '@/ui/widgets/load_states';
 import { readableColumn, ReadableColumn } from '@/ui/widgets/readable_column';
+import { LOADING_TEXT, SAVING_TEXT, Spinner } from '@/ui/widgets/spinner';
 import { UploadProgress } from '@/ui/widgets/upload_progress';
 
 export interface FrameButton {
@@ -27,10 +29,12 @@ interface Props {
   onBack: () => void;
   /** Shows only the spinner under the bar. */
   loading: boolean;
+  /** The spinner is for a save under way, and says so. */
+  saving?: boolean;
   /** Under the spinner, how far the screen's upload has come. */
   upload?: { percent: number | null; label: string };
-  /** Shown in place of the body and the button, e.g. when what the body edits never loaded. */
-  notice?: string | null;
+  /** What the body edits never loaded: said in place of the body and the button, with a retry. */
+  failed?: { text: string; onRetry: () => void } | null;
   button?: FrameButton;
   look?: FrameLook;
   testID?: string;
@@ -38,15 +42,16 @@ interface Props {
 }
 
 /**
- * Top bar, then a spinner, a notice, or the scrolling body above its bottom panel button. The
+ * Top bar, then a spinner, a failed load with its retry, or the scrolling body above its bottom panel button. The
  * panel reaches down under the navigation bar, its button above it, and rides on the keyboard.
  */
 export function AccountScreenFrame({
   title,
   onBack,
   loading,
+  saving = false,
   upload,
-  notice,
+  failed,
   button,
   look = 'account',
   testID,
@@ -58,17 +63,23 @@ export function AccountScreenFrame({
   if (loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={palette.ink} size="large" testID="loading-indicator" />
+        <Spinner
+          label={saving ? SAVING_TEXT : LOADING_TEXT}
+          color={palette.ink}
+          size="large"
+          testID="loading-indicator"
+        />
         {upload ? <UploadProgress percent={upload.percent} label={upload.label} /> : null}
       </View>
     );
-  } else if (notice) {
+  } else if (failed) {
     body = (
-      <View style={styles.centre}>
-        <Text style={styles.notice} testID="load-failed-notice">
-          {notice}
-        </Text>
-      </View>
+      <LoadFailedNotice
+        text={failed.text}
+        onRetry={failed.onRetry}
+        variant="account"
+        testID="load-failed-notice"
+      />
     );
   } else {
     body = (
@@ -144,7 +155,6 @@ const styles = StyleSheet.create({
   chevron: { fontSize: 25, lineHeight: 28, color: palette.ink, marginTop: -2 },
   title: { fontSize: 18, fontWeight: 'bold', color: palette.ink },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  notice: { fontSize: 16, color: palette.inkSoft, textAlign: 'center' },
   body: { flex: 1 },
 });
 

@@ -78,6 +78,7 @@ export function ChangePasswordView() {
     <AccountScreenFrame
       title="Cambiar contraseña"
       loading={loading || busy}
+      saving={busy}
       onBack={navigation.close}
       button={{ label: 'Cambiar Contraseña', onPress: () => void saveChanges() }}
       testID="change-password-view"

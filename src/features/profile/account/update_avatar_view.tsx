@@ -76,6 +76,7 @@ export function UpdateAvatarView() {
     <AccountScreenFrame
       title="Editar avatar"
       loading={loading || busy}
+      saving={busy}
       upload={{ percent: progress, label: 'Enviando avatar' }}
       onBack={navigation.close}
       button={{ label: 'Guardar cambios', onPress: () => void saveChanges() }}

@@ -141,4 +141,34 @@ describe('client profile editor', () => {
     expect(screen.queryByRole('button', { name: 'Guardar cambios' })).toBeNull();
     expect(screen.queryByLabelText('Nombre completo')).toBeNull();
   });
+
+  it('reads the profile again on "Reintentar", as often as it fails, and then shows the form', async () => {
+    const { seen } = await openEditor({ status: 500, body: '{"message":"boom"}' });
+    const closeFailure = async () => {
+      expect(await screen.findByText('Ha ocurrido un error')).toBeOnTheScreen();
+      await act(async () => {
+        await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+      });
+    };
+    await closeFailure();
+    expect(await screen.findByText('No pudimos cargar tu perfil.')).toBeOnTheScreen();
+
+    // No answer this time: the same dialog, and the retry stays on offer.
+    server.use(http.get('https://api.test/api/app/profile', () => HttpResponse.error()));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await closeFailure();
+    expect(await screen.findByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+
+    server.use(
+      http.get('https://api.test/api/app/profile', () =>
+        HttpResponse.json({ status: 'ok', data: clientRecord() }),
+      ),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByDisplayValue('Ana Castillo')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Guardar cambios' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+    // Each attempt renews the session first, as the first one did.
+    expect(seen.filter((request) => request.path === '/refresh-token')).toHaveLength(3);
+  });
 });

@@ -9,6 +9,7 @@ import { AccountScreenFrame } from '../account/account_screen_frame';
 interface Props {
   editor: {
     phase: LoadPhase;
+    retryLoad: () => void;
     saving: boolean;
     /** How far the licence upload has come, while it goes. */
     progress?: number | null;
@@ -19,7 +20,10 @@ interface Props {
   children: ReactNode;
 }
 
-/** The editors' frame: a spinner while loading or saving, and no save button after a failed load. */
+/**
+ * The editors' frame: a spinner while loading or saving; after a failed load, no save button but
+ * "Reintentar".
+ */
 export function EditorFrame({ editor, onBack, testID, children }: Props) {
   const { phase, saving } = editor;
   const onSave = () => void editor.saveChanges();
@@ -29,8 +33,9 @@ export function EditorFrame({ editor, onBack, testID, children }: Props) {
       look="editor"
       onBack={onBack}
       loading={phase === 'loading' || saving}
+      saving={saving}
       upload={{ percent: editor.progress ?? null, label: SENDING_DOCUMENTS }}
-      notice={phase === 'failed' ? LOAD_FAILED_NOTICE : null}
+      failed={phase === 'failed' ? { text: LOAD_FAILED_NOTICE, onRetry: editor.retryLoad } : null}
       button={{ label: SAVE_BUTTON_LABEL, onPress: onSave, testID: 'save-changes' }}
       testID={testID}
     >

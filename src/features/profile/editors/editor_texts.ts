@@ -8,8 +8,7 @@ export const SAVE_FAILED_PREFIX = 'Ha ocurrido un error: ';
 export const UNKNOWN_ERROR_PREFIX = 'Error desconocido: ';
 export const UPLOAD_FAILED_PREFIX = 'Error subiendo documento: ';
 export const UPLOAD_UNKNOWN_ERROR = 'Error desconocido al subir documento.';
-export const LOAD_FAILED_NOTICE =
-  'No pudimos cargar tu perfil. Vuelve atrás y abre de nuevo esta pantalla para intentarlo otra vez.';
+export const LOAD_FAILED_NOTICE = 'No pudimos cargar tu perfil.';
 export const EDITOR_TITLE = 'Editar perfil';
 export const SAVE_BUTTON_LABEL = 'Guardar cambios';
 export const COMPANY_HEADING = 'Información de la Empresa';

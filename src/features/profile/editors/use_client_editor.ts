@@ -17,7 +17,7 @@ export function useClientEditor(close: () => void) {
   // What the server holds: as loaded, then as last saved.
   const [held, setHeld] = useState<ClientForm>(EMPTY_FORM);
   const { busy: saving, submit } = useSubmit();
-  const phase = useEditorLoad(clientLoadFrom, (loaded) => {
+  const { phase, retry: retryLoad } = useEditorLoad(clientLoadFrom, (loaded) => {
     setHeader(loaded.header);
     setForm(loaded.form);
     setHeld(loaded.form);
@@ -36,5 +36,5 @@ export function useClientEditor(close: () => void) {
     });
 
   const changed = phase === 'ready' && !sameClientForm(form, held);
-  return { phase, saving, header, form, changed, setField, saveChanges };
+  return { phase, retryLoad, saving, header, form, changed, setField, saveChanges };
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { logger } from '@/shared/logger';
 import type { ProfileRead, ProfileRecord } from '@/shared/models/profile';
@@ -9,29 +9,40 @@ import { useProfileOnOpen } from '../use_profile_on_open';
 export type LoadPhase = 'loading' | 'ready' | 'failed';
 
 /**
- * Renews the session, reads the profile once when the screen is created and hands the mapped
- * values to `apply` in one update. Every failure is reported with the same dialog and ends the
- * spinner; a refusal that came with status 200 keeps the spinner until the dialog is closed.
+ * Renews the session, reads the profile when the screen is created and hands the mapped values
+ * to `apply` in one update. Every failure is reported with the same dialog and ends the spinner;
+ * a refusal that came with status 200 keeps the spinner until the dialog is closed. `retry`
+ * reads it again, from the spinner, after a failure.
  */
 export function useEditorLoad<T>(
   mapRecord: (record: ProfileRecord) => ProfileRead<T>,
   apply: (value: T) => void,
-): LoadPhase {
+): { phase: LoadPhase; retry: () => void } {
   const [phase, setPhase] = useState<LoadPhase>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setPhase('loading');
+    setAttempt((current) => current + 1);
+  }, []);
 
-  useProfileOnOpen(mapRecord, {
-    settle: (open) => {
-      if (open.ok) {
-        apply(open.value);
-        setPhase('ready');
-        return;
-      }
-      const { problem } = open;
-      if (problem.kind === 'unreadable') logger.info('El perfil recibido no trae', problem.member);
-      else logger.info('No se pudo cargar el perfil:', problem.kind);
-      setPhase('failed');
+  useProfileOnOpen(
+    mapRecord,
+    {
+      settle: (open) => {
+        if (open.ok) {
+          apply(open.value);
+          setPhase('ready');
+          return;
+        }
+        const { problem } = open;
+        if (problem.kind === 'unreadable')
+          logger.info('El perfil recibido no trae', problem.member);
+        else logger.info('No se pudo cargar el perfil:', problem.kind);
+        setPhase('failed');
+      },
     },
-  });
+    attempt,
+  );
 
-  return phase;
+  return { phase, retry };
 }

@@ -41,7 +41,7 @@ export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
   const catalogues = useCatalogues(kind.supplies, (name, problem) =>
     logger.debug(`Catálogo de ${name} no disponible`, catalogueProblemText(problem)),
   );
-  const phase = useEditorLoad(
+  const { phase, retry: retryLoad } = useEditorLoad(
     (record) => providerLoadFrom(kind, record),
     (loaded) => {
       setHeader(loaded.header);
@@ -106,6 +106,7 @@ export function useProviderEditor(kind: ProviderEditorKind, close: () => void) {
 
   return {
     phase,
+    retryLoad,
     saving,
     progress,
     header,
