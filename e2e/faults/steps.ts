@@ -55,8 +55,9 @@ export async function closeDialogs(page: Page): Promise<void> {
 }
 
 /** The profile screen's option row with this title (its accessible name). */
+/** A profile row by its title; its name goes on with its subtitle when it has one. */
 export const profileRow = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true }).first();
+  page.getByRole('button', { name: new RegExp(`^${title}( |$)`) }).first();
 
 export async function pickPicture(page: Page, open: () => Promise<void>): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
