@@ -304,9 +304,7 @@ describe('independent partner editor', () => {
 
 describe('catalogues that load slowly or fail', () => {
   beforeEach(() => resetConfigForTests({ BASE_URL: ROOT }));
-  afterEach(() => {
-    while (closeTopResultDialog());
-  });
+  afterEach(() => closeAllDialogs());
 
   it('the category page and the zone sheet say they are loading, then offer "Reintentar"', async () => {
     let answerCategories = () => {};
