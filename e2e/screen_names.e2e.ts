@@ -117,6 +117,6 @@ async function walkTheScreens(page: Page, reached: (step: Step) => Promise<void>
   // The client's profile has no title heading: its first section's heading takes the focus.
   await reached({ title: 'Perfil · Velko', focus: 'h2: General' });
 
-  await page.getByRole('button', { name: 'Perfil', exact: true }).click();
+  await page.getByRole('button', { name: /^Perfil( |$)/ }).click();
   await reached({ title: 'Editar perfil · Velko', focus: 'h1: Editar perfil' });
 }

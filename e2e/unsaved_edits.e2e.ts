@@ -24,7 +24,7 @@ async function signInToProfile(app: AppSession): Promise<void> {
 async function openClientEditor(page: Page) {
   await page
     .getByTestId('perfil-view')
-    .getByRole('button', { name: 'Perfil', exact: true })
+    .getByRole('button', { name: /^Perfil( |$)/ })
     .click();
   const editor = page.getByTestId('update-perfil-cliente');
   await editor.getByRole('button', { name: 'Guardar cambios' }).waitFor({ timeout: 20000 });
