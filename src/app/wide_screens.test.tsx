@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CategorySelectorPage } from '@/features/catalogues/category_selector';
 import { ZoneSelectorSheet } from '@/features/catalogues/geographic_multiselect';
+import type { CatalogueLoad } from '@/features/catalogues/use_catalogues';
 import { DashboardEmpresaView } from '@/features/home/dashboards/dashboard_empresa_view';
 import { DashboardIndependienteView } from '@/features/home/dashboards/dashboard_independiente_view';
 import { ForgotPasswordScreen } from '@/features/password_recovery/forgot_password_screen';
@@ -41,6 +42,9 @@ import { renderInHosts, renderScreen } from '@test/render';
 import type { WindowSize } from '@test/window_size';
 import { restoreWindowSize, setWindowSize, widestDrawn, WINDOWS } from '@test/window_size';
 
+/** A catalogue that has loaded. */
+const LOADED: CatalogueLoad = { status: 'ready', retry: () => {} };
+
 jest.mock('@/shared/device/date_picker', () => require('@test/screen_doubles').datePickerDouble);
 
 const INSETS = { top: 24, bottom: 48, left: 0, right: 0 };
@@ -56,6 +60,8 @@ const CONTROL_ROLES = new Set(['button', 'link', 'checkbox', 'switch']);
 function controls(): Host[] {
   return screen.root!.queryAll((host) => {
     const role = host.props.accessibilityRole ?? host.props.role;
+    // The backdrop that closes a sheet covers the window around it by design.
+    if (host.props.testID === 'sheet-backdrop') return false;
     return host.type === 'TextInput' || CONTROL_ROLES.has(role as string);
   });
 }
@@ -167,13 +173,19 @@ const SCREENS: [string, () => Promise<unknown>, Shown][] = [
     'the category page',
     () =>
       renderInHosts(
-        <CategorySelectorPage open categories={categories} chosen={[]} onClose={() => {}} />,
+        <CategorySelectorPage
+          open
+          categories={categories}
+          load={LOADED}
+          chosen={[]}
+          onClose={() => {}}
+        />,
       ),
     'controls',
   ],
   [
     'the zone sheet',
-    () => renderInHosts(<ZoneSelectorSheet input={zones} onClose={() => {}} />),
+    () => renderInHosts(<ZoneSelectorSheet input={zones} load={LOADED} onClose={() => {}} />),
     'controls',
   ],
   ['the partner dashboard', () => route(DashboardIndependienteView, 'RoleHome'), 'texts'],
