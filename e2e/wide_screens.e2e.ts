@@ -298,7 +298,7 @@ describe('wide and landscape windows', () => {
         await resizeTo(page, size);
         await checkControls(page, profile, 'profile');
         for (const [row, testID, button] of screens) {
-          await profile.getByRole('button', { name: row, exact: true }).click();
+          await profile.getByRole('button', { name: new RegExp(`^${row}( |$)`) }).click();
           const shown = page.getByTestId(testID);
           await shown.getByRole('button', { name: button }).waitFor({ timeout: 20000 });
           await checkControls(page, shown, testID);
