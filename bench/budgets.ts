@@ -4,12 +4,16 @@
 export const INITIAL_WEB_JS_GZIP_BUDGET = 200 * 1024;
 /** Every chunk of the web export, as a user who opens every screen fetches them. */
 export const WEB_JS_GZIP_BUDGET = 450 * 1024;
-export const HERMES_BUNDLE_BUDGET = 4.5 * 1024 * 1024;
+/**
+ * The Hermes bytecode as a release APK ships it (export:embed, then hermesc -O with its map
+ * beside it), not the quicker export's, which keeps its debug information (about 0.9 MiB more).
+ */
+export const HERMES_BUNDLE_BUDGET = 3.0 * 1024 * 1024;
 
 /** Size goals: reported beside the figures; only the budgets above fail CI. */
 export const SIZE_GOALS = {
   initialWebJsGzip: 180 * 1024,
-  hermesBundle: 3.5 * 1024 * 1024,
+  hermesBundle: 3.0 * 1024 * 1024,
 } as const;
 
 /**

@@ -25,7 +25,9 @@ export interface BenchResults {
     appInitialWeb: SizeFigure;
     blankInitialWeb: SizeFigure;
     largestChunks: ChunkFigure[];
+    /** As a release build ships it; the quick export as `npm run build:android` makes it. */
     appHermes: SizeFigure;
+    appQuickHermes: SizeFigure;
     blankHermes: SizeFigure;
     webShares: PackageShare[];
     initialWebShares: PackageShare[];
@@ -97,8 +99,9 @@ export function formatResults(results: BenchResults): string {
     `| Initial web JavaScript, gzip | ${kilobytes(sizes.appInitialWeb.gzip)} | ${kilobytes(sizes.blankInitialWeb.gzip)} | ${kilobytes(INITIAL_WEB_JS_GZIP_BUDGET)} | ${verdict(sizes.appInitialWeb.gzip, INITIAL_WEB_JS_GZIP_BUDGET)} | ${kilobytes(SIZE_GOALS.initialWebJsGzip)} | ${verdict(sizes.appInitialWeb.gzip, SIZE_GOALS.initialWebJsGzip)} |`,
     `| Total web JavaScript, raw | ${kilobytes(sizes.appWeb.raw)} | ${kilobytes(sizes.blankWeb.raw)} | – | – | – | – |`,
     `| Total web JavaScript, gzip | ${kilobytes(sizes.appWeb.gzip)} | ${kilobytes(sizes.blankWeb.gzip)} | ${kilobytes(WEB_JS_GZIP_BUDGET)} | ${verdict(sizes.appWeb.gzip, WEB_JS_GZIP_BUDGET)} | – | – |`,
-    `| Android Hermes bundle | ${megabytes(sizes.appHermes.raw)} | ${megabytes(sizes.blankHermes.raw)} | ${megabytes(HERMES_BUNDLE_BUDGET)} | ${verdict(sizes.appHermes.raw, HERMES_BUNDLE_BUDGET)} | ${megabytes(SIZE_GOALS.hermesBundle)} | ${verdict(sizes.appHermes.raw, SIZE_GOALS.hermesBundle)} |`,
-    `| Android Hermes bundle, gzip | ${megabytes(sizes.appHermes.gzip)} | ${megabytes(sizes.blankHermes.gzip)} | – | – | – | – |`,
+    `| Android Hermes bundle as shipped | ${megabytes(sizes.appHermes.raw)} | ${megabytes(sizes.blankHermes.raw)} | ${megabytes(HERMES_BUNDLE_BUDGET)} | ${verdict(sizes.appHermes.raw, HERMES_BUNDLE_BUDGET)} | ${megabytes(SIZE_GOALS.hermesBundle)} | ${verdict(sizes.appHermes.raw, SIZE_GOALS.hermesBundle)} |`,
+    `| Android Hermes bundle as shipped, gzip | ${megabytes(sizes.appHermes.gzip)} | ${megabytes(sizes.blankHermes.gzip)} | – | – | – | – |`,
+    `| Android quick export (\`npm run build:android\`) | ${megabytes(sizes.appQuickHermes.raw)} | – | – | – | – | – |`,
     '',
     '"Initial" is every script the page names in its HTML, i.e. what loads before the first',
     'frame; the other chunks are fetched by `import()` when a screen needs them.',
@@ -109,9 +112,10 @@ export function formatResults(results: BenchResults): string {
       (chunk) => `| ${chunk.name} | ${kilobytes(chunk.raw)} | ${kilobytes(chunk.gzip)} |`,
     ),
     '',
-    'The Hermes bundle is measured as `npm run build:android` makes it (no source map, so its',
-    'debug information stays in the bytecode); the split by package below comes from a second',
-    'export with a map.',
+    'The Hermes bundle is measured as a release build ships it: `expo export:embed` with the React',
+    "Native Gradle plugin's flags, then `hermesc -O -output-source-map`, which moves the debug",
+    "information to the map (`npm run build:android`'s quick export keeps it in the bytecode); the",
+    'split by package below comes from that map.',
     '',
     ...overBudgetNote(results),
     "Where the bytes go (from the exports' source maps; on Android the bytecode only, string tables",
