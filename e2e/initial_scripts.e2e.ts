@@ -9,14 +9,14 @@ const exportFolder = join(__dirname, '..', process.env.E2E_DIST ?? 'dist');
 
 /**
  * Texts that survive minification, each from the named package's own code: zod's class names,
- * React Navigation's messages and component name, react-native-svg's own error prefix.
+ * React Navigation's messages and component name, the prefix of react-native-svg's native component names.
  */
 const MARKERS: [pkg: string, marker: string][] = [
   ['zod', '$ZodType'],
   ['zod', 'ZodError'],
   ['@react-navigation/core', "Couldn't find a navigation object"],
   ['@react-navigation/native', 'NavigationContainer'],
-  ['react-native-svg', '[react-native-svg]'],
+  ['react-native-svg', 'RNSVG'],
 ];
 
 const textOf = (files: string[]) => files.map((file) => readFileSync(file, 'utf8')).join('\n');
