@@ -12,7 +12,7 @@ export const HERMES_BUNDLE_BUDGET = 3.0 * 1024 * 1024;
 
 /** Size goals: reported beside the figures; only the budgets above fail CI. */
 export const SIZE_GOALS = {
-  initialWebJsGzip: 180 * 1024,
+  initialWebJsGzip: 110 * 1024,
   hermesBundle: 3.0 * 1024 * 1024,
 } as const;
 
@@ -26,6 +26,13 @@ export const STARTUP_GOALS = {
   /** The splash waits a fixed 2 s after the refused refresh before the welcome screen. */
   welcomeFixedMs: 2000,
   welcomeRatio: 1.5,
+} as const;
+
+/** Web start-up at four times slower processing (median of 5, beside the blank app). */
+export const BLOCKING_GOALS = {
+  totalBlockingMs: 150,
+  /** No layout shift at all: the page's splash, the app's splash and the welcome screen line up. */
+  layoutShift: 0,
 } as const;
 
 /** Speed targets: reported beside the figures, never a CI failure (timings vary by machine). */

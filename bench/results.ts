@@ -1,5 +1,8 @@
 import type { PackageShare } from './attribution';
+import type { BlockingFigures } from './blocking_time';
+import { CPU_SLOWDOWN } from './blocking_time';
 import {
+  BLOCKING_GOALS,
   HERMES_BUNDLE_BUDGET,
   INITIAL_WEB_JS_GZIP_BUDGET,
   SIZE_GOALS,
@@ -37,6 +40,7 @@ export interface BenchResults {
     onePlatform: OnePlatformCost[];
   };
   startup: StartupFigures;
+  blocking: BlockingFigures | string;
   heavy: HeavyScreenFigures | string;
   markers: MarkerFigures | string;
 }
@@ -83,7 +87,7 @@ function overBudgetNote({ sizes }: BenchResults): string[] {
 }
 
 export function formatResults(results: BenchResults): string {
-  const { sizes, startup, heavy, markers } = results;
+  const { sizes, startup, blocking, heavy, markers } = results;
   const lines = [
     '# Benchmark results',
     '',
@@ -148,9 +152,41 @@ export function formatResults(results: BenchResults): string {
     `| App ready (token refresh sent) | ${ms(startup.medians.appReadyMs)} | ${ms(startup.medians.blankFirstPaintMs)} | ${ratio(startup.ratios.appReadyMs)} | ≤ ${ratio(STARTUP_GOALS.appReadyRatio)} | ${verdict(startup.ratios.appReadyMs, STARTUP_GOALS.appReadyRatio)} |`,
     `| Welcome text after a refused refresh | ${ms(startup.medians.welcomeTextMs)} | ${ms(startup.medians.blankFirstPaintMs)} | ${ratio(startup.ratios.welcomeTextMs)} | ≤ ${STARTUP_GOALS.welcomeFixedMs} ms + ${ratio(STARTUP_GOALS.welcomeRatio)} | ${verdict(startup.welcomeBeyondWaitRatio, STARTUP_GOALS.welcomeRatio)} (${ratio(startup.welcomeBeyondWaitRatio)} beyond the wait) |`,
     '',
-    '## Heavy screens (20 provinces × 100 zones, 40 groups × 100 categories)',
+    `## Blocking time and layout shift (web, processor ${CPU_SLOWDOWN}× slower)`,
     '',
   ];
+  if (typeof blocking === 'string') {
+    lines.push(blocking);
+  } else {
+    const shown = blocking.appMedianRun;
+    lines.push(
+      `Median of ${blocking.runs} loads of each, in turn: the app to its welcome screen after a refused`,
+      "refresh, the blank app to its text, then a quiet second. Blocking time is every long task's",
+      'time beyond 50 ms after the first contentful paint; the layout shift is the sum of all shifts.',
+      '',
+      '| Figure | Velko | Blank SDK 56 app | Goal | Verdict |',
+      '|---|---|---|---|---|',
+      `| Total blocking time | ${ms(blocking.app.totalBlockingMs)} | ${ms(blocking.blank.totalBlockingMs)} | ≤ ${ms(BLOCKING_GOALS.totalBlockingMs)} | ${verdict(blocking.app.totalBlockingMs, BLOCKING_GOALS.totalBlockingMs)} |`,
+      `| Layout shift | ${blocking.app.layoutShift.toFixed(3)} | ${blocking.blank.layoutShift.toFixed(3)} | ${BLOCKING_GOALS.layoutShift} | ${verdict(blocking.app.layoutShift, BLOCKING_GOALS.layoutShift)} |`,
+      '',
+      `The app's median run: first contentful paint at ${ms(shown.firstPaintMs)}; long tasks ` +
+        (shown.tasks.length === 0
+          ? 'none.'
+          : shown.tasks.map((task) => `${ms(task.duration)} at ${ms(task.start)}`).join(', ') +
+            '.'),
+      ...(shown.shifts.length === 0
+        ? []
+        : [
+            '',
+            'Its layout shifts and what moved:',
+            ...shown.shifts.map(
+              (shift) =>
+                `- ${shift.value.toFixed(3)}: ${shift.sources.join('; ') || '(no source)'}`,
+            ),
+          ]),
+    );
+  }
+  lines.push('', '## Heavy screens (20 provinces × 100 zones, 40 groups × 100 categories)', '');
   if (typeof heavy === 'string') {
     lines.push(heavy);
   } else {

@@ -9,6 +9,8 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { createBlankApp } from './blank_app';
+import type { BlockingFigures } from './blocking_time';
+import { measureBlocking } from './blocking_time';
 import { launch } from './browser_probe';
 import { HERMES_BUNDLE_BUDGET, STARTUP_GOALS, WEB_JS_GZIP_BUDGET } from './budgets';
 import { exportApp } from './exports';
@@ -115,6 +117,7 @@ async function main(): Promise<void> {
   const appSite = await serveStatic(folders.appWeb);
   const blankSite = await serveStatic(folders.blankWeb);
   let startup;
+  let blocking: BlockingFigures | string;
   let heavy: HeavyScreenFigures | string;
   let markers: MarkerFigures | string;
   try {
@@ -124,6 +127,9 @@ async function main(): Promise<void> {
       `${blankSite.url}/`,
       runs,
       STARTUP_GOALS.welcomeFixedMs,
+    );
+    blocking = await attempt('Blocking time', () =>
+      measureBlocking(browser, `${appSite.url}/`, `${blankSite.url}/`, 5),
     );
     heavy = await attempt('Heavy screens', () =>
       measureHeavyScreens(browser, `${appSite.url}/`, Math.max(3, Math.round(runs / 2))),
@@ -143,6 +149,7 @@ async function main(): Promise<void> {
     runs,
     sizes,
     startup,
+    blocking,
     heavy,
     markers,
   });
