@@ -8,6 +8,14 @@ import { WELCOME_TEXT } from './startup';
 /** Lighthouse's mobile profile slows the processor four times. */
 export const CPU_SLOWDOWN = 4;
 
+/** And shows the page as a phone's browser does (its screen, its pixel ratio, touch). */
+const PHONE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+};
+
 export interface LayoutShift {
   value: number;
   /** What moved: tag, test id or text, and the box before → after. */
@@ -20,6 +28,8 @@ export interface LoadRun {
   /** Sum of the layout shifts (none follows an input here) until the page is ready. */
   layoutShift: number;
   shifts: LayoutShift[];
+  /** The widest layout viewport seen: wider than the phone when the page overflows it. */
+  widestViewport: number;
   /** The long tasks after the first paint (start and length, ms), and the paint itself. */
   tasks: { start: number; duration: number }[];
   firstPaintMs: number;
@@ -27,14 +37,21 @@ export interface LoadRun {
 
 export interface BlockingFigures {
   runs: number;
-  app: { totalBlockingMs: number; layoutShift: number };
-  blank: { totalBlockingMs: number; layoutShift: number };
+  app: { totalBlockingMs: number; layoutShift: number; widestViewport: number };
+  blank: { totalBlockingMs: number; layoutShift: number; widestViewport: number };
+  phoneWidth: number;
   /** The app's median run (by blocking time): its shifts, to find what moved, and its tasks. */
   appMedianRun: LoadRun;
 }
 
 const RECORD = `(() => {
   window.__longTasks = [];
+  window.__widest = 0;
+  const frame = () => {
+    window.__widest = Math.max(window.__widest, window.innerWidth);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   window.__shifts = [];
   const describe = (node) => {
     if (!node || node.nodeType !== 1) return node ? node.nodeName : '(removed)';
@@ -81,7 +98,7 @@ async function loadOnce(
   readyText: string,
   script?: ApiScript,
 ): Promise<LoadRun> {
-  const context = await newContext(browser, script);
+  const context = await newContext(browser, script, PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -98,7 +115,9 @@ async function loadOnce(
       firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
       tasks: window.__longTasks,
       shifts: window.__shifts,
+      widest: window.__widest,
     })`)) as {
+      widest: number;
       firstPaint: number;
       tasks: { start: number; duration: number }[];
       shifts: LayoutShift[];
@@ -107,6 +126,7 @@ async function loadOnce(
       totalBlockingMs: totalBlockingTime(recorded.tasks, recorded.firstPaint),
       layoutShift: recorded.shifts.reduce((sum, shift) => sum + shift.value, 0),
       shifts: recorded.shifts,
+      widestViewport: recorded.widest,
       tasks: recorded.tasks.map(({ start, duration }) => ({
         start: Math.round(start),
         duration: Math.round(duration),
@@ -119,7 +139,8 @@ async function loadOnce(
 }
 
 /**
- * Total blocking time and layout shift at four times slower processing, the app (a first start:
+ * Total blocking time and layout shift on a phone's browser at four times slower processing (as
+ * Lighthouse's mobile profile), the app (a first start:
  * the refresh refused, the welcome screen after the splash's wait) beside the blank app, one run
  * of each in turn.
  */
@@ -145,10 +166,17 @@ export async function measureBlocking(
   const medians = (list: LoadRun[]) => ({
     totalBlockingMs: median(list.map((run) => run.totalBlockingMs)),
     layoutShift: median(list.map((run) => run.layoutShift)),
+    widestViewport: Math.max(...list.map((run) => run.widestViewport)),
   });
   const appMedians = medians(app);
   const middle = [...app].sort((a, b) => a.totalBlockingMs - b.totalBlockingMs)[
     Math.floor(app.length / 2)
   ];
-  return { runs, app: appMedians, blank: medians(blank), appMedianRun: middle };
+  return {
+    runs,
+    app: appMedians,
+    blank: medians(blank),
+    phoneWidth: PHONE.viewport.width,
+    appMedianRun: middle,
+  };
 }

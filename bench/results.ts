@@ -163,11 +163,14 @@ export function formatResults(results: BenchResults): string {
       `Median of ${blocking.runs} loads of each, in turn: the app to its welcome screen after a refused`,
       "refresh, the blank app to its text, then a quiet second. Blocking time is every long task's",
       'time beyond 50 ms after the first contentful paint; the layout shift is the sum of all shifts.',
+      "A page wider than the phone's screen makes its browser widen the layout viewport, which moves",
+      "the page's own splash (Lighthouse's 0.061 layout shift); the widest viewport shows it.",
       '',
       '| Figure | Velko | Blank SDK 56 app | Goal | Verdict |',
       '|---|---|---|---|---|',
       `| Total blocking time | ${ms(blocking.app.totalBlockingMs)} | ${ms(blocking.blank.totalBlockingMs)} | ≤ ${ms(BLOCKING_GOALS.totalBlockingMs)} | ${verdict(blocking.app.totalBlockingMs, BLOCKING_GOALS.totalBlockingMs)} |`,
       `| Layout shift | ${blocking.app.layoutShift.toFixed(3)} | ${blocking.blank.layoutShift.toFixed(3)} | ${BLOCKING_GOALS.layoutShift} | ${verdict(blocking.app.layoutShift, BLOCKING_GOALS.layoutShift)} |`,
+      `| Widest layout viewport (any run) | ${blocking.app.widestViewport} px | ${blocking.blank.widestViewport} px | ${blocking.phoneWidth} px | ${verdict(blocking.app.widestViewport, blocking.phoneWidth)} |`,
       '',
       `The app's median run: first contentful paint at ${ms(shown.firstPaintMs)}; long tasks ` +
         (shown.tasks.length === 0
