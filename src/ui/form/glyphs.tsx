@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image } from 'react-native';
 
+import { palette } from '@/shared/theme/palette';
 import arrowDown from '@assets/glyphs/pictures/arrow_down.png';
 import checkMark from '@assets/glyphs/pictures/check_mark.png';
 import chevronRight from '@assets/glyphs/pictures/chevron_right.png';
@@ -8,8 +9,6 @@ import closeMark from '@assets/glyphs/pictures/close_mark.png';
 import eyeCrossed from '@assets/glyphs/pictures/eye_crossed.png';
 import eyeOpen from '@assets/glyphs/pictures/eye_open.png';
 import minusMark from '@assets/glyphs/pictures/minus_mark.png';
-
-import { palette } from '@/shared/theme/palette';
 
 interface GlyphProps {
   size?: number;
