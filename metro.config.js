@@ -1,5 +1,11 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Expo's tree shaking for every production bundle: the web export, `expo export` and the release
+// build's `export:embed`, which Gradle runs with its own environment but with this file. The CLI
+// reads both settings after it has loaded this file; development bundles are not shaken.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 config.transformer.babelTransformerPath = require.resolve('./config/metro_transformer.js');

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { CONFIGURED_ROOT } from '../e2e/support/browser';
@@ -15,8 +15,12 @@ export async function launch(): Promise<Browser> {
 }
 
 /** A fresh profile whose API calls are answered by `script` (anything else: no connection). */
-export async function newContext(browser: Browser, script?: ApiScript): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+export async function newContext(
+  browser: Browser,
+  script?: ApiScript,
+  options: BrowserContextOptions = { viewport: { width: 412, height: 915 } },
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) =>
     route.abort('blockedbyclient'),
   );

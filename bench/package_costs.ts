@@ -34,6 +34,11 @@ export function packageCosts(
   return totals;
 }
 
+/** Share of a shipped bundle per package, from its composed map (bytecode only). */
+export function shippedPackageCosts(bundle: { sourceMap: string }): Map<string, number> {
+  return bytesByPackage(bundle.sourceMap, [0]);
+}
+
 export function shares(totals: Map<string, number>): PackageShare[] {
   return topPackages(totals, totals.size);
 }

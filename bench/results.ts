@@ -1,5 +1,8 @@
 import type { PackageShare } from './attribution';
+import type { BlockingFigures } from './blocking_time';
+import { CPU_SLOWDOWN } from './blocking_time';
 import {
+  BLOCKING_GOALS,
   HERMES_BUNDLE_BUDGET,
   INITIAL_WEB_JS_GZIP_BUDGET,
   SIZE_GOALS,
@@ -25,7 +28,9 @@ export interface BenchResults {
     appInitialWeb: SizeFigure;
     blankInitialWeb: SizeFigure;
     largestChunks: ChunkFigure[];
+    /** As a release build ships it; the quick export as `npm run build:android` makes it. */
     appHermes: SizeFigure;
+    appQuickHermes: SizeFigure;
     blankHermes: SizeFigure;
     webShares: PackageShare[];
     initialWebShares: PackageShare[];
@@ -35,6 +40,7 @@ export interface BenchResults {
     onePlatform: OnePlatformCost[];
   };
   startup: StartupFigures;
+  blocking: BlockingFigures | string;
   heavy: HeavyScreenFigures | string;
   markers: MarkerFigures | string;
 }
@@ -81,7 +87,7 @@ function overBudgetNote({ sizes }: BenchResults): string[] {
 }
 
 export function formatResults(results: BenchResults): string {
-  const { sizes, startup, heavy, markers } = results;
+  const { sizes, startup, blocking, heavy, markers } = results;
   const lines = [
     '# Benchmark results',
     '',
@@ -97,8 +103,9 @@ export function formatResults(results: BenchResults): string {
     `| Initial web JavaScript, gzip | ${kilobytes(sizes.appInitialWeb.gzip)} | ${kilobytes(sizes.blankInitialWeb.gzip)} | ${kilobytes(INITIAL_WEB_JS_GZIP_BUDGET)} | ${verdict(sizes.appInitialWeb.gzip, INITIAL_WEB_JS_GZIP_BUDGET)} | ${kilobytes(SIZE_GOALS.initialWebJsGzip)} | ${verdict(sizes.appInitialWeb.gzip, SIZE_GOALS.initialWebJsGzip)} |`,
     `| Total web JavaScript, raw | ${kilobytes(sizes.appWeb.raw)} | ${kilobytes(sizes.blankWeb.raw)} | – | – | – | – |`,
     `| Total web JavaScript, gzip | ${kilobytes(sizes.appWeb.gzip)} | ${kilobytes(sizes.blankWeb.gzip)} | ${kilobytes(WEB_JS_GZIP_BUDGET)} | ${verdict(sizes.appWeb.gzip, WEB_JS_GZIP_BUDGET)} | – | – |`,
-    `| Android Hermes bundle | ${megabytes(sizes.appHermes.raw)} | ${megabytes(sizes.blankHermes.raw)} | ${megabytes(HERMES_BUNDLE_BUDGET)} | ${verdict(sizes.appHermes.raw, HERMES_BUNDLE_BUDGET)} | ${megabytes(SIZE_GOALS.hermesBundle)} | ${verdict(sizes.appHermes.raw, SIZE_GOALS.hermesBundle)} |`,
-    `| Android Hermes bundle, gzip | ${megabytes(sizes.appHermes.gzip)} | ${megabytes(sizes.blankHermes.gzip)} | – | – | – | – |`,
+    `| Android Hermes bundle as shipped | ${megabytes(sizes.appHermes.raw)} | ${megabytes(sizes.blankHermes.raw)} | ${megabytes(HERMES_BUNDLE_BUDGET)} | ${verdict(sizes.appHermes.raw, HERMES_BUNDLE_BUDGET)} | ${megabytes(SIZE_GOALS.hermesBundle)} | ${verdict(sizes.appHermes.raw, SIZE_GOALS.hermesBundle)} |`,
+    `| Android Hermes bundle as shipped, gzip | ${megabytes(sizes.appHermes.gzip)} | ${megabytes(sizes.blankHermes.gzip)} | – | – | – | – |`,
+    `| Android quick export (\`npm run build:android\`) | ${megabytes(sizes.appQuickHermes.raw)} | – | – | – | – | – |`,
     '',
     '"Initial" is every script the page names in its HTML, i.e. what loads before the first',
     'frame; the other chunks are fetched by `import()` when a screen needs them.',
@@ -109,9 +116,10 @@ export function formatResults(results: BenchResults): string {
       (chunk) => `| ${chunk.name} | ${kilobytes(chunk.raw)} | ${kilobytes(chunk.gzip)} |`,
     ),
     '',
-    'The Hermes bundle is measured as `npm run build:android` makes it (no source map, so its',
-    'debug information stays in the bytecode); the split by package below comes from a second',
-    'export with a map.',
+    'The Hermes bundle is measured as a release build ships it: `expo export:embed` with the React',
+    "Native Gradle plugin's flags, then `hermesc -O -output-source-map`, which moves the debug",
+    "information to the map (`npm run build:android`'s quick export keeps it in the bytecode); the",
+    'split by package below comes from that map.',
     '',
     ...overBudgetNote(results),
     "Where the bytes go (from the exports' source maps; on Android the bytecode only, string tables",
@@ -144,9 +152,44 @@ export function formatResults(results: BenchResults): string {
     `| App ready (token refresh sent) | ${ms(startup.medians.appReadyMs)} | ${ms(startup.medians.blankFirstPaintMs)} | ${ratio(startup.ratios.appReadyMs)} | ≤ ${ratio(STARTUP_GOALS.appReadyRatio)} | ${verdict(startup.ratios.appReadyMs, STARTUP_GOALS.appReadyRatio)} |`,
     `| Welcome text after a refused refresh | ${ms(startup.medians.welcomeTextMs)} | ${ms(startup.medians.blankFirstPaintMs)} | ${ratio(startup.ratios.welcomeTextMs)} | ≤ ${STARTUP_GOALS.welcomeFixedMs} ms + ${ratio(STARTUP_GOALS.welcomeRatio)} | ${verdict(startup.welcomeBeyondWaitRatio, STARTUP_GOALS.welcomeRatio)} (${ratio(startup.welcomeBeyondWaitRatio)} beyond the wait) |`,
     '',
-    '## Heavy screens (20 provinces × 100 zones, 40 groups × 100 categories)',
+    `## Blocking time and layout shift (web, processor ${CPU_SLOWDOWN}× slower)`,
     '',
   ];
+  if (typeof blocking === 'string') {
+    lines.push(blocking);
+  } else {
+    const shown = blocking.appMedianRun;
+    lines.push(
+      `Median of ${blocking.runs} loads of each, in turn: the app to its welcome screen after a refused`,
+      "refresh, the blank app to its text, then a quiet second. Blocking time is every long task's",
+      'time beyond 50 ms after the first contentful paint; the layout shift is the sum of all shifts.',
+      "A page wider than the phone's screen makes its browser widen the layout viewport, which moves",
+      "the page's own splash (Lighthouse's 0.061 layout shift); the widest viewport shows it.",
+      '',
+      '| Figure | Velko | Blank SDK 56 app | Goal | Verdict |',
+      '|---|---|---|---|---|',
+      `| Total blocking time | ${ms(blocking.app.totalBlockingMs)} | ${ms(blocking.blank.totalBlockingMs)} | ≤ ${ms(BLOCKING_GOALS.totalBlockingMs)} | ${verdict(blocking.app.totalBlockingMs, BLOCKING_GOALS.totalBlockingMs)} |`,
+      `| Layout shift | ${blocking.app.layoutShift.toFixed(3)} | ${blocking.blank.layoutShift.toFixed(3)} | ${BLOCKING_GOALS.layoutShift} | ${verdict(blocking.app.layoutShift, BLOCKING_GOALS.layoutShift)} |`,
+      `| Widest layout viewport (any run) | ${blocking.app.widestViewport} px | ${blocking.blank.widestViewport} px | ${blocking.phoneWidth} px | ${verdict(blocking.app.widestViewport, blocking.phoneWidth)} |`,
+      '',
+      `The app's median run: first contentful paint at ${ms(shown.firstPaintMs)}; long tasks ` +
+        (shown.tasks.length === 0
+          ? 'none.'
+          : shown.tasks.map((task) => `${ms(task.duration)} at ${ms(task.start)}`).join(', ') +
+            '.'),
+      ...(shown.shifts.length === 0
+        ? []
+        : [
+            '',
+            'Its layout shifts and what moved:',
+            ...shown.shifts.map(
+              (shift) =>
+                `- ${shift.value.toFixed(3)}: ${shift.sources.join('; ') || '(no source)'}`,
+            ),
+          ]),
+    );
+  }
+  lines.push('', '## Heavy screens (20 provinces × 100 zones, 40 groups × 100 categories)', '');
   if (typeof heavy === 'string') {
     lines.push(heavy);
   } else {

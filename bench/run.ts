@@ -9,6 +9,8 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { createBlankApp } from './blank_app';
+import type { BlockingFigures } from './blocking_time';
+import { measureBlocking } from './blocking_time';
 import { launch } from './browser_probe';
 import { HERMES_BUNDLE_BUDGET, STARTUP_GOALS, WEB_JS_GZIP_BUDGET } from './budgets';
 import { exportApp } from './exports';
@@ -18,8 +20,10 @@ import { withKeptSections } from './kept_sections';
 import { describeMachine, describeTree } from './machine';
 import type { MarkerFigures } from './markers';
 import { measureMarkers } from './markers';
-import { onePlatformCosts, packageCosts, shares } from './package_costs';
+import { onePlatformCosts, packageCosts, shares, shippedPackageCosts } from './package_costs';
 import { formatResults } from './results';
+import type { ShippedBundle } from './shipped_bundle';
+import { buildShippedBundle } from './shipped_bundle';
 import { hermesBundle, initialWebJavaScript, largestChunks, webJavaScript } from './size';
 import { measureStartup } from './startup';
 import { stopBrowser } from '../e2e/support/browser';
@@ -47,35 +51,34 @@ async function main(): Promise<void> {
   const folders = {
     appWeb: join(out, 'app-web'),
     appAndroid: join(out, 'app-android'),
-    appAndroidMaps: join(out, 'app-android-maps'),
+    appShipped: join(out, 'app-shipped-android'),
     blankWeb: join(out, 'blank-web'),
-    blankAndroid: join(out, 'blank-android'),
-    blankAndroidMaps: join(out, 'blank-android-maps'),
+    blankShipped: join(out, 'blank-shipped-android'),
   };
 
   console.log('Creating the blank app and exporting both apps…');
-  const [blankFolder] = await Promise.all([
+  const [blankFolder, appShipped] = await Promise.all([
     createBlankApp(),
+    // The Android bundle as a release build ships it (its map splits it by package), and as
+    // `npm run build:android` makes it.
+    buildShippedBundle(projectRoot, folders.appShipped),
     exportApp(projectRoot, 'web', folders.appWeb),
-    // The Android bundle as `npm run build:android` makes it, and once more for its map.
     exportApp(projectRoot, 'android', folders.appAndroid, false),
-    exportApp(projectRoot, 'android', folders.appAndroidMaps),
   ]);
+  let blankShipped: ShippedBundle;
   try {
-    await Promise.all([
+    [blankShipped] = await Promise.all([
+      buildShippedBundle(blankFolder, folders.blankShipped),
       exportApp(blankFolder, 'web', folders.blankWeb),
-      exportApp(blankFolder, 'android', folders.blankAndroid, false),
-      exportApp(blankFolder, 'android', folders.blankAndroidMaps),
     ]);
   } finally {
     rmSync(dirname(blankFolder), { recursive: true, force: true });
   }
 
   const webShares = shares(packageCosts(folders.appWeb, 'web'));
-  const androidShares = shares(packageCosts(folders.appAndroidMaps, 'android'));
+  const androidShares = shares(shippedPackageCosts(appShipped));
   const appWeb = webJavaScript(folders.appWeb);
   const appInitialWeb = initialWebJavaScript(folders.appWeb);
-  const appHermes = hermesBundle(folders.appAndroid);
   const blankWebPackages = new Set(packageCosts(folders.blankWeb, 'web').keys());
   const initialWebShares = shares(packageCosts(folders.appWeb, 'web', appInitialWeb.files));
   const sizes = {
@@ -84,8 +87,9 @@ async function main(): Promise<void> {
     appInitialWeb,
     blankInitialWeb: initialWebJavaScript(folders.blankWeb),
     largestChunks: largestChunks(folders.appWeb, 5),
-    appHermes,
-    blankHermes: hermesBundle(folders.blankAndroid),
+    appHermes: appShipped,
+    appQuickHermes: hermesBundle(folders.appAndroid),
+    blankHermes: blankShipped,
     webShares,
     initialWebShares,
     // What the start-up scripts carry that the blank app does not, at their gzip ratio.
@@ -104,7 +108,7 @@ async function main(): Promise<void> {
         budget: WEB_JS_GZIP_BUDGET,
       },
       { shares: androidShares, budgetBytesPerByte: 1, budget: HERMES_BUNDLE_BUDGET },
-      new Set([...blankWebPackages, ...packageCosts(folders.blankAndroidMaps, 'android').keys()]),
+      new Set([...blankWebPackages, ...shippedPackageCosts(blankShipped).keys()]),
     ),
   };
 
@@ -113,6 +117,7 @@ async function main(): Promise<void> {
   const appSite = await serveStatic(folders.appWeb);
   const blankSite = await serveStatic(folders.blankWeb);
   let startup;
+  let blocking: BlockingFigures | string;
   let heavy: HeavyScreenFigures | string;
   let markers: MarkerFigures | string;
   try {
@@ -122,6 +127,9 @@ async function main(): Promise<void> {
       `${blankSite.url}/`,
       runs,
       STARTUP_GOALS.welcomeFixedMs,
+    );
+    blocking = await attempt('Blocking time', () =>
+      measureBlocking(browser, `${appSite.url}/`, `${blankSite.url}/`, 5),
     );
     heavy = await attempt('Heavy screens', () =>
       measureHeavyScreens(browser, `${appSite.url}/`, Math.max(3, Math.round(runs / 2))),
@@ -141,6 +149,7 @@ async function main(): Promise<void> {
     runs,
     sizes,
     startup,
+    blocking,
     heavy,
     markers,
   });

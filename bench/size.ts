@@ -22,7 +22,7 @@ function filesUnder(folder: string, suffix: string): string[] {
   });
 }
 
-function measure(files: string[]): SizeFigure {
+export function measureFiles(files: string[]): SizeFigure {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -37,7 +37,7 @@ function measure(files: string[]): SizeFigure {
 export function webJavaScript(exportFolder: string): SizeFigure {
   const files = filesUnder(join(exportFolder, '_expo/static/js/web'), '.js');
   if (files.length === 0) throw new Error(`No web JavaScript in ${exportFolder}`);
-  return measure(files);
+  return measureFiles(files);
 }
 
 /**
@@ -50,7 +50,7 @@ export function initialWebJavaScript(exportFolder: string): SizeFigure {
     join(exportFolder, match[1]),
   );
   if (files.length === 0) throw new Error(`No script in ${exportFolder}/index.html`);
-  return measure(files);
+  return measureFiles(files);
 }
 
 export interface ChunkFigure {
@@ -62,7 +62,7 @@ export interface ChunkFigure {
 /** The export's scripts, largest (gzip) first. */
 export function largestChunks(exportFolder: string, count: number): ChunkFigure[] {
   return webJavaScript(exportFolder)
-    .files.map((file) => ({ name: basename(file), ...measure([file]) }))
+    .files.map((file) => ({ name: basename(file), ...measureFiles([file]) }))
     .sort((a, b) => b.gzip - a.gzip)
     .slice(0, count)
     .map(({ name, raw, gzip }) => ({ name, raw, gzip }));
@@ -72,7 +72,7 @@ export function largestChunks(exportFolder: string, count: number): ChunkFigure[
 export function hermesBundle(exportFolder: string): SizeFigure {
   const files = filesUnder(join(exportFolder, '_expo/static/js/android'), '.hbc');
   if (files.length === 0) throw new Error(`No Hermes bundle in ${exportFolder}`);
-  return measure(files);
+  return measureFiles(files);
 }
 
 export function kilobytes(bytes: number): string {
@@ -80,5 +80,5 @@ export function kilobytes(bytes: number): string {
 }
 
 export function megabytes(bytes: number): string {
-  return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  return `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 }

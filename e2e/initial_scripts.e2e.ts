@@ -9,19 +9,18 @@ const exportFolder = join(__dirname, '..', process.env.E2E_DIST ?? 'dist');
 
 /**
  * Texts that survive minification, each from the named package's own code: zod's class names,
- * React Navigation's messages and component name, react-native-svg's own error prefix.
+ * React Navigation's messages and component name.
  */
 const MARKERS: [pkg: string, marker: string][] = [
   ['zod', '$ZodType'],
   ['zod', 'ZodError'],
   ['@react-navigation/core', "Couldn't find a navigation object"],
   ['@react-navigation/native', 'NavigationContainer'],
-  ['react-native-svg', '[react-native-svg]'],
 ];
 
 const textOf = (files: string[]) => files.map((file) => readFileSync(file, 'utf8')).join('\n');
 
-test('the scripts the page loads before its first frame carry neither zod, React Navigation nor react-native-svg', () => {
+test('the scripts the page loads before its first frame carry neither zod nor React Navigation', () => {
   const initialText = textOf(initialWebJavaScript(exportFolder).files);
   const everyText = textOf(webJavaScript(exportFolder).files);
   for (const [pkg, marker] of MARKERS) {

@@ -218,4 +218,51 @@ describe('start-up', () => {
       await app.close();
     }
   });
+
+  test("on a phone's browser nothing moves from the page's splash to the welcome screen", async () => {
+    // A phone's browser widens its layout viewport to fit anything wider than the screen, and the
+    // page's splash, drawn in that wider viewport, then moves.
+    const app = await openApp({
+      context: {
+        viewport: { width: 412, height: 823 },
+        deviceScaleFactor: 1.75,
+        isMobile: true,
+        hasTouch: true,
+      },
+      handler: ({ method, path, route }) =>
+        method === 'POST' && path === '/refresh-token'
+          ? json(route, 401, { message: 'Token inválido' }).then(() => true)
+          : false,
+      prepare: (context) =>
+        context.addInitScript(`(() => {
+          window.__shifts = [];
+          window.__widest = 0;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) window.__shifts.push(entry.value);
+          }).observe({ type: 'layout-shift', buffered: true });
+          const frame = () => {
+            window.__widest = Math.max(window.__widest, window.innerWidth);
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        })();`),
+    });
+    try {
+      await app.page.getByTestId('onboarding-screen').waitFor({ timeout: 20000 });
+      // Two frames, so that a shift of the welcome screen's first frame is reported.
+      await app.page.evaluate(
+        'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))',
+      );
+      const seen = (await app.page.evaluate(
+        '({ shifts: window.__shifts, widest: window.__widest })',
+      )) as {
+        shifts: number[];
+        widest: number;
+      };
+      assert.equal(seen.widest, 412);
+      assert.deepEqual(seen.shifts, []);
+    } finally {
+      await app.close();
+    }
+  });
 });

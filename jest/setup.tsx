@@ -4,7 +4,6 @@ import 'react-native-gesture-handler/jestSetup';
 import { cleanup } from '@testing-library/react-native/pure';
 
 import { draftWorkSettled } from '@/features/registration/draft/registration_draft_session';
-import { setRefreshAnswerLoader } from '@/shared/api/refresh_answer_loader';
 import { restartPickRecovery } from '@/shared/device/pending_pick';
 
 import { takeCryptoMisuses } from './expo_crypto_double';
@@ -98,10 +97,6 @@ jest.mock('expo-location', () => ({
   Accuracy: { High: 4, Highest: 5 },
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
 }));
-
-// The app hands the token refresh its answer schema from the code after the splash; here it comes
-// straight from its module, so a test of the refresh does not load the navigator.
-setRefreshAnswerLoader(() => import('@/shared/api/refresh_answer').then((m) => m.refreshAnswer));
 
 // A passing run prints no error: a console.error that its test did not capture (with
 // jest.spyOn(console, 'error'), checking what was logged) fails the test, React's act warnings

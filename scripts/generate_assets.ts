@@ -5,10 +5,12 @@
  * Text is drawn as stroked paths from a small built-in letter set: the renderer gets no system
  * fonts (they differ between machines and would make the output non-deterministic).
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
+
+import { drawIconPicture, PICTURE_SCALES, PICTURE_SIDE, pictureFileName } from './icon_pictures';
 
 const ROOT = join(__dirname, '..');
 
@@ -307,6 +309,22 @@ function drawDragHandle(): void {
     144,
     15,
     `<path d="${rrect(0, 0, 144, 15, 7.5)}" fill="#D6D6D6"/>`,
+  );
+}
+
+/**
+ * The dashboards' dark card, lit along its diagonal from the lower left to the upper right: the
+ * card stretches it to its own size, as the gradient in box units would be.
+ */
+function drawDarkCardLight(): void {
+  renderPng(
+    'assets/images/dark_card_light.png',
+    128,
+    128,
+    '<defs><linearGradient id="g" x1="0" y1="1" x2="1" y2="0">' +
+      '<stop offset="0" stop-color="#1F1F1F"/><stop offset="0.7" stop-color="#3A3A3A"/>' +
+      '<stop offset="1" stop-color="#1F1F1F"/></linearGradient></defs>' +
+      '<rect width="128" height="128" fill="url(#g)"/>',
   );
 }
 
@@ -896,6 +914,40 @@ function writeIcons(): void {
   }
 }
 
+/** The form fields' and lists' small marks (Material shapes), on the icons' 24-unit grid. */
+const MARKS: Record<string, string> = {
+  chevron_right: 'M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z',
+  check_mark: 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
+  minus_mark: 'M19 13H5v-2h14z',
+  close_mark:
+    'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  arrow_down: 'M7 10l5 5 5-5z',
+  eye_open:
+    'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z',
+  eye_crossed:
+    'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z',
+};
+
+function writeGlyphs(): void {
+  for (const [name, d] of Object.entries(MARKS)) {
+    writeOut(`assets/glyphs/${name}.svg`, iconSvg([{ d }]));
+  }
+}
+
+/** Every icon and glyph as pictures at each density, from the SVG files just written. */
+function writeIconPictures(): void {
+  for (const folder of ['assets/icons', 'assets/glyphs']) {
+    const names = readdirSync(join(ROOT, folder)).filter((file) => file.endsWith('.svg'));
+    for (const file of names) {
+      const svg = readFileSync(join(ROOT, folder, file), 'utf8');
+      for (const scale of PICTURE_SCALES) {
+        const name = pictureFileName(file.replace(/\.svg$/, ''), scale);
+        writeOut(`${folder}/pictures/${name}`, drawIconPicture(svg, PICTURE_SIDE * scale));
+      }
+    }
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 
 function main(): void {
@@ -904,11 +956,14 @@ function main(): void {
   drawHeaderBackground();
   drawRoleChooserBackground();
   drawDragHandle();
+  drawDarkCardLight();
   drawRolePictures();
   drawAvatars();
   drawBanners();
   drawAppIcons();
   writeIcons();
+  writeGlyphs();
+  writeIconPictures();
   console.log(written.join('\n'));
 }
 

@@ -1,5 +1,3 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +7,7 @@ import type { SplashDecision } from '@/features/session/splash_screen';
 import { SplashScreen } from '@/features/session/splash_screen';
 import { ScreenMain } from '@/navigation/screen_main';
 import { GestureRoot } from '@/shared/device/gesture_root';
-import { KeyboardRoot } from '@/shared/device/keyboard';
+import { KeyboardRoot } from '@/shared/device/keyboard_root';
 import { ConfirmDialogHost } from '@/ui/dialogs/confirm_dialog';
 import { ResultDialogHost } from '@/ui/dialogs/result_dialog';
 import { MessageBarHost } from '@/ui/widgets/message_bar';
@@ -20,7 +18,14 @@ import { lazyScreen } from './lazy_screen';
 
 // Only the splash's path is in the start-up script; the navigator and every screen after the
 // splash come in one chunk, fetched while the splash waits.
-const AppNavigator = lazyScreen(() => loadLaterCode().then((code) => code.AppNavigator));
+// The app's font comes with that chunk and loads as soon as it is in (a font that cannot be had
+// leaves the system font, as before it loads).
+const AppNavigator = lazyScreen(() =>
+  loadLaterCode().then((code) => {
+    code.loadAppFonts().catch(() => undefined);
+    return code.AppNavigator;
+  }),
+);
 
 /**
  * Once the welcome screen is on show after a start whose servers could not be reached, a bar
@@ -62,6 +67,7 @@ export function StartUp() {
     void AppNavigator.prefetch().then(() => {
       if (live) setCodeFetched(true);
     });
+
     return () => {
       live = false;
     };
@@ -101,8 +107,6 @@ export function AppHosts({ children }: { children: React.ReactNode }) {
 }
 
 export function MyApp() {
-  // Texts that name "Inter" fall back to the system font until it has loaded; nothing waits for it.
-  useFonts({ Inter: Inter_400Regular });
   return (
     <AppHosts>
       <StartUp />

@@ -3,22 +3,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HomeScreen as RoleHomeScreen } from '@/features/home/home_screen';
-import { ForgotPasswordScreen } from '@/features/password_recovery/forgot_password_screen';
-import { ChangePasswordView } from '@/features/profile/account/change_password_view';
-import { UpdateAvatarView } from '@/features/profile/account/update_avatar_view';
-import { UpdatePerfilClienteView } from '@/features/profile/editors/update_perfil_cliente_view';
-import { UpdatePerfilCotizadoraView } from '@/features/profile/editors/update_perfil_cotizadora_view';
-import { UpdatePerfilEmpresaView } from '@/features/profile/editors/update_perfil_empresa_view';
-import { UpdatePerfilIndependienteView } from '@/features/profile/editors/update_perfil_independiente_view';
-import { ClientRegisterScreen } from '@/features/registration/client_register_screen';
-import { CompanyRegisterScreen } from '@/features/registration/company_register_screen';
-import { ListingCompanyRegisterScreen } from '@/features/registration/listing_company_register_screen';
-import { SelectRolRegisterScreen } from '@/features/registration/select_rol_register_screen';
-import { SelfPartnerRegisterScreen } from '@/features/registration/self_partner_register_screen';
+import type * as HomeScreenModule from '@/features/home/home_screen';
+import type * as ForgotPasswordScreenModule from '@/features/password_recovery/forgot_password_screen';
+import type * as ChangePasswordViewModule from '@/features/profile/account/change_password_view';
+import type * as UpdateAvatarViewModule from '@/features/profile/account/update_avatar_view';
+import type * as UpdatePerfilClienteViewModule from '@/features/profile/editors/update_perfil_cliente_view';
+import type * as UpdatePerfilCotizadoraViewModule from '@/features/profile/editors/update_perfil_cotizadora_view';
+import type * as UpdatePerfilEmpresaViewModule from '@/features/profile/editors/update_perfil_empresa_view';
+import type * as UpdatePerfilIndependienteViewModule from '@/features/profile/editors/update_perfil_independiente_view';
+import type * as ClientRegisterScreenModule from '@/features/registration/client_register_screen';
+import type * as CompanyRegisterScreenModule from '@/features/registration/company_register_screen';
+import type * as ListingCompanyRegisterScreenModule from '@/features/registration/listing_company_register_screen';
+import type * as SelectRolRegisterScreenModule from '@/features/registration/select_rol_register_screen';
+import type * as SelfPartnerRegisterScreenModule from '@/features/registration/self_partner_register_screen';
 import type { SplashDestination } from '@/features/session/splash_screen';
-import { LoginScreen } from '@/features/sign_in/login_screen';
-import { OnboardingScreen } from '@/features/welcome/onboarding_screen';
+import type * as LoginScreenModule from '@/features/sign_in/login_screen';
+import type * as OnboardingScreenModule from '@/features/welcome/onboarding_screen';
 import { navigationRef } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { focusScreenOnShow } from '@/navigation/screen_focus';
@@ -47,29 +47,133 @@ export function HomeScreen() {
   );
 }
 
-/** The route table after the splash: name, screen and (for the welcome and the home) the fade. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * The route table after the splash: name, how to get its screen and (for the welcome and the home)
+ * the fade. Every screen's code comes in the one chunk after the splash, but a screen's modules
+ * are evaluated when it is first shown (`require` runs a module on first call), not while the
+ * splash waits: the welcome screen does not pay for the forms, the map and the schemas.
+ */
 const ROUTES: readonly (readonly [
   keyof typeof SCREEN_TITLES,
-  ComponentType<object>,
+  () => ComponentType<object>,
   typeof fadeTransition | undefined,
 ])[] = [
-  ['/home', HomeScreen, undefined],
-  ['/onboardingScreen', OnboardingScreen, fadeTransition],
-  ['/login', LoginScreen, undefined],
-  ['RoleHome', RoleHomeScreen, fadeTransition],
-  ['SelectRolRegister', SelectRolRegisterScreen, undefined],
-  ['ClientRegister', ClientRegisterScreen, undefined],
-  ['SelfPartnerRegister', SelfPartnerRegisterScreen, undefined],
-  ['CompanyRegister', CompanyRegisterScreen, undefined],
-  ['ListingCompanyRegister', ListingCompanyRegisterScreen, undefined],
-  ['ForgotPassword', ForgotPasswordScreen, undefined],
-  ['ChangePassword', ChangePasswordView, undefined],
-  ['UpdateAvatar', UpdateAvatarView, undefined],
-  ['UpdatePerfilCliente', UpdatePerfilClienteView, undefined],
-  ['UpdatePerfilIndependiente', UpdatePerfilIndependienteView, undefined],
-  ['UpdatePerfilEmpresa', UpdatePerfilEmpresaView, undefined],
-  ['UpdatePerfilCotizadora', UpdatePerfilCotizadoraView, undefined],
+  ['/home', () => HomeScreen, undefined],
+  [
+    '/onboardingScreen',
+    () =>
+      (require('@/features/welcome/onboarding_screen') as typeof OnboardingScreenModule)
+        .OnboardingScreen,
+    fadeTransition,
+  ],
+  [
+    '/login',
+    () => (require('@/features/sign_in/login_screen') as typeof LoginScreenModule).LoginScreen,
+    undefined,
+  ],
+  [
+    'RoleHome',
+    () => (require('@/features/home/home_screen') as typeof HomeScreenModule).HomeScreen,
+    fadeTransition,
+  ],
+  [
+    'SelectRolRegister',
+    () =>
+      (
+        require('@/features/registration/select_rol_register_screen') as typeof SelectRolRegisterScreenModule
+      ).SelectRolRegisterScreen,
+    undefined,
+  ],
+  [
+    'ClientRegister',
+    () =>
+      (
+        require('@/features/registration/client_register_screen') as typeof ClientRegisterScreenModule
+      ).ClientRegisterScreen,
+    undefined,
+  ],
+  [
+    'SelfPartnerRegister',
+    () =>
+      (
+        require('@/features/registration/self_partner_register_screen') as typeof SelfPartnerRegisterScreenModule
+      ).SelfPartnerRegisterScreen,
+    undefined,
+  ],
+  [
+    'CompanyRegister',
+    () =>
+      (
+        require('@/features/registration/company_register_screen') as typeof CompanyRegisterScreenModule
+      ).CompanyRegisterScreen,
+    undefined,
+  ],
+  [
+    'ListingCompanyRegister',
+    () =>
+      (
+        require('@/features/registration/listing_company_register_screen') as typeof ListingCompanyRegisterScreenModule
+      ).ListingCompanyRegisterScreen,
+    undefined,
+  ],
+  [
+    'ForgotPassword',
+    () =>
+      (
+        require('@/features/password_recovery/forgot_password_screen') as typeof ForgotPasswordScreenModule
+      ).ForgotPasswordScreen,
+    undefined,
+  ],
+  [
+    'ChangePassword',
+    () =>
+      (
+        require('@/features/profile/account/change_password_view') as typeof ChangePasswordViewModule
+      ).ChangePasswordView,
+    undefined,
+  ],
+  [
+    'UpdateAvatar',
+    () =>
+      (require('@/features/profile/account/update_avatar_view') as typeof UpdateAvatarViewModule)
+        .UpdateAvatarView,
+    undefined,
+  ],
+  [
+    'UpdatePerfilCliente',
+    () =>
+      (
+        require('@/features/profile/editors/update_perfil_cliente_view') as typeof UpdatePerfilClienteViewModule
+      ).UpdatePerfilClienteView,
+    undefined,
+  ],
+  [
+    'UpdatePerfilIndependiente',
+    () =>
+      (
+        require('@/features/profile/editors/update_perfil_independiente_view') as typeof UpdatePerfilIndependienteViewModule
+      ).UpdatePerfilIndependienteView,
+    undefined,
+  ],
+  [
+    'UpdatePerfilEmpresa',
+    () =>
+      (
+        require('@/features/profile/editors/update_perfil_empresa_view') as typeof UpdatePerfilEmpresaViewModule
+      ).UpdatePerfilEmpresaView,
+    undefined,
+  ],
+  [
+    'UpdatePerfilCotizadora',
+    () =>
+      (
+        require('@/features/profile/editors/update_perfil_cotizadora_view') as typeof UpdatePerfilCotizadoraViewModule
+      ).UpdatePerfilCotizadoraView,
+    undefined,
+  ],
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * Every screen after the splash. The splash is not a route: it decides the first screen, so the
@@ -82,11 +186,11 @@ export function AppStack({ initialRouteName }: { initialRouteName: SplashDestina
       screenOptions={{ headerShown: false }}
       screenLayout={mainLandmarkLayout}
     >
-      {ROUTES.map(([name, component, options]) => (
+      {ROUTES.map(([name, getComponent, options]) => (
         <Stack.Screen
           key={name}
           name={name}
-          component={component}
+          getComponent={getComponent}
           options={{ ...options, title: SCREEN_TITLES[name] }}
         />
       ))}

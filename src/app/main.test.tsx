@@ -1,7 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { refreshAnswer } from '@/shared/api/refresh_answer';
 import { refreshAccessToken } from '@/shared/api/refresh_token';
 import { pickImageFromGallery } from '@/shared/device/image_picker';
 import { takePendingPick } from '@/shared/device/pending_pick';
@@ -23,12 +22,11 @@ async function pickUntilAndroidEndsTheApp(target: string) {
   await waitFor(() => expect(secureStoreSnapshot().picking).toBe(target));
 }
 
-it('hands the token refresh the answer schema of the code after the splash', async () => {
-  jest.mocked(loadLaterCode).mockResolvedValue({ refreshAnswer } as never);
+it('renews the session at start without fetching the code after the splash', async () => {
   server.use(http.post(`${ROOT}/refresh-token`, () => HttpResponse.json({ access_token: 'new' })));
   main(() => `BASE_URL=${ROOT}\n`);
   await expect(refreshAccessToken('r', ROOT)).resolves.toEqual({ ok: true, value: 'new' });
-  expect(loadLaterCode).toHaveBeenCalledTimes(1);
+  expect(loadLaterCode).not.toHaveBeenCalled();
 });
 
 it('reads what the gallery handed over while the app was ended before anything can pick', async () => {

@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { setRefreshAnswerLoader } from '@/shared/api/refresh_answer_loader';
 import { loadConfig } from '@/shared/config/config_asset';
 import { handingOverNativeSplash, keepNativeSplash } from '@/shared/device/native_splash';
 import { recoverPendingPick } from '@/shared/device/pending_pick';
@@ -8,13 +7,11 @@ import { removeTemplateSplash } from '@/shared/device/template_splash';
 import { logger } from '@/shared/logger';
 
 import { MyApp } from './app';
-import { loadLaterCode } from './later_code';
 import { MisconfiguredScreen } from './misconfigured_screen';
 
 /** Loads the packaged configuration, then runs the app; without it the app cannot reach its server. */
 export function main(readAsset: () => string | null | undefined): void {
   keepNativeSplash();
-  setRefreshAnswerLoader(() => loadLaterCode().then((code) => code.refreshAnswer));
   try {
     loadConfig(readAsset());
   } catch (error) {

@@ -66,7 +66,9 @@ export function SplashScreen({ onDecided }: { onDecided: (decision: SplashDecisi
 const LOGO_WIDTH = 250;
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: palette.splashBackground },
+  // Clipped: on the web the picture keeps its file's 1080 × 1920 from the top left, and unclipped
+  // it widens the page, so a phone's browser widens its layout viewport to fit and moves all.
+  background: { flex: 1, overflow: 'hidden', backgroundColor: palette.splashBackground },
   // The welcome screen fades in over this logo; a shared-element move is not available here.
   logo: {
     position: 'absolute',

@@ -84,9 +84,12 @@ const baseStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
   page: { flexGrow: 1 },
   // The logo's white letters sit on the header picture; its tone is there before the picture.
+  // Clipped, as on the web the picture keeps its file's 1080 points of width and would widen a
+  // phone browser's layout viewport.
   upper: {
     flex: 6,
     minHeight: LEAST_UPPER,
+    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.headerPictureBackdrop,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { badAnswer, checked, exchange, isObject, jsonOf, okOn200, refused } from './call';
 import { acceptJsonHeader, jsonHeaders } from './headers';
@@ -73,7 +73,7 @@ export async function changePassword(
 }
 
 const avatarAnswer = z.looseObject({
-  data: z.looseObject({ avatar: z.string().nullable() }),
+  data: z.looseObject({ avatar: z.nullable(z.string()) }),
 });
 
 /** POST /app/profile/avatar with the picture as the single part "avatar"; the value is the new address. */

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 
 import { fetchWithin } from './bounded_fetch';
 import type { RawAnswer } from './bounded_fetch';
@@ -101,7 +101,7 @@ export function jsonOf(answer: Answer): ApiResult<unknown> {
 }
 
 /** The body checked against what the caller relies on. */
-export function checked<S extends z.ZodType>(answer: Answer, schema: S): ApiResult<z.infer<S>> {
+export function checked<S extends z.ZodMiniType>(answer: Answer, schema: S): ApiResult<z.infer<S>> {
   const json = jsonOf(answer);
   if (!json.ok) return json;
   const parsed = schema.safeParse(json.value);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { checked, exchange, refused } from './call';
 import { dataEnvelope } from './envelopes';

@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 const errorsObject = z.record(z.string(), z.unknown());
 
 /** success/message/errors; each member is optional and only trusted when it has its type. */
 export const outcomeEnvelope = z.looseObject({
-  success: z.unknown().optional(),
-  message: z.unknown().optional(),
-  errors: z.unknown().optional(),
+  success: z.optional(z.unknown()),
+  message: z.optional(z.unknown()),
+  errors: z.optional(z.unknown()),
 });
 
 export type OutcomeEnvelope = z.infer<typeof outcomeEnvelope>;
@@ -32,4 +32,5 @@ export function errorsOf(envelope: unknown): Record<string, unknown> | null {
   return null;
 }
 
-export const dataEnvelope = <S extends z.ZodType>(payload: S) => z.looseObject({ data: payload });
+export const dataEnvelope = <S extends z.ZodMiniType>(payload: S) =>
+  z.looseObject({ data: payload });

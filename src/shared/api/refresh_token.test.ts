@@ -2,46 +2,42 @@ import { http, HttpResponse } from 'msw';
 
 import { server } from '@test/msw_server';
 
-import { refreshAnswer } from './refresh_answer';
-import { setRefreshAnswerLoader } from './refresh_answer_loader';
 import { refreshAccessToken } from './refresh_token';
 
 const ROOT = 'https://api.test/api';
-const load = jest.fn(() => Promise.resolve(refreshAnswer));
 
-function answerRefresh(status: number, body: Record<string, unknown>, order: string[]) {
-  server.use(
-    http.post(`${ROOT}/refresh-token`, () => {
-      order.push('request received');
-      return HttpResponse.json(body, { status });
-    }),
-  );
+function answerRefresh(answer: () => Response) {
+  server.use(http.post(`${ROOT}/refresh-token`, answer));
 }
 
 describe('refreshAccessToken', () => {
-  beforeEach(() => setRefreshAnswerLoader(load));
-  afterEach(() => load.mockClear());
-
-  it('sends its request before it fetches the answer schema, and checks the answer with it', async () => {
-    const order: string[] = [];
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    load.mockImplementationOnce(() => {
-      order.push(fetchSpy.mock.calls.length === 1 ? 'schema after send' : 'schema before send');
-      return Promise.resolve(refreshAnswer);
-    });
-    answerRefresh(200, { access_token: 7 }, order);
-    const result = await refreshAccessToken('r', ROOT);
-    fetchSpy.mockRestore();
-    expect(order[0]).toBe('schema after send');
-    expect(result).toMatchObject({ ok: false, problem: { kind: 'bad-answer' } });
+  it('takes the new access token, whatever else the answer carries', async () => {
+    answerRefresh(() => HttpResponse.json({ access_token: 'new', token_type: 'bearer' }));
+    await expect(refreshAccessToken('r', ROOT)).resolves.toEqual({ ok: true, value: 'new' });
   });
 
   it.each([
-    ['no answer after a renewal', 200, { kind: 'no-connection' }],
-    ['nothing after a refusal, which needs no schema', 401, { kind: 'refused', status: 401 }],
-  ])('a schema that cannot be fetched is %s', async (_case, status, problem) => {
-    load.mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')));
-    answerRefresh(status, { access_token: 'new' }, []);
-    await expect(refreshAccessToken('r', ROOT)).resolves.toMatchObject({ ok: false, problem });
+    ['a token that is a number', () => HttpResponse.json({ access_token: 7 })],
+    ['a token that is null', () => HttpResponse.json({ access_token: null })],
+    ['no token', () => HttpResponse.json({ refresh_token: 'r2' })],
+    ['an array', () => HttpResponse.json([{ access_token: 'new' }])],
+    ['a bare text', () => HttpResponse.json('new')],
+    ['null', () => HttpResponse.json(null)],
+    ['a body that is not JSON', () => HttpResponse.text('<html>new</html>')],
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+  ])('an answer with %s is a bad answer', async (_case, answer) => {
+    answerRefresh(answer);
+    await expect(refreshAccessToken('r', ROOT)).resolves.toMatchObject({
+      ok: false,
+      problem: { kind: 'bad-answer' },
+    });
+  });
+
+  it('a refusal is refused with its status, its body unread', async () => {
+    answerRefresh(() => HttpResponse.json({ message: 'Token inválido' }, { status: 401 }));
+    await expect(refreshAccessToken('r', ROOT)).resolves.toMatchObject({
+      ok: false,
+      problem: { kind: 'refused', status: 401, body: null },
+    });
   });
 });

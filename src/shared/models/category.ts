@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 export interface CategoryJson {
   id: number;
@@ -6,11 +6,11 @@ export interface CategoryJson {
   active_children?: CategoryJson[] | null;
 }
 
-export const categorySchema: z.ZodType<CategoryJson> = z.object({
-  id: z.number().int(),
+export const categorySchema: z.ZodMiniType<CategoryJson> = z.object({
+  id: z.int(),
   name: z.string(),
   get active_children() {
-    return z.array(categorySchema).nullish();
+    return z.nullish(z.array(categorySchema));
   },
 });
 

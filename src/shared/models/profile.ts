@@ -24,12 +24,12 @@
  *   readDocuments                   document objects kept as received (each with a string url)
  *   readCompany                     first element of companies, every member as text
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** Only `status` decides whether the request succeeded; `data` is checked member by member. */
 export const profileEnvelope = z.looseObject({
   status: z.unknown(),
-  data: z.unknown().optional(),
+  data: z.optional(z.unknown()),
 });
 
 /** The `data` member of a successful answer; any member may be missing or malformed. */
@@ -70,10 +70,10 @@ export type ProfileCompany = Readonly<Record<CompanyMember, string>>;
 export type ProfileDocument = Readonly<{ url: string } & Record<string, unknown>>;
 
 const anyObject = z.record(z.string(), z.unknown());
-const textOrNothing = z.string().nullish();
-const integerList = z.array(z.number().int()).nullish();
-const categoryList = z.array(z.looseObject({ id: z.number().int().nullish() })).nullish();
-const documentList = z.array(z.looseObject({ url: z.string() })).nullish();
+const textOrNothing = z.nullish(z.string());
+const integerList = z.nullish(z.array(z.int()));
+const categoryList = z.nullish(z.array(z.looseObject({ id: z.nullish(z.int()) })));
+const documentList = z.nullish(z.array(z.looseObject({ url: z.string() })));
 const BIRTH_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function ok<T>(value: T): ProfileRead<T> {

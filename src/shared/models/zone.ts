@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 export interface ZoneJson {
   id: number;
@@ -7,12 +7,12 @@ export interface ZoneJson {
   children?: ZoneJson[] | null;
 }
 
-export const zoneSchema: z.ZodType<ZoneJson> = z.object({
-  id: z.number().int(),
+export const zoneSchema: z.ZodMiniType<ZoneJson> = z.object({
+  id: z.int(),
   name: z.string(),
   type: z.string(),
   get children() {
-    return z.array(zoneSchema).nullish();
+    return z.nullish(z.array(zoneSchema));
   },
 });
 

@@ -1,6 +1,14 @@
-import Svg, { Path } from 'react-native-svg';
+import type { ImageSourcePropType } from 'react-native';
+import { Image } from 'react-native';
 
 import { palette } from '@/shared/theme/palette';
+import arrowDown from '@assets/glyphs/pictures/arrow_down.png';
+import checkMark from '@assets/glyphs/pictures/check_mark.png';
+import chevronRight from '@assets/glyphs/pictures/chevron_right.png';
+import closeMark from '@assets/glyphs/pictures/close_mark.png';
+import eyeCrossed from '@assets/glyphs/pictures/eye_crossed.png';
+import eyeOpen from '@assets/glyphs/pictures/eye_open.png';
+import minusMark from '@assets/glyphs/pictures/minus_mark.png';
 
 interface GlyphProps {
   size?: number;
@@ -8,26 +16,23 @@ interface GlyphProps {
   testID?: string;
 }
 
-function glyph(d: string) {
+/** A small mark drawn from its white picture (assets/glyphs/), tinted. */
+function glyph(picture: ImageSourcePropType) {
   return function Glyph({ size = 24, color = palette.ink, testID }: GlyphProps) {
     return (
-      <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-        <Path d={d} fill={color} />
-      </Svg>
+      <Image
+        source={picture}
+        style={{ width: size, height: size, tintColor: color }}
+        testID={testID}
+      />
     );
   };
 }
 
-export const ChevronRight = glyph('M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z');
-export const CheckMark = glyph('M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z');
-export const MinusMark = glyph('M19 13H5v-2h14z');
-export const CloseMark = glyph(
-  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
-);
-export const ArrowDown = glyph('M7 10l5 5 5-5z');
-export const EyeOpen = glyph(
-  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z',
-);
-export const EyeCrossed = glyph(
-  'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z',
-);
+export const ChevronRight = glyph(chevronRight);
+export const CheckMark = glyph(checkMark);
+export const MinusMark = glyph(minusMark);
+export const CloseMark = glyph(closeMark);
+export const ArrowDown = glyph(arrowDown);
+export const EyeOpen = glyph(eyeOpen);
+export const EyeCrossed = glyph(eyeCrossed);

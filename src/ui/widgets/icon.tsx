@@ -1,74 +1,78 @@
-import type { FC } from 'react';
-import type { SvgProps } from 'react-native-svg';
+import type { ImageSourcePropType } from 'react-native';
+import { Image } from 'react-native';
 
 import { palette } from '@/shared/theme/palette';
-import BellbIcon from '@assets/icons/bellb.svg';
-import EpMenuIcon from '@assets/icons/ep_menu.svg';
-import F7DocFillIcon from '@assets/icons/f7_doc-fill.svg';
-import GisLocationIcon from '@assets/icons/gis_location.svg';
-import HealthiconsCleanHandsIcon from '@assets/icons/healthicons_clean-hands.svg';
-import HeartbIcon from '@assets/icons/heartb.svg';
-import HistoryIcon from '@assets/icons/history.svg';
-import IcBaselineEditIcon from '@assets/icons/ic_baseline-edit.svg';
-import IcBaselineFlagIcon from '@assets/icons/ic_baseline-flag.svg';
-import IcBaselineImageIcon from '@assets/icons/ic_baseline-image.svg';
-import IcBaselineSupportIcon from '@assets/icons/ic_baseline-support.svg';
-import IcBaselineUploadIcon from '@assets/icons/ic_baseline-upload.svg';
-import IcSharpEmailIcon from '@assets/icons/ic_sharp-email.svg';
-import IcSharpHomeIcon from '@assets/icons/ic_sharp-home.svg';
-import IconamoonProfileFillIcon from '@assets/icons/iconamoon_profile-fill.svg';
-import IonPeopleSharpIcon from '@assets/icons/ion_people-sharp.svg';
-import IxUserProfileFilledIcon from '@assets/icons/ix_user-profile-filled.svg';
-import LetsIconsDateFillIcon from '@assets/icons/lets-icons_date-fill.svg';
-import LockIcon from '@assets/icons/lock.svg';
-import MaterialSymbolsEditIcon from '@assets/icons/material-symbols_edit.svg';
-import MaterialSymbolsHomeStorageSharpIcon from '@assets/icons/material-symbols_home-storage-sharp.svg';
-import MaterialSymbolsPasswordIcon from '@assets/icons/material-symbols_password.svg';
-import MaterialSymbolsRequestQuoteRoundedIcon from '@assets/icons/material-symbols_request-quote-rounded.svg';
-import MdiLocationIcon from '@assets/icons/mdi_location.svg';
-import MdiToolsIcon from '@assets/icons/mdi_tools.svg';
-import MingcuteQuestionFillIcon from '@assets/icons/mingcute_question-fill.svg';
-import PhonebIcon from '@assets/icons/phoneb.svg';
-import RiPlantFillIcon from '@assets/icons/ri_plant-fill.svg';
-import StarIcon from '@assets/icons/star.svg';
-import SubwayMenuIcon from '@assets/icons/subway_menu.svg';
-import TdesignMoneyFilledIcon from '@assets/icons/tdesign_money-filled.svg';
-import WebIcon from '@assets/icons/web.svg';
+import BellbPicture from '@assets/icons/pictures/bellb.png';
+import EpMenuPicture from '@assets/icons/pictures/ep_menu.png';
+import F7DocFillPicture from '@assets/icons/pictures/f7_doc-fill.png';
+import GisLocationPicture from '@assets/icons/pictures/gis_location.png';
+import HealthiconsCleanHandsPicture from '@assets/icons/pictures/healthicons_clean-hands.png';
+import HeartbPicture from '@assets/icons/pictures/heartb.png';
+import HistoryPicture from '@assets/icons/pictures/history.png';
+import IcBaselineEditPicture from '@assets/icons/pictures/ic_baseline-edit.png';
+import IcBaselineFlagPicture from '@assets/icons/pictures/ic_baseline-flag.png';
+import IcBaselineImagePicture from '@assets/icons/pictures/ic_baseline-image.png';
+import IcBaselineSupportPicture from '@assets/icons/pictures/ic_baseline-support.png';
+import IcBaselineUploadPicture from '@assets/icons/pictures/ic_baseline-upload.png';
+import IcSharpEmailPicture from '@assets/icons/pictures/ic_sharp-email.png';
+import IcSharpHomePicture from '@assets/icons/pictures/ic_sharp-home.png';
+import IconamoonProfileFillPicture from '@assets/icons/pictures/iconamoon_profile-fill.png';
+import IonPeopleSharpPicture from '@assets/icons/pictures/ion_people-sharp.png';
+import IxUserProfileFilledPicture from '@assets/icons/pictures/ix_user-profile-filled.png';
+import LetsIconsDateFillPicture from '@assets/icons/pictures/lets-icons_date-fill.png';
+import LockPicture from '@assets/icons/pictures/lock.png';
+import MaterialSymbolsEditPicture from '@assets/icons/pictures/material-symbols_edit.png';
+import MaterialSymbolsHomeStorageSharpPicture from '@assets/icons/pictures/material-symbols_home-storage-sharp.png';
+import MaterialSymbolsPasswordPicture from '@assets/icons/pictures/material-symbols_password.png';
+import MaterialSymbolsRequestQuoteRoundedPicture from '@assets/icons/pictures/material-symbols_request-quote-rounded.png';
+import MdiLocationPicture from '@assets/icons/pictures/mdi_location.png';
+import MdiToolsPicture from '@assets/icons/pictures/mdi_tools.png';
+import MingcuteQuestionFillPicture from '@assets/icons/pictures/mingcute_question-fill.png';
+import PhonebPicture from '@assets/icons/pictures/phoneb.png';
+import RiPlantFillPicture from '@assets/icons/pictures/ri_plant-fill.png';
+import StarPicture from '@assets/icons/pictures/star.png';
+import SubwayMenuPicture from '@assets/icons/pictures/subway_menu.png';
+import TdesignMoneyFilledPicture from '@assets/icons/pictures/tdesign_money-filled.png';
+import WebPicture from '@assets/icons/pictures/web.png';
 
-/** The packaged icons by file name, for screens that name their icons by file. */
-export const icons: Record<string, FC<SvgProps>> = {
-  'bellb.svg': BellbIcon,
-  'ep_menu.svg': EpMenuIcon,
-  'f7_doc-fill.svg': F7DocFillIcon,
-  'gis_location.svg': GisLocationIcon,
-  'healthicons_clean-hands.svg': HealthiconsCleanHandsIcon,
-  'heartb.svg': HeartbIcon,
-  'history.svg': HistoryIcon,
-  'ic_baseline-edit.svg': IcBaselineEditIcon,
-  'ic_baseline-flag.svg': IcBaselineFlagIcon,
-  'ic_baseline-image.svg': IcBaselineImageIcon,
-  'ic_baseline-support.svg': IcBaselineSupportIcon,
-  'ic_baseline-upload.svg': IcBaselineUploadIcon,
-  'ic_sharp-email.svg': IcSharpEmailIcon,
-  'ic_sharp-home.svg': IcSharpHomeIcon,
-  'iconamoon_profile-fill.svg': IconamoonProfileFillIcon,
-  'ion_people-sharp.svg': IonPeopleSharpIcon,
-  'ix_user-profile-filled.svg': IxUserProfileFilledIcon,
-  'lets-icons_date-fill.svg': LetsIconsDateFillIcon,
-  'lock.svg': LockIcon,
-  'material-symbols_edit.svg': MaterialSymbolsEditIcon,
-  'material-symbols_home-storage-sharp.svg': MaterialSymbolsHomeStorageSharpIcon,
-  'material-symbols_password.svg': MaterialSymbolsPasswordIcon,
-  'material-symbols_request-quote-rounded.svg': MaterialSymbolsRequestQuoteRoundedIcon,
-  'mdi_location.svg': MdiLocationIcon,
-  'mdi_tools.svg': MdiToolsIcon,
-  'mingcute_question-fill.svg': MingcuteQuestionFillIcon,
-  'phoneb.svg': PhonebIcon,
-  'ri_plant-fill.svg': RiPlantFillIcon,
-  'star.svg': StarIcon,
-  'subway_menu.svg': SubwayMenuIcon,
-  'tdesign_money-filled.svg': TdesignMoneyFilledIcon,
-  'web.svg': WebIcon,
+/**
+ * The packaged icons by the file name of their SVG (assets/icons/), for screens that name their
+ * icons by file. Each is a white picture that scripts/generate_assets.ts draws from the SVG at
+ * 1×, 2× and 3× (Android takes the one of its density), tinted when drawn.
+ */
+export const icons: Record<string, ImageSourcePropType> = {
+  'bellb.svg': BellbPicture,
+  'ep_menu.svg': EpMenuPicture,
+  'f7_doc-fill.svg': F7DocFillPicture,
+  'gis_location.svg': GisLocationPicture,
+  'healthicons_clean-hands.svg': HealthiconsCleanHandsPicture,
+  'heartb.svg': HeartbPicture,
+  'history.svg': HistoryPicture,
+  'ic_baseline-edit.svg': IcBaselineEditPicture,
+  'ic_baseline-flag.svg': IcBaselineFlagPicture,
+  'ic_baseline-image.svg': IcBaselineImagePicture,
+  'ic_baseline-support.svg': IcBaselineSupportPicture,
+  'ic_baseline-upload.svg': IcBaselineUploadPicture,
+  'ic_sharp-email.svg': IcSharpEmailPicture,
+  'ic_sharp-home.svg': IcSharpHomePicture,
+  'iconamoon_profile-fill.svg': IconamoonProfileFillPicture,
+  'ion_people-sharp.svg': IonPeopleSharpPicture,
+  'ix_user-profile-filled.svg': IxUserProfileFilledPicture,
+  'lets-icons_date-fill.svg': LetsIconsDateFillPicture,
+  'lock.svg': LockPicture,
+  'material-symbols_edit.svg': MaterialSymbolsEditPicture,
+  'material-symbols_home-storage-sharp.svg': MaterialSymbolsHomeStorageSharpPicture,
+  'material-symbols_password.svg': MaterialSymbolsPasswordPicture,
+  'material-symbols_request-quote-rounded.svg': MaterialSymbolsRequestQuoteRoundedPicture,
+  'mdi_location.svg': MdiLocationPicture,
+  'mdi_tools.svg': MdiToolsPicture,
+  'mingcute_question-fill.svg': MingcuteQuestionFillPicture,
+  'phoneb.svg': PhonebPicture,
+  'ri_plant-fill.svg': RiPlantFillPicture,
+  'star.svg': StarPicture,
+  'subway_menu.svg': SubwayMenuPicture,
+  'tdesign_money-filled.svg': TdesignMoneyFilledPicture,
+  'web.svg': WebPicture,
 };
 
 export type IconName = keyof typeof icons;
@@ -85,15 +89,15 @@ interface Props {
 
 /** Draws a packaged icon tinted with one colour; an unknown name draws nothing. */
 export function Icon({ name, size = 24, width, height, color = palette.ink, testID }: Props) {
-  const Svg = icons[name.replace(/^assets\/icons\//, '')];
-  if (!Svg) return null;
+  const file = name.replace(/^assets\/icons\//, '');
+  const source = icons[file];
+  if (!source) return null;
   return (
-    <Svg
-      width={width ?? size}
-      height={height ?? size}
-      color={color}
-      fill={color}
-      testID={testID ?? name.replace(/^assets\/icons\//, '')}
+    <Image
+      source={source}
+      resizeMode="contain"
+      style={{ width: width ?? size, height: height ?? size, tintColor: color }}
+      testID={testID ?? file}
     />
   );
 }

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Children } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '@/shared/theme/palette';
 import { useThemedColor, useThemedStyles } from '@/shared/theme/use_palette';
@@ -12,6 +11,7 @@ import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 import { Icon } from '@/ui/widgets/icon';
 import { readableColumn } from '@/ui/widgets/readable_column';
 import { TWO_LINES_AT_MOST, WRAP_LONG_WORDS } from '@/ui/widgets/wrap_long_words';
+import darkCardLight from '@assets/images/dark_card_light.png';
 
 import { CustomAppBar } from '../custom_app_bar';
 
@@ -80,16 +80,7 @@ interface DarkSummaryCardProps {
 export function DarkSummaryCard({ icon, label, headline, subLine }: DarkSummaryCardProps) {
   return (
     <View style={styles.darkCard}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="darkCardGradient" x1="0" y1="1" x2="1" y2="0">
-            <Stop offset="0" stopColor={palette.darkCardEdge} />
-            <Stop offset="0.7" stopColor={palette.darkCardLight} />
-            <Stop offset="1" stopColor={palette.darkCardEdge} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#darkCardGradient)" />
-      </Svg>
+      <Image source={darkCardLight} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={styles.darkCardInner}>
         <View style={styles.row}>
           <Icon name={icon} size={30} color={palette.onAccent} />
@@ -380,7 +371,8 @@ const styles = StyleSheet.create({
   spreadRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   greeting: { fontSize: 22, fontWeight: 'bold', color: palette.inkDeep, ...WRAP_LONG_WORDS },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: palette.inkDeep },
-  darkCard: { borderRadius: 10, overflow: 'hidden' },
+  // Its own dark tone behind the white text while the lit picture loads.
+  darkCard: { borderRadius: 10, overflow: 'hidden', backgroundColor: palette.darkCardEdge },
   darkCardInner: { padding: 20 },
   darkLabel: { color: palette.onAccent, fontSize: 14 },
   darkHeadline: { color: palette.onAccent, fontSize: 28, fontWeight: 'bold' },

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { Role } from '@/shared/models/role';
 import { REGISTRATION_COUNTRY } from '@/ui/form/country_field';
@@ -29,20 +29,20 @@ const SLOT_KEYS = ['front', 'back', 'license', 'rp', 'otro'] as const satisfies 
 
 /** A kept picture: its copy's id and the name and type the original had, so uploads stay the same. */
 export const pictureRefSchema = z.object({
-  id: z.string().regex(/^[0-9a-f]{32}$/),
-  name: z.string().regex(/^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/),
-  type: z.string().max(100),
+  id: z.string().check(z.regex(/^[0-9a-f]{32}$/)),
+  name: z.string().check(z.regex(/^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/)),
+  type: z.string().check(z.maxLength(100)),
 });
 export type PictureRef = z.infer<typeof pictureRefSchema>;
 
 export const registrationDraftSchema = z.object({
   values: z.record(z.string(), z.string()),
-  categoryIds: z.array(z.number().int()),
-  zoneIds: z.array(z.number().int()),
-  page: z.number().int().min(0),
+  categoryIds: z.array(z.int()),
+  zoneIds: z.array(z.int()),
+  page: z.int().check(z.gte(0)),
   pictures: z.partialRecord(z.enum(SLOT_KEYS), pictureRefSchema),
   /** The slot whose picker was open when the draft was written, for a pick Android hands back later. */
-  pickingSlot: z.enum(SLOT_KEYS).nullable(),
+  pickingSlot: z.nullable(z.enum(SLOT_KEYS)),
   savedAt: z.number(),
 });
 export type RegistrationDraft = z.infer<typeof registrationDraftSchema>;
