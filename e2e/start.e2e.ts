@@ -10,7 +10,8 @@ test('the web build opens on the splash screen', async () => {
   const app = await openApp();
   try {
     await app.page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
-    assert.equal(await app.page.title(), 'Velko');
+    // The splash names the app; each screen after it adds its own name before it.
+    assert.match(await app.page.title(), /(^| · )Velko$/);
     assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.close();
