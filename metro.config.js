@@ -19,7 +19,17 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
 // zod re-exports all its locales (about 270 KB of messages in forty languages) from every entry.
 const ZOD_LOCALES_INDEX = /[\\/]node_modules[\\/]zod[\\/](v4[\\/])?locales[\\/]index\.c?js$/;
 const englishOnly = require.resolve('./config/zod_locales_english.js');
+// The gesture handler's optional require() of Reanimated, given only the exports it reads.
+const GESTURE_HANDLER_REANIMATED =
+  /[\\/]node_modules[\\/]react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]s$/;
+const gestureHandlerReanimated = require.resolve('./config/gesture_handler_reanimated.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'react-native-reanimated' &&
+    GESTURE_HANDLER_REANIMATED.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: gestureHandlerReanimated };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   return resolution.type === 'sourceFile' && ZOD_LOCALES_INDEX.test(resolution.filePath)
     ? { type: 'sourceFile', filePath: englishOnly }
