@@ -7,10 +7,8 @@ export const WEB_JS_GZIP_BUDGET = 450 * 1024;
 /**
  * The Hermes bytecode as a release APK ships it (export:embed, then hermesc -O with its map
  * beside it), not the quicker export's, which keeps its debug information (about 0.9 MiB more).
- * It holds today's figure with a little room, so that growth fails CI; the goal below is where
- * it is headed.
  */
-export const HERMES_BUNDLE_BUDGET = 3.25 * 1024 * 1024;
+export const HERMES_BUNDLE_BUDGET = 3.0 * 1024 * 1024;
 
 /** Size goals: reported beside the figures; only the budgets above fail CI. */
 export const SIZE_GOALS = {
