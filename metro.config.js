@@ -19,6 +19,10 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
 // zod re-exports all its locales (about 270 KB of messages in forty languages) from every entry.
 const ZOD_LOCALES_INDEX = /[\\/]node_modules[\\/]zod[\\/](v4[\\/])?locales[\\/]index\.c?js$/;
 const englishOnly = require.resolve('./config/zod_locales_english.js');
+// zod's entries load its JSON Schema conversion (32 KB shipped) for re-exports.
+const ZOD_JSON_SCHEMA =
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/](to-json-schema|json-schema-processors|json-schema-generator)\.cjs$/;
+const zodWithoutJsonSchema = require.resolve('./config/zod_without_json_schema.js');
 // The gesture handler's optional require() of Reanimated, given only the exports it reads.
 const GESTURE_HANDLER_REANIMATED =
   /[\\/]node_modules[\\/]react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]s$/;
@@ -31,9 +35,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: gestureHandlerReanimated };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  return resolution.type === 'sourceFile' && ZOD_LOCALES_INDEX.test(resolution.filePath)
-    ? { type: 'sourceFile', filePath: englishOnly }
-    : resolution;
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (ZOD_LOCALES_INDEX.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: englishOnly };
+  }
+  if (ZOD_JSON_SCHEMA.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: zodWithoutJsonSchema };
+  }
+  return resolution;
 };
 
 module.exports = config;
