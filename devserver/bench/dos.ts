@@ -5,6 +5,7 @@ import type { BenchServer } from './bench_server';
 import { benchClient, loopbackAddress, percentile, send } from './http_client';
 import type { BenchClient } from './http_client';
 import { DemoPassword } from '../seed';
+import { multipartBody } from '../test/multipart_body';
 import { placeholderPng } from '../uploads/placeholder_png';
 
 // Floods in which one client, or a few, try to shut out everyone else. Each runs against a fresh
@@ -27,33 +28,15 @@ const pictureOf = (bytes: number) =>
   Buffer.concat([fixedPicture, Buffer.alloc(Math.max(0, bytes - fixedPicture.length))]);
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-type Part = { name: string; value: string } | { name: string; content: Buffer };
+type BenchPart = { name: string; value: string } | { name: string; content: Buffer };
 
-function multipart(parts: Part[]): { body: Buffer; type: string } {
-  const boundary = `----velkobench${Math.random().toString(16).slice(2)}`;
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    chunks.push(Buffer.from(`--${boundary}\r\n`));
-    if ('value' in part) {
-      chunks.push(
-        Buffer.from(`Content-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`),
-      );
-    } else {
-      chunks.push(
-        Buffer.from(
-          `Content-Disposition: form-data; name="${part.name}"; filename="f.png"\r\n` +
-            'Content-Type: application/octet-stream\r\n\r\n',
-        ),
-        part.content,
-        Buffer.from('\r\n'),
-      );
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+function multipart(parts: BenchPart[]): { body: Buffer; type: string } {
+  return multipartBody(
+    parts.map((part) => ('value' in part ? part : { ...part, fileName: 'f.png' })),
+  );
 }
 
-function partnerRegistration(email: string, pictures: Buffer[]): Part[] {
+function partnerRegistration(email: string, pictures: Buffer[]): BenchPart[] {
   const fields: Record<string, string> = {
     user_type: 'socio_independiente',
     full_name: 'Pedro Gómez',

@@ -6,6 +6,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { DemoPassword } from '../seed';
 import { createServer } from '../server';
 import type { ServerOptions } from '../server';
+import { multipartBody } from './multipart_body';
+import type { Part } from './multipart_body';
 import { placeholderPng } from '../uploads/placeholder_png';
 
 export type TestServer = {
@@ -112,39 +114,11 @@ export async function getProfile(app: FastifyInstance, token: string) {
   });
 }
 
-export type Part =
-  { name: string; value: string } | { name: string; fileName: string; content: Buffer };
+export type { Part } from './multipart_body';
 
-// Built by hand so the tests control every byte, as the app's network client does: each file
-// part carries application/octet-stream whatever it holds.
 export function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, string> } {
-  const boundary = '----velkotest' + Math.random().toString(16).slice(2);
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    chunks.push(Buffer.from(`--${boundary}\r\n`));
-    if ('value' in part) {
-      chunks.push(
-        Buffer.from(`Content-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`),
-      );
-    } else {
-      chunks.push(
-        Buffer.from(
-          `Content-Disposition: form-data; name="${part.name}"; filename="${part.fileName}"\r\n` +
-            'Content-Type: application/octet-stream\r\n\r\n',
-        ),
-        part.content,
-        Buffer.from('\r\n'),
-      );
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: {
-      'content-type': `multipart/form-data; boundary=${boundary}`,
-      accept: 'application/json',
-    },
-  };
+  const { body, type } = multipartBody(parts);
+  return { payload: body, headers: { 'content-type': type, accept: 'application/json' } };
 }
 
 export async function postMultipart(
