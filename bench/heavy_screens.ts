@@ -76,14 +76,15 @@ export async function measureHeavyScreens(
       );
       await page.getByTestId(`zone-row-${PROVINCE.id}`).click();
       const lastChild = PROVINCE.children[PROVINCE.children.length - 1].id;
-      await page.getByTestId(`zone-box-${lastChild}`).waitFor();
+      // A place is one check box the whole row wide; a province keeps its own box beside its name.
+      await page.getByTestId(`zone-row-${lastChild}`).waitFor();
       const box = (id: number) => `document.querySelector('[data-testid="zone-box-${id}"]')`;
       tick.push(
         await timeFromPress(
           page,
           page.getByTestId(`zone-box-${PROVINCE.id}`),
           `${box(PROVINCE.id)}?.getAttribute('aria-checked') === 'true' && ` +
-            `${box(lastChild)}?.getAttribute('aria-checked') === 'true'`,
+            `document.querySelector('[data-testid="zone-row-${lastChild}"]')?.getAttribute('aria-checked') === 'true'`,
         ),
       );
       await page.getByTestId('sheet-backdrop').click({ position: { x: 200, y: 20 } });
