@@ -340,7 +340,7 @@ describe('catalogues that load slowly or fail', () => {
     expect(screen.getByTestId('category-field')).toHaveTextContent(/3 Categorías Seleccionadas/);
 
     await fireEvent.press(screen.getByTestId('zone-field'));
-    // The spec's own text, whatever the failure was.
+    // One text for a failed load, whatever the failure was.
     expect(await screen.findByText('Error al cargar zonas')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     // The record's zones come ticked once the catalogue is in.
