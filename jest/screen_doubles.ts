@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { closeTopResultDialog } from '@/ui/dialogs/result_dialog_store';
-import { hideMessageBar } from '@/ui/widgets/message_bar';
+import { hideMessageBar } from '@/ui/widgets/message_bar_store';
 
 // Stand-ins for the screens' tests to mock in (jest.mock(path, () => require(this file).…)): a
 // date dialog that picks nothing, the map left out.

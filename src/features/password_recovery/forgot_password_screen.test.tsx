@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { closeTopResultDialog, currentResultDialogs } from '@/ui/dialogs/result_dialog_store';
-import { hideMessageBar } from '@/ui/widgets/message_bar';
+import { hideMessageBar } from '@/ui/widgets/message_bar_store';
 import { fieldKeysOnScreen } from '@test/field_keys';
 import type { FieldKeys } from '@test/field_keys';
 import { server } from '@test/msw_server';

@@ -13,7 +13,7 @@ import { tooManyAttemptsText } from '@/shared/api/too_many_attempts';
 import { palette } from '@/shared/theme/palette';
 import { showCustomDialog } from '@/ui/dialogs/result_dialog';
 import { useSubmit } from '@/ui/dialogs/use_submit';
-import { showMessageBar } from '@/ui/widgets/message_bar';
+import { showMessageBar } from '@/ui/widgets/message_bar_store';
 
 import { useResendCountdown } from './use_resend_countdown';
 

@@ -1,4 +1,4 @@
-import { showMessageBar } from '@/ui/widgets/message_bar';
+import { showMessageBar } from '@/ui/widgets/message_bar_store';
 
 import { checkSession } from './session_check';
 

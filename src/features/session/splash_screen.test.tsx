@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw';
 
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { StorageService } from '@/shared/store/storage_service';
-import { hideMessageBar, MessageBarHost } from '@/ui/widgets/message_bar';
+import { MessageBarHost } from '@/ui/widgets/message_bar';
+import { hideMessageBar } from '@/ui/widgets/message_bar_store';
 import { fakeSecureStore, secureStoreSnapshot } from '@test/fake_secure_store';
 import { server } from '@test/msw_server';
 import { answerAfter, neverAnswer, runClock } from '@test/stalled_answers';

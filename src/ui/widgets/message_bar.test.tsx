@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { hideMessageBar, MessageBarHost, showMessageBar } from './message_bar';
+import { MessageBarHost } from './message_bar';
+import { hideMessageBar, showMessageBar } from './message_bar_store';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {

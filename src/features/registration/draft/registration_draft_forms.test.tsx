@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 
 import { resetConfigForTests } from '@/shared/config/config_asset';
 import { currentResultDialogs } from '@/ui/dialogs/result_dialog_store';
-import { hideMessageBar } from '@/ui/widgets/message_bar';
+import { hideMessageBar } from '@/ui/widgets/message_bar_store';
 import {
   FAKE_CACHE_FOLDER,
   FAKE_DOCUMENT_FOLDER,

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { showMessageBar } from '@/ui/widgets/message_bar';
+import { showMessageBar } from '@/ui/widgets/message_bar_store';
 
 import type { DraftFormKey, DraftFormState } from './registration_draft';
 import {
