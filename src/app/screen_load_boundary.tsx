@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Component } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ChunkLoadError } from '@/shared/lazy_component';
 import { logger } from '@/shared/logger';
@@ -17,14 +17,10 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
         {LOAD_FAILED_TITLE}
       </Text>
       <Text style={styles.body}>{LOAD_FAILED_BODY}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={RETRY_LABEL}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{RETRY_LABEL}</Text>
-      </Pressable>
+      {/* A pressable text: on the web a <button>, and no press machinery in the start-up script. */}
+      <Text onPress={onRetry} role="button" accessibilityLabel={RETRY_LABEL} style={styles.button}>
+        {RETRY_LABEL}
+      </Text>
     </View>
   );
 }
@@ -78,7 +74,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 12,
     borderRadius: 24,
+    overflow: 'hidden',
     backgroundColor: palette.primary,
+    fontSize: 16,
+    color: palette.onAccent,
   },
-  buttonText: { fontSize: 16, color: palette.onAccent },
 });
