@@ -1,5 +1,9 @@
-import { main } from './src/app/main';
+import type * as Main from './src/app/main';
+import { startInSteps } from './src/app/start_in_steps';
 
-// The bundler packages the project's .env here; its text is parsed before the first screen.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-main(() => require('./.env') as string | null);
+/* eslint-disable @typescript-eslint/no-require-imports */
+startInSteps(() => {
+  const { main } = require('./src/app/main') as typeof Main;
+  // The bundler packages the project's .env here; its text is parsed before the first screen.
+  main(() => require('./.env') as string | null);
+});

@@ -8,10 +8,8 @@ import { SplashScreen } from '@/features/session/splash_screen';
 import { ScreenMain } from '@/navigation/screen_main';
 import { GestureRoot } from '@/shared/device/gesture_root';
 import { KeyboardRoot } from '@/shared/device/keyboard_root';
-import { ConfirmDialogHost } from '@/ui/dialogs/confirm_dialog';
-import { ResultDialogHost } from '@/ui/dialogs/result_dialog';
-import { MessageBarHost } from '@/ui/widgets/message_bar';
 
+import { AppDialogHosts } from './app_dialog_hosts';
 import { FadeIn } from './fade_in';
 import { loadLaterCode } from './later_code';
 import { lazyScreen } from './lazy_screen';
@@ -97,9 +95,7 @@ export function AppHosts({ children }: { children: React.ReactNode }) {
       <SafeAreaProvider>
         <KeyboardRoot>
           <View style={styles.fill}>{children}</View>
-          <MessageBarHost />
-          <ResultDialogHost />
-          <ConfirmDialogHost />
+          <AppDialogHosts />
         </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>

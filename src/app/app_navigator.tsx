@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +19,6 @@ import type { SplashDestination } from '@/features/session/splash_screen';
 import type * as LoginScreenModule from '@/features/sign_in/login_screen';
 import type * as OnboardingScreenModule from '@/features/welcome/onboarding_screen';
 import { navigationRef } from '@/navigation/navigation';
-import type { RootStackParamList } from '@/navigation/routes';
 import { focusScreenOnShow } from '@/navigation/screen_focus';
 import { mainLandmarkLayout } from '@/navigation/screen_main';
 import { SCREEN_TITLES, windowTitle } from '@/navigation/screen_titles';
@@ -29,7 +27,7 @@ import { webHistoryLinking } from '@/navigation/web_history';
 import { palette } from '@/shared/theme/palette';
 import { SCREEN_TITLE } from '@/ui/widgets/heading_props';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { Stack } from './root_stack';
 
 /** The simple home of the start-up file; the splash and login open the role home instead. */
 export function HomeScreen() {

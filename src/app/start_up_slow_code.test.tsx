@@ -16,12 +16,12 @@ jest.mock('@/features/client_map/dashboard_client_view', () => ({
 let deliver: () => void = () => undefined;
 jest.mock('./later_code', () => ({
   loadLaterCode: () =>
-    new Promise<void>((done) => (deliver = done)).then(() => jest.requireActual('./later_screens')),
+    new Promise<void>((done) => (deliver = done)).then(() => jest.requireActual('./later_parts')),
 }));
 
 const ROOT = 'https://api.test/api';
 
-beforeAll(() => jest.requireActual('./later_screens'));
+beforeAll(() => jest.requireActual('./later_parts'));
 beforeEach(() => resetConfigForTests({ BASE_URL: ROOT }));
 afterEach(() => resetConfigForTests());
 withNetworkClock();
