@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -58,12 +58,18 @@ export function StartUp() {
   const [codeFetched, setCodeFetched] = useState(false);
   const [splashGone, setSplashGone] = useState(false);
   const removeSplash = useCallback(() => setSplashGone(true), []);
+  // The navigator's first render is the largest of the start: as a transition, React renders it
+  // in slices and the splash stays up meanwhile, so no long task holds the page.
+  const decide = useCallback(
+    (chosen: SplashDecision) => startTransition(() => setDecision(chosen)),
+    [],
+  );
   useSessionRetryOffer(decision, splashGone);
   useEffect(() => {
     let live = true;
     // A failed fetch is tried again when the navigator opens, and shows its retry screen there.
     void AppNavigator.prefetch().then(() => {
-      if (live) setCodeFetched(true);
+      if (live) startTransition(() => setCodeFetched(true));
     });
 
     return () => {
@@ -75,7 +81,7 @@ export function StartUp() {
       {splashGone ? null : (
         <View style={StyleSheet.absoluteFill}>
           <ScreenMain>
-            <SplashScreen onDecided={setDecision} />
+            <SplashScreen onDecided={decide} />
           </ScreenMain>
         </View>
       )}
