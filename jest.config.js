@@ -5,7 +5,6 @@ const passThrough = [
   '@expo-google-fonts/.*',
   'react-navigation',
   '@react-navigation/.*',
-  'react-native-svg',
   'react-native-maps',
   '@gorhom/.*',
   'msw',
@@ -35,7 +34,6 @@ module.exports = {
     '<rootDir>/scripts/**/*.test.ts',
   ],
   transform: {
-    '\\.svg$': '<rootDir>/jest/svg_transform.js',
     '\\.mjs$': 'babel-jest',
     '\\.[jt]sx?$': 'babel-jest',
   },

@@ -9,9 +9,6 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 const config = getDefaultConfig(__dirname);
 
 config.transformer.babelTransformerPath = require.resolve('./config/metro_transformer.js');
-// SVG icons are imported as components so the code can tint them.
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
-config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // Style sheets imported as code are all linked from the page at start; as assets they load when
 // asked for (Leaflet's, with the first map).
 config.resolver.assetExts = [...config.resolver.assetExts, 'css'];

@@ -2,7 +2,6 @@ const crypto = require('crypto');
 const path = require('path');
 
 const upstream = require('expo/node_modules/@expo/metro-config/babel-transformer');
-const svgTransformer = require('react-native-svg-transformer/expo');
 
 const { platformConfigText } = require('./packaged_config');
 
@@ -33,9 +32,6 @@ module.exports.transform = function transform(params) {
   if (params.filename === entryFile || path.resolve(params.filename) === entryFile) {
     const text = JSON.stringify(readConfigAsset(params.options?.platform));
     return upstream.transform({ ...params, src: params.src.split(CONFIG_REQUIRE).join(text) });
-  }
-  if (params.filename.endsWith('.svg')) {
-    return svgTransformer.transform(params);
   }
   return upstream.transform(params);
 };

@@ -1,6 +1,6 @@
 /**
  * Keep rules for R8 in release builds that the libraries' own consumer rules lack. React
- * Native, the Expo modules, reanimated, worklets and react-native-svg ship theirs; these cover
+ * Native, the Expo modules, reanimated and worklets ship theirs; these cover
  * the reflection the others do by name, which R8 cannot see.
  */
 const RELEASE_KEEP_RULES = `
