@@ -144,6 +144,8 @@ describe('request bodies with a time limit', { concurrency: true }, () => {
       const connect = () =>
         new Promise<net.Socket>((resolve, reject) => {
           const socket = net.connect(Number(port), '127.0.0.1', () => resolve(socket));
+          // Read, so that the server's close is seen; an unread socket may never see it end.
+          socket.on('data', () => undefined);
           socket.once('error', reject);
         });
       const idle = [await connect(), await connect()];

@@ -17,12 +17,14 @@ async function listening(limits: LimitOverrides = {}) {
 }
 
 // Opens a connection from a loopback address of its own (a client of its own) and sends nothing.
+// It reads (and drops) whatever comes: a socket nobody reads from may never see the server's close.
 const sockets = new Set<net.Socket>();
 // Closed after each test, so that closing its server does not wait for them.
 afterEach(() => sockets.forEach((socket) => socket.destroy()));
 function idleFrom(localAddress: string, port: number): Promise<net.Socket> {
   return new Promise((resolve, reject) => {
     const socket = net.connect({ host: '127.0.0.1', port, localAddress }, () => resolve(socket));
+    socket.resume();
     sockets.add(socket);
     socket.on('error', () => undefined);
     socket.once('error', reject);
