@@ -1,6 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
-import { laterCodeIfLoaded, loadLaterCode, onLaterCodeLoaded } from './later_code';
+import { useAppStore } from '@/shared/store/app_store';
+
+import { loadedLaterCode, loadLaterCode } from './later_code';
 
 /**
  * On the web the hosts come with the chunk after the splash: only its screens open a dialog or a
@@ -8,7 +10,7 @@ import { laterCodeIfLoaded, loadLaterCode, onLaterCodeLoaded } from './later_cod
  * If the chunk cannot be fetched now, the hosts come with the retry that fetches it.
  */
 export function AppDialogHosts() {
-  const code = useSyncExternalStore(onLaterCodeLoaded, laterCodeIfLoaded);
+  const code = useAppStore(loadedLaterCode);
   useEffect(() => {
     loadLaterCode().catch(() => undefined);
   }, []);

@@ -25,8 +25,10 @@ jest.mock('./later_screens', () => ({
 const mockFresh: { code: typeof LaterCodeModule | null } = { code: null };
 jest.mock('./later_code', () => ({
   loadLaterCode: () => mockFresh.code!.loadLaterCode(),
-  laterCodeIfLoaded: () => mockFresh.code!.laterCodeIfLoaded(),
-  onLaterCodeLoaded: (listener: () => void) => mockFresh.code!.onLaterCodeLoaded(listener),
+  loadedLaterCode: {
+    get: () => mockFresh.code!.loadedLaterCode.get(),
+    subscribe: (listener: () => void) => mockFresh.code!.loadedLaterCode.subscribe(listener),
+  },
 }));
 
 let laterCode: typeof LaterCodeModule;
@@ -42,15 +44,15 @@ beforeEach(() => {
 describe('loadLaterCode', () => {
   it('evaluates the chunk once for every caller, and tells those waiting for it once', async () => {
     const told = jest.fn();
-    laterCode.onLaterCodeLoaded(told);
-    expect(laterCode.laterCodeIfLoaded()).toBeNull();
+    laterCode.loadedLaterCode.subscribe(told);
+    expect(laterCode.loadedLaterCode.get()).toBeNull();
     const [first, second] = await Promise.all([
       laterCode.loadLaterCode(),
       laterCode.loadLaterCode(),
     ]);
     expect(first).toBe(second);
     expect(await laterCode.loadLaterCode()).toBe(first);
-    expect(laterCode.laterCodeIfLoaded()).toBe(first);
+    expect(laterCode.loadedLaterCode.get()).toBe(first);
     expect(mockChunk.evaluations).toBe(1);
     expect(told).toHaveBeenCalledTimes(1);
   });
@@ -58,10 +60,10 @@ describe('loadLaterCode', () => {
   it('forgets a failed load, so the next call fetches again', async () => {
     mockChunk.offline = true;
     await expect(laterCode.loadLaterCode()).rejects.toThrow('Loading chunk failed');
-    expect(laterCode.laterCodeIfLoaded()).toBeNull();
+    expect(laterCode.loadedLaterCode.get()).toBeNull();
     mockChunk.offline = false;
     const code = await laterCode.loadLaterCode();
-    expect(laterCode.laterCodeIfLoaded()).toBe(code);
+    expect(laterCode.loadedLaterCode.get()).toBe(code);
     expect(mockChunk.evaluations).toBe(2);
   });
 });

@@ -1,4 +1,5 @@
 import { runInSteps } from '@/shared/run_in_steps';
+import { createAppStore } from '@/shared/store/app_store';
 
 import type * as LaterParts from './later_parts';
 
@@ -9,35 +10,23 @@ export type LaterCode = typeof LaterParts;
  * from this chunk too: a module shared by two chunks is moved into a common chunk that the page
  * loads before its first frame.
  */
-let loaded: LaterCode | null = null;
 let pending: Promise<LaterCode> | null = null;
-const listeners = new Set<() => void>();
+
+/** The chunk once a load of it has succeeded, else null; the web's dialog hosts show with it. */
+export const loadedLaterCode = createAppStore<LaterCode | null>(null);
 
 /** Fetches and evaluates the chunk once; a failure is forgotten, so the next call tries again. */
 export function loadLaterCode(): Promise<LaterCode> {
   pending ??= import('./later_screens')
     .then(async (entry) => {
       await runInSteps(entry.EVALUATION_STEPS);
-      loaded = entry.laterParts();
-      for (const listener of [...listeners]) listener();
-      return loaded;
+      const code = entry.laterParts();
+      loadedLaterCode.set(code);
+      return code;
     })
     .catch((reason: unknown) => {
       pending = null;
       throw reason;
     });
   return pending;
-}
-
-/** The chunk once one fetch of it has succeeded, else null. */
-export function laterCodeIfLoaded(): LaterCode | null {
-  return loaded;
-}
-
-/** Calls `listener` when the chunk first arrives; returns the unsubscribe. */
-export function onLaterCodeLoaded(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
 }
