@@ -5,6 +5,7 @@ import { createAppStore, useAppStore } from '@/shared/store/app_store';
 import { palette } from '@/shared/theme/palette';
 
 import { useDialogFocus } from './dialog_focus';
+import { DialogFrame } from './dialog_frame';
 
 export interface ConfirmQuestion {
   title: string;
@@ -54,39 +55,36 @@ function ConfirmDialog({ asked }: { asked: Asked }) {
     return () => subscription.remove();
   }, [asked]);
   return (
-    <View style={styles.barrier}>
-      <View
-        ref={box}
-        style={styles.box}
-        role="alertdialog"
-        aria-modal
-        aria-label={asked.title}
-        testID="confirm-dialog"
-      >
-        <Text style={styles.title} role="heading">
-          {asked.title}
-        </Text>
-        <View style={styles.buttons}>
-          <Pressable
-            ref={stay}
-            onPress={cancel}
-            accessibilityRole="button"
-            accessibilityLabel={asked.cancel}
-            style={[styles.button, styles.stay]}
-          >
-            <Text style={styles.stayText}>{asked.cancel}</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => asked.answer(true)}
-            accessibilityRole="button"
-            accessibilityLabel={asked.confirm}
-            style={[styles.button, styles.confirm]}
-          >
-            <Text style={styles.confirmText}>{asked.confirm}</Text>
-          </Pressable>
-        </View>
+    <DialogFrame
+      boxRef={box}
+      role="alertdialog"
+      label={asked.title}
+      testID="confirm-dialog"
+      surface={palette.surface}
+    >
+      <Text style={styles.title} role="heading">
+        {asked.title}
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          ref={stay}
+          onPress={cancel}
+          accessibilityRole="button"
+          accessibilityLabel={asked.cancel}
+          style={[styles.button, styles.stay]}
+        >
+          <Text style={styles.stayText}>{asked.cancel}</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => asked.answer(true)}
+          accessibilityRole="button"
+          accessibilityLabel={asked.confirm}
+          style={[styles.button, styles.confirm]}
+        >
+          <Text style={styles.confirmText}>{asked.confirm}</Text>
+        </Pressable>
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -97,21 +95,6 @@ export function ConfirmDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: palette.scrim,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 40,
-    zIndex: 1000,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 560,
-    backgroundColor: palette.surface,
-    borderRadius: 16,
-    padding: 20,
-  },
   title: { fontSize: 20, fontWeight: 'bold', color: palette.inkStrong, textAlign: 'center' },
   buttons: { marginTop: 25, flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   button: {

@@ -5,6 +5,7 @@ import { useAppStore } from '@/shared/store/app_store';
 import { palette } from '@/shared/theme/palette';
 
 import { useDialogFocus } from './dialog_focus';
+import { DialogFrame } from './dialog_frame';
 import type { ResultDialogEntry } from './result_dialog_store';
 import { closeTopResultDialog, resultDialogStore, openResultDialog } from './result_dialog_store';
 
@@ -31,44 +32,42 @@ function ResultDialog({ dialog, onTop }: { dialog: ResultDialogEntry; onTop: boo
   const accept = useRef<View>(null);
   useDialogFocus(box, accept, onTop, dialog.close);
   return (
-    <View style={styles.barrier} testID="dialog-barrier">
-      <View
-        ref={box}
-        style={styles.box}
-        role="dialog"
-        aria-modal
-        aria-label={dialog.title}
-        testID="result-dialog"
-      >
-        <View style={styles.topRow}>
-          <View style={styles.topSpacer} />
-          <Text style={styles.emptyLine}> </Text>
-          <Pressable
-            onPress={dialog.close}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-            hitSlop={12}
-          >
-            <Text style={styles.closeMark}>×</Text>
-          </Pressable>
-        </View>
-        {/* A long list of errors on a landscape phone scrolls between the close mark and the button. */}
-        <ScrollView style={styles.texts}>
-          <Text style={styles.title}>{dialog.title}</Text>
-          <Text style={styles.message}>{dialog.message}</Text>
-        </ScrollView>
+    <DialogFrame
+      boxRef={box}
+      role="dialog"
+      label={dialog.title}
+      testID="result-dialog"
+      barrierTestID="dialog-barrier"
+      surface={palette.dialogSurface}
+    >
+      <View style={styles.topRow}>
+        <View style={styles.topSpacer} />
+        <Text style={styles.emptyLine}> </Text>
         <Pressable
-          ref={accept}
           onPress={dialog.close}
           accessibilityRole="button"
-          accessibilityLabel="Aceptar"
-          style={[styles.button, { backgroundColor: buttonColorFor(dialog.kind) }]}
-          testID="dialog-accept"
+          accessibilityLabel="Cerrar"
+          hitSlop={12}
         >
-          <Text style={styles.buttonText}>Aceptar</Text>
+          <Text style={styles.closeMark}>×</Text>
         </Pressable>
       </View>
-    </View>
+      {/* A long list of errors on a landscape phone scrolls between the close mark and the button. */}
+      <ScrollView style={styles.texts}>
+        <Text style={styles.title}>{dialog.title}</Text>
+        <Text style={styles.message}>{dialog.message}</Text>
+      </ScrollView>
+      <Pressable
+        ref={accept}
+        onPress={dialog.close}
+        accessibilityRole="button"
+        accessibilityLabel="Aceptar"
+        style={[styles.button, { backgroundColor: buttonColorFor(dialog.kind) }]}
+        testID="dialog-accept"
+      >
+        <Text style={styles.buttonText}>Aceptar</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
@@ -92,23 +91,6 @@ export function ResultDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: palette.scrim,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 20,
-    zIndex: 1000,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 560,
-    maxHeight: '100%',
-    backgroundColor: palette.dialogSurface,
-    borderRadius: 16,
-    padding: 20,
-  },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   texts: { flexGrow: 0 },
   topSpacer: { width: 8 },
