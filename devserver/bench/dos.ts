@@ -6,6 +6,7 @@ import { benchClient, loopbackAddress, percentile, send } from './http_client';
 import type { BenchClient } from './http_client';
 import { DemoPassword } from '../seed';
 import { multipartBody } from '../test/multipart_body';
+import { partnerFields } from '../test/registration_fields';
 import { placeholderPng } from '../uploads/placeholder_png';
 
 // Floods in which one client, or a few, try to shut out everyone else. Each runs against a fresh
@@ -37,19 +38,6 @@ function multipart(parts: BenchPart[]): { body: Buffer; type: string } {
 }
 
 function partnerRegistration(email: string, pictures: Buffer[]): BenchPart[] {
-  const fields: Record<string, string> = {
-    user_type: 'socio_independiente',
-    full_name: 'Pedro Gómez',
-    email,
-    birth_date: '1988-02-29',
-    phone: '62223333',
-    city: 'Santiago',
-    address: 'Calle 10',
-    password: 'clave-segura-1',
-    password_confirmation: 'clave-segura-1',
-    'service_categories[0]': '12',
-    'service_zones[0]': '4',
-  };
   const names = [
     'document_front_image',
     'document_back_image',
@@ -57,7 +45,7 @@ function partnerRegistration(email: string, pictures: Buffer[]): BenchPart[] {
     'otro_documento',
   ];
   return [
-    ...Object.entries(fields).map(([name, value]) => ({ name, value })),
+    ...Object.entries(partnerFields(email)).map(([name, value]) => ({ name, value })),
     ...pictures.map((content, index) => ({ name: names[index], content })),
   ];
 }

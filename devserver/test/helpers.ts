@@ -142,26 +142,7 @@ export const SMALL_PNG = placeholderPng(4, [200, 30, 30]);
 export const pngOf = (bytes: number) =>
   Buffer.concat([SMALL_PNG, Buffer.alloc(bytes - SMALL_PNG.length)]);
 
-const PARTNER_PASSWORD = 'clave-segura-1';
-
-// The fields of the smallest independent partner registration the form accepts.
-export function partnerFields(email: string, overrides: Record<string, string> = {}) {
-  return {
-    user_type: 'socio_independiente',
-    full_name: 'Pedro Gómez',
-    email,
-    birth_date: '1988-02-29',
-    phone: '62223333',
-    city: 'Santiago',
-    address: 'Calle 10',
-    password: PARTNER_PASSWORD,
-    password_confirmation: PARTNER_PASSWORD,
-    'service_categories[0]': '12',
-    'service_zones[0]': '4',
-    ...overrides,
-  };
-}
-
 export const textParts = (fields: Record<string, string>): Part[] =>
   Object.entries(fields).map(([name, value]) => ({ name, value }));
+export { partnerFields } from './registration_fields';
 export const SMALL_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
