@@ -92,6 +92,15 @@ async function afterRestart(dataDir: string): Promise<Set<string>> {
   return assertWhole(file);
 }
 
+// A folder of its own, removed after the test, holding a database of the old layout.
+function legacyDataDir(): { dataDir: string; file: string } {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velko-crash-'));
+  after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+  const file = path.join(dataDir, 'velko.sqlite');
+  legacyDatabase(file);
+  return { dataDir, file };
+}
+
 describe('a server killed during its purges and migrations', () => {
   // Before it listens: while it rebuilds the old file and runs its first purge.
   for (const killAfterMs of [200, 400, 700]) {
@@ -99,10 +108,7 @@ describe('a server killed during its purges and migrations', () => {
       `keeps every row, killed ${killAfterMs} ms after it starts`,
       { timeout: 30_000 },
       async () => {
-        const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velko-crash-'));
-        after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
-        const file = path.join(dataDir, 'velko.sqlite');
-        legacyDatabase(file);
+        const { dataDir, file } = legacyDataDir();
         const { child, port, exited } = startChild(dataDir);
         port.catch(() => undefined);
         await new Promise((done) => setTimeout(done, killAfterMs));
@@ -121,10 +127,7 @@ describe('a server killed during its purges and migrations', () => {
       `loses nothing it acknowledged, killed ${killAfterMs} ms into its traffic`,
       { timeout: 60_000 },
       async () => {
-        const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velko-crash-'));
-        after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
-        const file = path.join(dataDir, 'velko.sqlite');
-        legacyDatabase(file);
+        const { dataDir, file } = legacyDataDir();
 
         const { child, port, exited } = startChild(dataDir);
         const base = `http://127.0.0.1:${await port}/api`;
