@@ -11,7 +11,7 @@ export const EVALUATION_STEPS: readonly (() => unknown)[] = [
   () => require('./root_stack'),
   () => require('./app_navigator'),
   () => require('./dialog_hosts'),
-  () => require('./later_parts'),
+  laterParts,
 ];
 
 export function laterParts(): typeof LaterParts {
